@@ -1,0 +1,69 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Libraries that only the platform layer may import: app code reaches them through ports.
+const nativeOnly = [
+  'expo-sqlite',
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-screen-orientation',
+  'expo-navigation-bar',
+  'expo-keep-awake',
+  'expo-application',
+  'expo-store-review',
+  'expo-localization',
+  'expo-crypto',
+  'expo-video',
+  'expo-sharing',
+  'expo-document-picker',
+  'expo-intent-launcher',
+  'expo-linking',
+  'expo/fetch',
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  'react-native-google-mobile-ads',
+  'react-native-vlc-media-player',
+  'react-native-track-player',
+  'react-native-worklets',
+  'better-sqlite3',
+];
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/**', 'dist-web/**', 'dist-android/**', '.expo/**', 'coverage/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeOnly, message: 'Reach the platform through src/platform (platform()).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    languageOptions: {
+      globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);

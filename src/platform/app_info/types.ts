@@ -1,0 +1,9 @@
+export interface AppInfo {
+  version(): string;
+  packageId(): string;
+}
+
+export interface StoreReview {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}

@@ -1,0 +1,9 @@
+export interface PickedFile {
+  path: string;
+  name: string;
+}
+
+export interface FilePicker {
+  /** `null` when the user cancels. */
+  pick(): Promise<PickedFile | null>;
+}

@@ -1,0 +1,56 @@
+export interface PlaybackStatus {
+  playing: boolean;
+  buffering: boolean;
+  positionMs: number;
+  /** Zero for a live stream. */
+  durationMs: number;
+  error: string | null;
+}
+
+export interface RendererDevice {
+  id: string;
+  name: string;
+}
+
+/** One libVLC player per page. */
+export interface VlcEngine {
+  create(url: string, options: readonly string[]): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  setSpeed(rate: number): Promise<void>;
+  stop(): Promise<void>;
+  dispose(): Promise<void>;
+  onStatus(listener: (status: PlaybackStatus) => void): () => void;
+  startRendererDiscovery(listener: (devices: RendererDevice[]) => void): Promise<void>;
+  stopRendererDiscovery(): Promise<void>;
+  /** `null` casts back to the device. */
+  castTo(renderer: RendererDevice | null): Promise<void>;
+}
+
+export interface PlatformVideoPlayer {
+  create(url: string): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  setSpeed(rate: number): Promise<void>;
+  dispose(): Promise<void>;
+  onStatus(listener: (status: PlaybackStatus) => void): () => void;
+}
+
+export interface MediaItem {
+  id: string;
+  title: string;
+  url: string;
+}
+
+export interface AudioService {
+  /** Sets the service up once per process (notification channel, handler). */
+  setup(): Promise<void>;
+  load(item: MediaItem): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  onStatus(listener: (status: PlaybackStatus) => void): () => void;
+}

@@ -1,0 +1,4 @@
+export interface ShortLinks {
+  /** An unguessable short link to `url` under the configured prefix. */
+  create(url: string): Promise<string>;
+}
