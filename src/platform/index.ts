@@ -9,6 +9,7 @@ import type { DeviceLocale } from './locale/types';
 import type { AudioService, PlatformVideoPlayer, VlcEngine } from './media/types';
 import type { Preferences } from './preferences/types';
 import type { SecureStore } from './secure_store/types';
+import type { Runtime } from './runtime/types';
 import type { ShareSheet } from './share/types';
 import type { ShortLinks } from './short_links/types';
 import type { GoogleSignIn } from './sign_in/types';
@@ -20,6 +21,7 @@ import type { BackgroundWorker } from './worker/types';
 
 /** Every port the app reaches the platform through. */
 export interface Platform {
+  runtime: Runtime;
   sql: SqlDriver;
   http: HttpClient;
   files: FileStore;

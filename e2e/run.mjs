@@ -1,0 +1,10 @@
+// Exports the browser build, serves it on 127.0.0.1 and runs the browser tests.
+import { execSync, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+if (!process.env.E2E_SKIP_BUILD) execSync('npm run build:web', { stdio: 'inherit' });
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.e2e.mjs'))
+  .map((name) => `e2e/${name}`);
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

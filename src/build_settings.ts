@@ -1,0 +1,32 @@
+/**
+ * Settings of the build. Metro inlines EXPO_PUBLIC_* variables when the bundle
+ * is made, so each value can be set per build without touching the code.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.length > 0 ? value : fallback;
+}
+
+export const BuildSettings = {
+  cloud: {
+    apiKey: setting(process.env.EXPO_PUBLIC_CLOUD_API_KEY, ''),
+    appId: setting(process.env.EXPO_PUBLIC_CLOUD_APP_ID, ''),
+    messagingSenderId: setting(process.env.EXPO_PUBLIC_CLOUD_SENDER_ID, ''),
+    projectId: setting(process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID, ''),
+    databaseURL: setting(process.env.EXPO_PUBLIC_CLOUD_DATABASE_URL, ''),
+    storageBucket: setting(process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET, ''),
+  },
+  /** Base address of the news documents ("news_" + code + ".json" is appended). */
+  newsBaseUrl: setting(process.env.EXPO_PUBLIC_NEWS_BASE_URL, ''),
+  /** Endpoint that makes short links, and the prefix the links live under. */
+  shortLinkEndpoint: setting(process.env.EXPO_PUBLIC_SHORT_LINK_ENDPOINT, ''),
+  shortLinkPrefix: setting(process.env.EXPO_PUBLIC_SHORT_LINK_PREFIX, ''),
+  socialPageUrl: setting(process.env.EXPO_PUBLIC_SOCIAL_PAGE_URL, ''),
+  trailerBaseUrl: setting(process.env.EXPO_PUBLIC_TRAILER_BASE_URL, 'https://www.youtube.com/watch?v='),
+  ads: {
+    appId: setting(process.env.EXPO_PUBLIC_ADS_APP_ID, ''),
+    bannerUnitId: setting(process.env.EXPO_PUBLIC_ADS_BANNER_UNIT, ''),
+    interstitialUnitId: setting(process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_UNIT, ''),
+    appOpenUnitId: setting(process.env.EXPO_PUBLIC_ADS_APP_OPEN_UNIT, ''),
+    nativeUnitId: setting(process.env.EXPO_PUBLIC_ADS_NATIVE_UNIT, ''),
+  },
+} as const;

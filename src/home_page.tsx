@@ -1,0 +1,59 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppErrorBoundary } from './app_error_boundary';
+import { reportUncaught } from './crash_report';
+import { AppNavigator } from './navigation/app_navigator';
+import { navigationRef } from './navigation/navigation_ref';
+import { registerAppControllers } from './startup/app_controllers';
+import { restoreLocale } from './startup/restore_locale';
+import { Colors } from './theme/colors';
+import { appTheme } from './theme/theme';
+import { OverlayHosts } from './utilities/ui/overlay_hosts';
+
+/** Registers the app-wide controllers, then restores the stored locale. */
+export class HomePageState {
+  constructor() {
+    registerAppControllers();
+  }
+
+  initState(): void {
+    restoreLocale().catch((error: unknown) =>
+      reportUncaught(error, error instanceof Error ? error.stack : undefined),
+    );
+  }
+}
+
+interface HomePageProps {
+  /** Start-up up to the locator; the controllers need it. */
+  started: Promise<void>;
+}
+
+export const HomePage = observer(function HomePage({ started }: HomePageProps) {
+  const [state, setState] = useState<HomePageState | null>(null);
+  useEffect(() => {
+    let live = true;
+    void started.then(() => {
+      if (live) setState((current) => current ?? new HomePageState());
+    });
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  useEffect(() => state?.initState(), [state]);
+
+  if (!state) return <View style={{ flex: 1, backgroundColor: Colors.primaryColor }} />;
+  return (
+    <AppErrorBoundary>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ enabled: false }}>
+          <AppNavigator />
+        </NavigationContainer>
+        <OverlayHosts />
+      </SafeAreaProvider>
+    </AppErrorBoundary>
+  );
+});

@@ -1,0 +1,4 @@
+/** Every screen of the root stack with its parameters. */
+export type RootStackParamList = {
+  Splash: undefined;
+};

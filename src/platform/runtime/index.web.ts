@@ -1,0 +1,27 @@
+import type { Runtime } from './types';
+import { stackOf } from './common';
+
+export const runtime: Runtime = {
+  installErrorGuard(handler) {
+    window.addEventListener('error', (event) => {
+      event.preventDefault();
+      handler(event.error ?? event.message, stackOf(event.error));
+    });
+    window.addEventListener('unhandledrejection', (event) => {
+      event.preventDefault();
+      handler(event.reason, stackOf(event.reason));
+    });
+  },
+  installActivateKey() {
+    window.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      const target = document.activeElement;
+      if (!(target instanceof HTMLElement)) return;
+      if (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA') return;
+      if (target.getAttribute('role') === 'button' || target.tagName === 'BUTTON') {
+        event.preventDefault();
+        target.click();
+      }
+    });
+  },
+};

@@ -1,0 +1,9 @@
+export type ErrorHandler = (error: unknown, stack: string | undefined) => void;
+
+/** Process-wide hooks installed once at start-up. */
+export interface Runtime {
+  /** Every uncaught error and unhandled rejection goes to `handler`; the app goes on. */
+  installErrorGuard(handler: ErrorHandler): void;
+  /** Makes the one activate key (D-pad centre / Enter) press the focused control. */
+  installActivateKey(): void;
+}
