@@ -70,7 +70,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
 }
 
 /** Starts a fresh server before each test of the file and closes it after. */
-export function useFixtureServer(): { readonly server: FixtureServer } {
+export function setupFixtureServer(): { readonly server: FixtureServer } {
   let current: FixtureServer | null = null;
   beforeEach(async () => {
     current = await startFixtureServer();
@@ -131,7 +131,11 @@ export function slowHead(delayMs: number, then: FixtureHandler): FixtureHandler 
 }
 
 /** Sends the head, then one piece every `intervalMs` and never ends (a live stream). */
-export function endless(intervalMs = 10, piece: Body = 'x'.repeat(1024), contentType = 'video/mp2t'): FixtureHandler {
+export function endless(
+  intervalMs = 10,
+  piece: Body = 'x'.repeat(1024),
+  contentType = 'video/mp2t',
+): FixtureHandler {
   return (_req, res) => {
     res.writeHead(200, { 'content-type': contentType });
     res.write(piece);

@@ -12,7 +12,7 @@ export function removeTempDir(path: string): void {
 }
 
 /** A fresh temp folder for each test of the file, removed after the test. */
-export function useTempDir(): { readonly path: string } {
+export function setupTempDir(): { readonly path: string } {
   let current: string | null = null;
   beforeEach(() => {
     current = makeTempDir();

@@ -1,0 +1,80 @@
+import { HttpError, type HttpMethod, type HttpResponseType, type ResponseTypeMap } from './types';
+
+/** Hops allowed after the first request. */
+export const REDIRECT_LIMIT = 10;
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** One request on the way to the answer. */
+export interface Hop {
+  url: string;
+  method: HttpMethod;
+  headers: Record<string, string>;
+  body?: string | Uint8Array;
+}
+
+function withoutHeaders(headers: Record<string, string>, names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !names.includes(name.toLowerCase())));
+}
+
+/** The request a redirect asks for, or null when `status` is not a redirect with a location. */
+export function nextHop(hop: Hop, status: number, location: string | null | undefined): Hop | null {
+  if (!REDIRECTS.has(status) || !location) return null;
+  const target = new URL(location, hop.url);
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    throw new HttpError('network', `Redirect to an unsupported address: ${target.protocol}`);
+  }
+  let next: Hop = { ...hop, url: target.href };
+  // 303, and 301/302 after a POST, turn into a GET without the body (as browsers do)
+  if (status === 303 || ((status === 301 || status === 302) && hop.method === 'POST')) {
+    next = { url: target.href, method: 'GET', headers: withoutHeaders(hop.headers, ['content-type']) };
+  }
+  // credentials stay with the origin they were meant for
+  if (target.origin !== new URL(hop.url).origin) {
+    next.headers = withoutHeaders(next.headers, ['authorization', 'cookie']);
+  }
+  return next;
+}
+
+/** Header names in lower case, repeated headers joined with ", ". */
+export function headerRecord(pairs: Iterable<readonly [string, string]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of pairs) {
+    const key = name.toLowerCase();
+    out[key] = key in out ? `${out[key]}, ${value}` : value;
+  }
+  return out;
+}
+
+/** The body as the response type asks; `bytes` is null when the body was not read. */
+export function decodeBody<R extends HttpResponseType>(
+  type: R,
+  bytes: Uint8Array | null,
+): ResponseTypeMap[R] {
+  const decoded: ResponseTypeMap[HttpResponseType] = (() => {
+    if (type === 'none' || bytes === null) return null;
+    if (type === 'bytes') return bytes;
+    const text = new TextDecoder('utf-8').decode(bytes);
+    if (type === 'text') return text;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new HttpError('parse', `The answer is not JSON: ${(error as Error).message}`);
+    }
+  })();
+  return decoded as ResponseTypeMap[R];
+}
+
+/** The temporary file a download is written to before it replaces `path`. */
+export function partPath(path: string): string {
+  return `${path}.part`;
+}
+
+/** The declared body length, or null when the server gave none. */
+export function contentLength(value: string | null | undefined): number | null {
+  return value != null && /^\d+$/.test(value) ? Number(value) : null;
+}
+
+export function tooLarge(received: number, maxBytes: number): HttpError {
+  return new HttpError('too_large', `The answer has ${received} bytes or more, the limit is ${maxBytes}`);
+}
