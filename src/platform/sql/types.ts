@@ -1,5 +1,18 @@
-/** A value SQLite can store or bind. Integers above 2^53 travel as bigint. */
+/**
+ * A value SQLite can store or bind.
+ *
+ * Integers have one canonical form in both directions: a `number` while it is a
+ * safe integer (|n| <= 2^53 - 1), a `bigint` beyond that. Drivers read every
+ * integer that way (`canonicalInteger` in integers.ts), so equal stored values always compare
+ * equal in JS. A driver whose bridge carries integers as doubles (expo-sqlite)
+ * binds a bigint as its decimal text, which an INTEGER column stores exactly;
+ * columns that may hold such values are selected as text by the table machinery
+ * and read back exact.
+ */
 export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** A 64-bit integer in its canonical form (see `SqlValue`). */
+export type Int64 = number | bigint;
 
 export type SqlRow = Record<string, SqlValue>;
 

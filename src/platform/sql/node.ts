@@ -1,0 +1,89 @@
+import Database from 'better-sqlite3';
+import type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from './types';
+import { canonicalInteger } from './integers';
+
+type Statement = Database.Statement<unknown[], unknown>;
+
+// A playlist import reuses a handful of statement texts many times; keep them prepared.
+const STATEMENT_CACHE_LIMIT = 200;
+
+// better-sqlite3 binds every JS number as REAL (1 becomes "1.0" in a TEXT column),
+// so whole numbers go in as 64-bit integers.
+function toDriverValue(value: SqlValue): unknown {
+  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value);
+  if (value instanceof Uint8Array && !Buffer.isBuffer(value)) {
+    return Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+  }
+  return value;
+}
+
+function toDriverArgs(args: readonly SqlValue[] | undefined): unknown[] {
+  return args ? args.map(toDriverValue) : [];
+}
+
+function fromDriverValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') return canonicalInteger(value);
+  if (Buffer.isBuffer(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return value as SqlValue;
+}
+
+function fromDriverRow(raw: Record<string, unknown>): SqlRow {
+  const row: SqlRow = {};
+  for (const key in raw) row[key] = fromDriverValue(raw[key]);
+  return row;
+}
+
+class NodeSqlConnection implements SqlConnection {
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(private readonly db: Database.Database) {}
+
+  private prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      if (this.statements.size >= STATEMENT_CACHE_LIMIT) this.statements.clear();
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  async select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    const statement = this.prepare(sql);
+    const params = toDriverArgs(args);
+    if (!statement.reader) {
+      statement.run(...params);
+      return [];
+    }
+    return (statement.all(...params) as Record<string, unknown>[]).map(fromDriverRow);
+  }
+
+  async run(sql: string, args?: readonly SqlValue[]): Promise<RunResult> {
+    const statement = this.prepare(sql);
+    const params = toDriverArgs(args);
+    if (statement.reader) {
+      statement.all(...params);
+      return { changes: 0, lastInsertRowId: 0 };
+    }
+    const result = statement.run(...params);
+    return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+  }
+
+  async exec(sql: string): Promise<void> {
+    this.db.exec(sql);
+  }
+
+  async close(): Promise<void> {
+    this.statements.clear();
+    if (this.db.open) this.db.close();
+  }
+}
+
+/** better-sqlite3 on a file, for Node tests and benchmarks. Integers come back exact. */
+export const nodeSqlDriver: SqlDriver = {
+  async open(path: string): Promise<SqlConnection> {
+    const db = new Database(path);
+    db.defaultSafeIntegers(true);
+    return new NodeSqlConnection(db);
+  },
+};
