@@ -12,6 +12,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
     },
     {
       displayName: 'views',
@@ -19,6 +20,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
     },
   ],
 };

@@ -1,0 +1,95 @@
+import { buildSync } from 'esbuild';
+import { dirname, resolve } from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type { BackgroundWorker } from './types';
+import { outcomeValue, type TaskOutcome } from './outcome';
+
+const DEFAULT_TASKS = resolve(__dirname, '../../worker_tasks.ts');
+
+// Node's worker threads cannot load TypeScript: the entry and its imports are bundled in memory once.
+const bundles = new Map<string, string>();
+
+function bundle(tasksModule: string): string {
+  let code = bundles.get(tasksModule);
+  if (code === undefined) {
+    const entry = `
+      import { parentPort } from 'node:worker_threads';
+      import { workerTasks } from ${JSON.stringify(tasksModule)};
+      parentPort.on('message', async ({ id, task, message }) => {
+        try {
+          const run = workerTasks[task];
+          if (!run) throw new Error('Unknown worker task "' + task + '"');
+          parentPort.postMessage({ id, outcome: { ok: true, value: await run(message) } });
+        } catch (error) {
+          const text = error instanceof Error ? error.message : String(error);
+          parentPort.postMessage({ id, outcome: { ok: false, message: text } });
+        }
+      });`;
+    const result = buildSync({
+      stdin: { contents: entry, resolveDir: dirname(tasksModule), loader: 'ts' },
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      write: false,
+      logLevel: 'silent',
+    });
+    code = result.outputFiles[0].text;
+    bundles.set(tasksModule, code);
+  }
+  return code;
+}
+
+interface Pending {
+  resolve(outcome: TaskOutcome): void;
+  reject(error: Error): void;
+}
+
+/** Runs tasks on one worker thread, started on first use; `tasksModule` exports `workerTasks`. */
+export class NodeBackgroundWorker implements BackgroundWorker {
+  private worker: Worker | null = null;
+  private nextId = 0;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly tasksModule: string = DEFAULT_TASKS) {}
+
+  private start(): Worker {
+    const worker = new Worker(bundle(this.tasksModule), { eval: true });
+    worker.on('message', ({ id, outcome }: { id: number; outcome: TaskOutcome }) => {
+      this.pending.get(id)?.resolve(outcome);
+      this.pending.delete(id);
+      // an idle worker must not keep the process alive
+      if (this.pending.size === 0) worker.unref();
+    });
+    const failAll = (error: Error) => {
+      if (this.worker === worker) this.worker = null;
+      for (const entry of this.pending.values()) entry.reject(error);
+      this.pending.clear();
+    };
+    worker.on('error', failAll);
+    worker.on('exit', (code) => failAll(new Error(`The worker thread stopped (exit code ${code})`)));
+    return worker;
+  }
+
+  async run<I, O>(task: string, message: I): Promise<O> {
+    this.worker ??= this.start();
+    const worker = this.worker;
+    const id = this.nextId++;
+    const outcome = new Promise<TaskOutcome>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    try {
+      worker.postMessage({ id, task, message });
+    } catch (error) {
+      this.pending.delete(id);
+      throw error;
+    }
+    worker.ref();
+    return outcomeValue<O>(await outcome);
+  }
+
+  /** Stops the thread; tasks still running fail. */
+  async terminate(): Promise<void> {
+    const worker = this.worker;
+    this.worker = null;
+    await worker?.terminate();
+  }
+}

@@ -1,0 +1,15 @@
+/**
+ * The tasks the background worker runs, by name. A task takes one message and
+ * returns its result; both must survive a structured clone (plain objects,
+ * arrays, strings, numbers, booleans, null).
+ *
+ * On the device a task runs on a worklet runtime, so it must be a worklet: its
+ * body starts with the 'worklet' directive, and every function it calls is a
+ * worklet too (the Babel plugin copies what a worklet captures into the other
+ * runtime; module state and React Native modules are not there). In Node and in
+ * the browser the same function runs in a worker thread and the directive is a
+ * plain string.
+ */
+export type WorkerTask = (message: never) => unknown;
+
+export const workerTasks: Record<string, WorkerTask> = {};

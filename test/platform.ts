@@ -1,0 +1,118 @@
+import { installPlatform, type Platform } from '../src/platform';
+import { NodeFileStore } from '../src/platform/files/node';
+import { nodeHttpClient } from '../src/platform/http/node';
+import { MemoryPreferences } from '../src/platform/preferences/node';
+import { MemorySecureStore } from '../src/platform/secure_store/node';
+import { nodeSqlDriver } from '../src/platform/sql/node';
+import { NodeBackgroundWorker } from '../src/platform/worker/node';
+import { FakeAudioService, FakeVideoPlayer, FakeVlcEngine } from './fakes/media';
+import { FakeAds } from './fakes/ads';
+import {
+  FakeExternalApps,
+  FakeFilePicker,
+  FakeShareSheet,
+  FakeShortLinks,
+  FakeSignIn,
+  FakeUrlLauncher,
+} from './fakes/services';
+import {
+  FakeAppInfo,
+  FakeDeviceLocale,
+  FakeLifecycle,
+  FakeRuntime,
+  FakeStoreReview,
+  FakeSystemUi,
+} from './fakes/system';
+import { FakeAnalytics, FakeCrashReporting } from './fakes/telemetry';
+import { afterThisTest } from './cleanups';
+import { makeTempDir, removeTempDir } from './temp_dir';
+
+/** The platform the Node tests run on, with each fake typed as itself. */
+export interface TestPlatform extends Platform {
+  runtime: FakeRuntime;
+  files: NodeFileStore;
+  worker: NodeBackgroundWorker;
+  preferences: MemoryPreferences;
+  systemUi: FakeSystemUi;
+  appInfo: FakeAppInfo;
+  storeReview: FakeStoreReview;
+  crashReporting: FakeCrashReporting;
+  analytics: FakeAnalytics;
+  lifecycle: FakeLifecycle;
+  deviceLocale: FakeDeviceLocale;
+  audioService: FakeAudioService;
+  externalApps: FakeExternalApps;
+  ads: FakeAds;
+  signIn: FakeSignIn;
+  shareSheet: FakeShareSheet;
+  filePicker: FakeFilePicker;
+  urlLauncher: FakeUrlLauncher;
+  shortLinks: FakeShortLinks;
+  /** Every player the app created, oldest first. */
+  vlcEngines: FakeVlcEngine[];
+  videoPlayers: FakeVideoPlayer[];
+  /** The temp folder that holds the app's folders (removed after the test). */
+  root: string;
+}
+
+/**
+ * Installs a fresh platform for one test: real HTTP, files (in a temp folder),
+ * worker thread and SQLite, in-memory preferences and secure store, and
+ * recording fakes for the rest. Call it inside a test or a `beforeEach`: its
+ * worker and temp folder go when the test ends.
+ */
+export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const root = overrides.root ?? makeTempDir('kestrova-platform-');
+  const worker = overrides.worker ?? new NodeBackgroundWorker();
+  if (overrides.root === undefined) afterThisTest(() => removeTempDir(root));
+  afterThisTest(() => worker.terminate());
+  const vlcEngines: FakeVlcEngine[] = [];
+  const videoPlayers: FakeVideoPlayer[] = [];
+  const test: TestPlatform = {
+    runtime: new FakeRuntime(),
+    sql: {
+      // connections a test leaves open are closed when it ends
+      open: async (path) => {
+        const connection = await nodeSqlDriver.open(path);
+        afterThisTest(() => connection.close().catch(() => undefined));
+        return connection;
+      },
+    },
+    http: nodeHttpClient,
+    files: new NodeFileStore(root),
+    worker,
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    systemUi: new FakeSystemUi(),
+    appInfo: new FakeAppInfo(),
+    storeReview: new FakeStoreReview(),
+    crashReporting: new FakeCrashReporting(),
+    analytics: new FakeAnalytics(),
+    lifecycle: new FakeLifecycle(),
+    deviceLocale: new FakeDeviceLocale(),
+    createVlcEngine: () => {
+      const engine = new FakeVlcEngine();
+      vlcEngines.push(engine);
+      return engine;
+    },
+    createVideoPlayer: () => {
+      const player = new FakeVideoPlayer();
+      videoPlayers.push(player);
+      return player;
+    },
+    audioService: new FakeAudioService(),
+    externalApps: new FakeExternalApps(),
+    ads: new FakeAds(),
+    signIn: new FakeSignIn(),
+    shareSheet: new FakeShareSheet(),
+    filePicker: new FakeFilePicker(),
+    urlLauncher: new FakeUrlLauncher(),
+    shortLinks: new FakeShortLinks(),
+    vlcEngines,
+    videoPlayers,
+    ...overrides,
+    root,
+  };
+  installPlatform(test);
+  return test;
+}
