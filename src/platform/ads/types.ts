@@ -1,12 +1,56 @@
-export interface InterstitialAd {
+import type { ComponentType } from 'react';
+
+/** What the ads SDK knows of the user's advertising consent. */
+export type ConsentStatus = 'unknown' | 'required' | 'not_required' | 'obtained';
+
+export interface ConsentInfo {
+  status: ConsentStatus;
+  isConsentFormAvailable: boolean;
+}
+
+/** A loaded consent form. */
+export interface ConsentForm {
+  /** Shows the form; resolves once the user has dismissed it. */
   show(): Promise<void>;
+}
+
+export interface FullScreenAdCallbacks {
+  onShown?(): void;
+  onFailedToShow?(error: unknown): void;
+  onDismissed?(): void;
+}
+
+/** A loaded interstitial or app-open ad. */
+export interface FullScreenAd {
+  /** Shows the ad; the outcome arrives through the callbacks, never as a thrown error. */
+  show(callbacks?: FullScreenAdCallbacks): void;
+  /** Releases the ad; it cannot be shown afterwards. */
+  dispose(): void;
+}
+
+/** Kept for callers that only show a loaded ad. */
+export type InterstitialAd = FullScreenAd;
+
+/** The standard banner: 320 by 50. */
+export const BANNER_SIZE = { width: 320, height: 50 } as const;
+
+export interface BannerViewProps {
+  unitId: string;
+  onLoaded(): void;
+  onFailedToLoad(error: unknown): void;
 }
 
 export interface AdsSdk {
   initialize(): Promise<void>;
-  /** True when the SDK says consent must be asked for. */
-  isConsentRequired(): Promise<boolean>;
-  showConsentForm(): Promise<void>;
-  loadInterstitial(unitId: string): Promise<InterstitialAd>;
-  loadAppOpen(unitId: string): Promise<InterstitialAd>;
+  /** Refreshes the consent information with default request parameters. */
+  requestConsentInfoUpdate(): Promise<ConsentInfo>;
+  /** The consent status as the SDK last learnt it. */
+  consentStatus(): Promise<ConsentStatus>;
+  loadConsentForm(): Promise<ConsentForm>;
+  /** Rejects when no ad could be loaded. */
+  loadInterstitial(unitId: string): Promise<FullScreenAd>;
+  /** Rejects when no ad could be loaded. */
+  loadAppOpen(unitId: string): Promise<FullScreenAd>;
+  /** A banner that starts loading when it is mounted. */
+  BannerView: ComponentType<BannerViewProps>;
 }
