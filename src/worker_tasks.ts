@@ -1,3 +1,5 @@
+import { parseM3uTask } from './utilities/parser/m3u_parser';
+
 /**
  * The tasks the background worker runs, by name. A task takes one message and
  * returns its result; both must survive a structured clone (plain objects,
@@ -12,4 +14,6 @@
  */
 export type WorkerTask = (message: never) => unknown;
 
-export const workerTasks: Record<string, WorkerTask> = {};
+export const workerTasks: Record<string, WorkerTask> = {
+  parseM3u: parseM3uTask,
+};
