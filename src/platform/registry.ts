@@ -1,8 +1,11 @@
-/** A controller kept in the registry: start and close steps are optional. */
-export interface Controller {
+/**
+ * A controller kept in the registry: start and close steps are optional. The
+ * `object &` keeps a controller without either step acceptable to the compiler.
+ */
+export type Controller = object & {
   onInit?(): void;
   onClose?(): void;
-}
+};
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor shape can be a key
 export type ControllerClass<T extends Controller = Controller> = abstract new (...args: any[]) => T;
