@@ -1,7 +1,7 @@
 /** Logic tests (`*.test.ts`) run in Node; view tests (`*.test.tsx`) under jest-expo. */
 const ignore = ['/node_modules/', '/dist-web/', '/dist-android/', '/e2e/'];
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@noble/.*|mobx-react-lite))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@noble/.*|mobx(-react-lite)?))',
 ];
 module.exports = {
   projects: [
