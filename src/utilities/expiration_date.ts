@@ -1,0 +1,6 @@
+import { format } from 'date-fns';
+
+/** Unix seconds as the local date "MM/dd/yyyy". */
+export function expirationDate(seconds: number): string {
+  return format(new Date(seconds * 1000), 'MM/dd/yyyy');
+}

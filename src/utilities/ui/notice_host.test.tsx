@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Functions } from '../functions';
+import { NOTICE_DURATION_MS } from './notice_store';
+import { NoticeHost } from './notice_host';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  ['error', () => Functions.showSnackBarError('Wrong PIN code'), 'Wrong PIN code', { top: 12 }],
+  ['success', () => Functions.showSnackBarSuccess('Playlist added'), 'Playlist added', { bottom: 12 }],
+])('the %s notice shows its message at its edge for three seconds', async (_kind, show, message, edge) => {
+  await render(<NoticeHost />);
+  await act(async () => show());
+  const bar = screen.getByRole('alert');
+  expect(bar).toHaveAccessibleName(message);
+  expect(bar).toHaveStyle(edge);
+
+  await act(async () => jest.advanceTimersByTime(NOTICE_DURATION_MS - 100));
+  expect(screen.getByRole('alert')).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+});
+
+test('a new notice takes the place of the one shown, with a fresh three seconds', async () => {
+  await render(<NoticeHost />);
+  await act(async () => Functions.showSnackBarError('first'));
+  await act(async () => jest.advanceTimersByTime(2000));
+  await act(async () => Functions.showSnackBarSuccess('second'));
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(screen.getByRole('alert')).toHaveAccessibleName('second');
+  await act(async () => jest.advanceTimersByTime(2000));
+  expect(screen.getByRole('alert')).toHaveAccessibleName('second');
+});

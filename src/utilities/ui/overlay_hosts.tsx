@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DialogHost } from './dialog_host';
+import { LoadingOverlayHost } from './loading_overlay_host';
+import { NoticeHost } from './notice_host';
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+});
+
+/** The hosts of dialogs, loading overlays and notices, above every screen. */
+export function OverlayHosts() {
+  return (
+    <View style={styles.layer}>
+      <DialogHost />
+      <LoadingOverlayHost />
+      <NoticeHost />
+    </View>
+  );
+}
