@@ -28,7 +28,11 @@ function transactionTexts(depth: number): TransactionTexts {
   if (depth === 0) return { begin: 'BEGIN', commit: 'COMMIT', rollback: 'ROLLBACK' };
   // Nested transactions are savepoints; siblings at one depth run one after another, so a name per depth is enough.
   const name = `nested_${depth}`;
-  return { begin: `SAVEPOINT ${name}`, commit: `RELEASE ${name}`, rollback: `ROLLBACK TO ${name}; RELEASE ${name}` };
+  return {
+    begin: `SAVEPOINT ${name}`,
+    commit: `RELEASE ${name}`,
+    rollback: `ROLLBACK TO ${name}; RELEASE ${name}`,
+  };
 }
 
 /**

@@ -1,0 +1,17 @@
+import { defineTable, integer, text, type CompanionType, type RowType } from '../table';
+
+/** Locked category names, one per name and playlist. */
+export const LockCategories = defineTable({
+  sqlName: 'LockedCategories',
+  declaration: 'LockCategories',
+  companion: 'LockCategoriesCompanion',
+  columns: {
+    id: integer().autoIncrement(),
+    name: text().nullable(),
+    playlistId: integer().nullable(),
+  },
+  uniqueKeys: [['name', 'playlistId']],
+});
+
+export type LockedCategories = RowType<typeof LockCategories>;
+export type LockCategoriesCompanion = CompanionType<typeof LockCategories>;

@@ -1,0 +1,17 @@
+import { defineTable, integer, text, type CompanionType, type RowType } from '../table';
+
+/** Locked channel (and portal item) names, one per name and playlist or account. */
+export const LockedCannels = defineTable({
+  sqlName: 'LockedChannels',
+  declaration: 'LockedCannels',
+  companion: 'LockedCannelsCompanion',
+  columns: {
+    id: integer().autoIncrement(),
+    name: text(),
+    playlistId: integer().nullable(),
+  },
+  uniqueKeys: [['name', 'playlistId']],
+});
+
+export type LockedChannels = RowType<typeof LockedCannels>;
+export type LockedCannelsCompanion = CompanionType<typeof LockedCannels>;
