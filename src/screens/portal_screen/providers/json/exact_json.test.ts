@@ -1,0 +1,97 @@
+import {
+  isJsonObject,
+  JsonNumber,
+  JsonSyntaxError,
+  type JsonValue,
+  parseJsonExact,
+  parseJsonExactInSlices,
+} from './exact_json';
+
+/** The value as `JSON.parse` would give it, to compare structure. */
+function plain(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return value.value;
+  if (Array.isArray(value)) return value.map(plain);
+  if (isJsonObject(value)) return Object.fromEntries([...value].map(([key, member]) => [key, plain(member)]));
+  return value;
+}
+
+describe('parseJsonExact', () => {
+  test.each([
+    '0',
+    '-12.5e-3',
+    '"text"',
+    'true',
+    'null',
+    ' [ ] ',
+    '{}',
+    '[1, "two", [false, null], {"a": {"b": []}}]',
+    '{"name":"BBC One","num":1,"info":{"cast":["A","B"],"rating":7.5}}',
+    '"\\u00e9\\n\\t\\"\\\\\\/\\b\\f\\r \\ud83d\\ude00 plain"',
+    '\n\t{ "a" : 1 , "b" : [ 2 , 3 ] }\r\n',
+  ])('reads %s as JSON.parse does', (text) => {
+    expect(plain(parseJsonExact(text))).toEqual(JSON.parse(text));
+  });
+
+  test('numbers keep the digits the document wrote', () => {
+    const value = parseJsonExact('[9007199254740993, 5.0, -0, 1E5, 0.10]') as JsonNumber[];
+    expect(value.map((n) => n.source)).toEqual(['9007199254740993', '5.0', '-0', '1E5', '0.10']);
+  });
+
+  test('members keep document order, integer-like keys included; a repeated key keeps its last value', () => {
+    const value = parseJsonExact('{"2": "b", "1": "a", "x": 1, "2": "c", "__proto__": 0}');
+    expect(isJsonObject(value) && [...value.keys()]).toEqual(['2', '1', 'x', '__proto__']);
+    expect(isJsonObject(value) && value.get('2')).toBe('c');
+  });
+
+  test.each([
+    '',
+    '   ',
+    '[1,]',
+    '{"a":1,}',
+    '{"a" 1}',
+    '{a: 1}',
+    '01',
+    '-',
+    '1.',
+    '.5',
+    '"abc',
+    '"tab\there"',
+    '"\\x"',
+    '"\\u12G4"',
+    '[1] x',
+    'tru',
+    'nul',
+    '[1 2]',
+    '{"a":1 "b":2}',
+    "'single'",
+  ])('rejects %j like JSON.parse', (text) => {
+    expect(() => JSON.parse(text)).toThrow();
+    expect(() => parseJsonExact(text)).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('parseJsonExactInSlices', () => {
+  const big = JSON.stringify(
+    Array.from({ length: 8_000 }, (_, i) => ({ num: i, name: `Film number ${i} "quoted"`, rating: i / 4 })),
+  );
+
+  test('gives the same value as the one-go reader and lets timers run in between', async () => {
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 0);
+    const sliced = await parseJsonExactInSlices(big);
+    clearInterval(timer);
+    expect(sliced).toEqual(parseJsonExact(big));
+    expect(ticks).toBeGreaterThan(0);
+  });
+
+  test('stops once its signal is aborted', async () => {
+    const abort = new AbortController();
+    const reading = parseJsonExactInSlices(big, abort.signal);
+    abort.abort(new Error('limit reached'));
+    await expect(reading).rejects.toThrow('limit reached');
+  });
+
+  test('a syntax error deep in a big document still fails', async () => {
+    await expect(parseJsonExactInSlices(big.slice(0, -2) + ',]')).rejects.toThrow(JsonSyntaxError);
+  });
+});
