@@ -1,0 +1,173 @@
+import { News, type NewsResponse } from '../../../models/news';
+import { platform } from '../../../platform';
+import { HttpError } from '../../../platform/http/types';
+import { HttpConnector, reasonPhrase } from '../../../utilities/http_connector';
+import { type JsonValue, parseJsonExactInSlices } from './json/exact_json';
+import { AccountResponse } from './models/account_response';
+import { CategoryResponse } from './models/category_response';
+import { ChannelLiveResponse } from './models/live_streams_response';
+import { ChannelSerieResponse } from './models/serie_streams_response';
+import { SerieInfoResponse } from './models/serie_info_response';
+import { ChannelVodResponse } from './models/vod_streams_response';
+import { failed, type PortalResult, succeeded } from './portal_result';
+
+export interface PortalTimeouts {
+  /** Account status: connecting, and each wait for data. */
+  accountMs: number;
+  /** Category lists: connecting and the wait for the answer's head (the connector's time-out). */
+  categoryHeadMs: number;
+  /** Category lists: the whole request, body and decoding included. */
+  categoryLimitMs: number;
+  /** Stream lists, series details and news: connecting, and each wait for data. */
+  downloadMs: number;
+}
+
+export const PORTAL_TIMEOUTS: Readonly<PortalTimeouts> = {
+  accountMs: 30_000,
+  categoryHeadMs: 5_000,
+  categoryLimitMs: 300_000,
+  downloadMs: 300_000,
+};
+
+function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** The general client decodes "application/json", "text/json" and any "+json" subtype. */
+function isJsonContentType(contentType: string | undefined): boolean {
+  const type = mediaType(contentType);
+  return type === 'application/json' || type === 'text/json' || /^[^/]+\/[^/]+\+json$/.test(type);
+}
+
+/** The connector decodes a body whose content type contains "application/json". */
+function connectorTakesAsJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').toLowerCase().includes('application/json');
+}
+
+function notJson<T>(contentType: string | undefined): PortalResult<T> {
+  return failed(
+    'content_type',
+    contentType
+      ? `The portal answered "${contentType}", not JSON`
+      : 'The portal answered without a content type',
+  );
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The port's failure as a result; the status message leaves out the URL, which holds the password. */
+function transportFailure<T>(error: unknown): PortalResult<T> {
+  if (error instanceof HttpError) {
+    if (error.kind === 'status' && error.status !== undefined) {
+      return failed('status', `${error.status} ${reasonPhrase(error.status)}`, error.status);
+    }
+    return failed(error.kind === 'timeout' ? 'timeout' : 'network', error.message);
+  }
+  return failed('network', messageOf(error));
+}
+
+async function decoded<T>(decode: () => T | Promise<T>): Promise<PortalResult<T>> {
+  try {
+    return succeeded(await decode());
+  } catch (error) {
+    return failed('format', messageOf(error));
+  }
+}
+
+function exactJson<T>(build: (json: JsonValue) => T | Promise<T>, signal?: AbortSignal) {
+  return async (text: string): Promise<T> => build(await parseJsonExactInSlices(text, signal));
+}
+
+/**
+ * The client of a portal's "player_api.php" and of the news document. Each
+ * call takes the full URL (see portal_urls.ts) and never throws: it gives the
+ * record, or a failure that says what went wrong.
+ */
+export class PortalProviders {
+  private connector: HttpConnector | null = null;
+
+  constructor(private readonly timeouts: Readonly<PortalTimeouts> = PORTAL_TIMEOUTS) {}
+
+  /** Account status; `data` absent means the portal knows no such account. */
+  getAccount(url: string): Promise<PortalResult<AccountResponse>> {
+    return this.download(url, this.timeouts.accountMs, exactJson(AccountResponse.fromJson));
+  }
+
+  getLiveStreams(url: string): Promise<PortalResult<ChannelLiveResponse>> {
+    return this.download(url, this.timeouts.downloadMs, exactJson(ChannelLiveResponse.fromJson));
+  }
+
+  getVodStreams(url: string): Promise<PortalResult<ChannelVodResponse>> {
+    return this.download(url, this.timeouts.downloadMs, exactJson(ChannelVodResponse.fromJson));
+  }
+
+  getSerieStreams(url: string): Promise<PortalResult<ChannelSerieResponse>> {
+    return this.download(url, this.timeouts.downloadMs, exactJson(ChannelSerieResponse.fromJson));
+  }
+
+  getSerieInfo(url: string): Promise<PortalResult<SerieInfoResponse>> {
+    return this.download(url, this.timeouts.downloadMs, exactJson(SerieInfoResponse.fromJson));
+  }
+
+  /** The news document; it holds no ids, so the plain JSON reader serves. */
+  fetchNews(url: string): Promise<PortalResult<NewsResponse>> {
+    return this.download(url, this.timeouts.downloadMs, (text) => ({
+      news: News.fromJson(JSON.parse(text) as unknown),
+    }));
+  }
+
+  /**
+   * A category list through the connector: its time-out bounds the head, and
+   * the whole request, decoding included, must end within the overall limit.
+   */
+  async getCategories(url: string): Promise<PortalResult<CategoryResponse>> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<PortalResult<CategoryResponse>>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(
+          failed('timeout', `No complete category list within ${this.timeouts.categoryLimitMs / 1000} s`),
+        );
+      }, this.timeouts.categoryLimitMs);
+    });
+    try {
+      return await Promise.race([this.categoriesWithin(url, abort.signal), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async categoriesWithin(url: string, signal: AbortSignal): Promise<PortalResult<CategoryResponse>> {
+    this.connector ??= new HttpConnector(this.timeouts.categoryHeadMs);
+    const res = await this.connector.get(url, signal);
+    if (res.status === null) return failed(res.timedOut ? 'timeout' : 'network', res.statusText);
+    if (res.status !== 200) return failed('status', res.statusText, res.status);
+    if (!connectorTakesAsJson(res.headers['content-type'])) return notJson(res.headers['content-type']);
+    return decoded(() => exactJson(CategoryResponse.fromJson, signal)(res.body));
+  }
+
+  /** One GET through a client of its own: redirects followed, only 200 to 299 accepted. */
+  private async download<T>(
+    url: string,
+    timeoutMs: number,
+    decode: (text: string) => T | Promise<T>,
+  ): Promise<PortalResult<T>> {
+    let res;
+    try {
+      res = await platform().http.request({
+        url,
+        responseType: 'text',
+        connectTimeoutMs: timeoutMs,
+        receiveTimeoutMs: timeoutMs,
+      });
+    } catch (error) {
+      return transportFailure(error);
+    }
+    const contentType = res.headers['content-type'];
+    if (!isJsonContentType(contentType)) return notJson(contentType);
+    return decoded(() => decode(res.data));
+  }
+}

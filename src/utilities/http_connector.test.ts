@@ -1,0 +1,69 @@
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { chunked, fixed, hang, slowHead, setupFixtureServer } from '../../test/fixture_server';
+import { installTestPlatform } from '../../test/platform';
+import { HttpConnector } from './http_connector';
+
+const fixture = setupFixtureServer();
+
+beforeEach(() => {
+  installTestPlatform();
+});
+
+/** An address on 127.0.0.1 where nothing listens. */
+async function closedAddress(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}/x`;
+}
+
+describe('HttpConnector', () => {
+  const connector = new HttpConnector(150);
+
+  test.each([
+    [200, 'OK'],
+    [404, 'Not Found'],
+    [500, 'Internal Server Error'],
+    [599, 'HTTP 599'],
+  ])('an answer with status %i comes back with its reason phrase and body', async (status, phrase) => {
+    fixture.server.route('GET', '/a', fixed(status, '[1]', 'application/json; charset=utf-8'));
+    const res = await connector.get(fixture.server.url('/a'));
+    expect(res).toEqual({
+      status,
+      statusText: phrase,
+      headers: expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' }),
+      body: '[1]',
+    });
+  });
+
+  test('the time-out bounds the head, not the body', async () => {
+    fixture.server.route('GET', '/slow-head', slowHead(400, fixed(200, '[]')));
+    fixture.server.route('GET', '/slow-body', chunked(['[', '1', ',2', ']'], 100));
+    expect(await connector.get(fixture.server.url('/slow-head'))).toEqual({
+      status: null,
+      statusText: expect.stringMatching(/\S/),
+      timedOut: true,
+    });
+    // 300 ms of body, twice the time-out
+    expect(await connector.get(fixture.server.url('/slow-body'))).toMatchObject({
+      status: 200,
+      body: '[1,2]',
+    });
+  });
+
+  test('a refused connection and an abort come back without status, never thrown', async () => {
+    expect(await connector.get(await closedAddress())).toEqual({
+      status: null,
+      statusText: expect.stringMatching(/\S/),
+      timedOut: false,
+    });
+    fixture.server.route('GET', '/hang', hang());
+    const abort = new AbortController();
+    const pending = new HttpConnector(10_000).get(fixture.server.url('/hang'), abort.signal);
+    abort.abort();
+    expect(await pending).toMatchObject({ status: null, timedOut: false });
+  });
+});
