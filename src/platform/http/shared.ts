@@ -1,4 +1,10 @@
-import { HttpError, type HttpMethod, type HttpResponseType, type ResponseTypeMap } from './types';
+import {
+  HttpError,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponseType,
+  type ResponseTypeMap,
+} from './types';
 
 /** Hops allowed after the first request. */
 export const REDIRECT_LIMIT = 10;
@@ -71,10 +77,54 @@ export function partPath(path: string): string {
 }
 
 /** The declared body length, or null when the server gave none. */
-export function contentLength(value: string | null | undefined): number | null {
+function contentLength(value: string | null | undefined): number | null {
   return value != null && /^\d+$/.test(value) ? Number(value) : null;
 }
 
-export function tooLarge(received: number, maxBytes: number): HttpError {
+function tooLarge(received: number, maxBytes: number): HttpError {
   return new HttpError('too_large', `The answer has ${received} bytes or more, the limit is ${maxBytes}`);
+}
+
+/** Throws the "status" failure unless the request's filter (default 200..299) accepts `status`. */
+export function checkStatus(req: HttpRequest, status: number, url: string): void {
+  const valid = req.validateStatus ?? ((s: number) => s >= 200 && s <= 299);
+  if (!valid(status)) throw new HttpError('status', `HTTP ${status} from ${url}`, status);
+}
+
+/** Counts body bytes against `maxBytes` and reports progress. */
+export class BodyMeter {
+  private received = 0;
+  private readonly total: number | null;
+
+  constructor(
+    private readonly req: HttpRequest,
+    lengthHeader: string | null | undefined,
+  ) {
+    this.total = contentLength(lengthHeader);
+    if (req.maxBytes !== undefined && this.total !== null && this.total > req.maxBytes) {
+      throw tooLarge(this.total, req.maxBytes);
+    }
+  }
+
+  /** Counts a piece before it is kept. */
+  take(bytes: number): void {
+    this.received += bytes;
+    if (this.req.maxBytes !== undefined && this.received > this.req.maxBytes) {
+      throw tooLarge(this.received, this.req.maxBytes);
+    }
+  }
+
+  /** Tells the caller once the piece is kept. */
+  report(): void {
+    this.req.onProgress?.(this.received, this.total);
+  }
+}
+
+/** Where a download goes: bytes are written in order, then kept or thrown away. */
+export interface DownloadSink {
+  write(bytes: Uint8Array): void | Promise<void>;
+  /** Puts the written bytes in place of the target file. */
+  commit(): Promise<void>;
+  /** Removes what was written; the target file stays as it was. */
+  discard(): Promise<void>;
 }

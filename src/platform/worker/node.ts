@@ -6,6 +6,7 @@ import type { BackgroundWorker } from './types';
 import { outcomeValue, type TaskOutcome } from './outcome';
 
 const DEFAULT_TASKS = resolve(__dirname, '../../worker_tasks.ts');
+const OUTCOME_MODULE = resolve(__dirname, 'outcome.ts');
 
 // Node's worker threads cannot load TypeScript: the entry and its imports are bundled in memory once.
 const bundles = new Map<string, string>();
@@ -16,10 +17,11 @@ function bundle(tasksModule: string): string {
     const entry = `
       import { parentPort } from 'node:worker_threads';
       import { workerTasks } from ${JSON.stringify(tasksModule)};
+      import { unknownTask } from ${JSON.stringify(OUTCOME_MODULE)};
       parentPort.on('message', async ({ id, task, message }) => {
         try {
           const run = workerTasks[task];
-          if (!run) throw new Error('Unknown worker task "' + task + '"');
+          if (!run) throw unknownTask(task);
           parentPort.postMessage({ id, outcome: { ok: true, value: await run(message) } });
         } catch (error) {
           const text = error instanceof Error ? error.message : String(error);

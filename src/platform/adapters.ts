@@ -1,0 +1,61 @@
+import { BuildSettings } from '../build_settings';
+import { ads } from './ads';
+import { appInfo, storeReview } from './app_info';
+import { fileStore } from './files';
+import { httpClient } from './http';
+import type { Platform } from './index';
+import { lifecycle } from './lifecycle';
+import { deviceLocale } from './locale';
+import { preferences } from './preferences';
+import { runtime } from './runtime';
+import { secureStore } from './secure_store';
+import { httpShortLinks } from './short_links/http';
+import { googleSignIn } from './sign_in';
+import { sqlDriver } from './sql';
+import { systemUi } from './system_ui';
+import { analytics, crashReporting } from './telemetry';
+import {
+  unavailableAudioService,
+  unavailableExternalApps,
+  unavailableFilePicker,
+  unavailableShareSheet,
+  unavailableUrlLauncher,
+  unavailableVideoPlayer,
+  unavailableVlcEngine,
+} from './unavailable';
+import { backgroundWorker } from './worker';
+
+/**
+ * The app's adapters. Each port folder resolves to its `index.native.ts` on the
+ * device and `index.web.ts` in the browser (Metro and both tsconfigs pick the
+ * suffix), so this one module builds the right platform for either bundle.
+ */
+export const appPlatform: Platform = {
+  runtime,
+  sql: sqlDriver,
+  http: httpClient,
+  files: fileStore,
+  worker: backgroundWorker,
+  preferences,
+  secureStore,
+  systemUi,
+  appInfo,
+  storeReview,
+  crashReporting,
+  analytics,
+  lifecycle,
+  deviceLocale,
+  createVlcEngine: unavailableVlcEngine,
+  createVideoPlayer: unavailableVideoPlayer,
+  audioService: unavailableAudioService,
+  externalApps: unavailableExternalApps,
+  ads,
+  signIn: googleSignIn,
+  shareSheet: unavailableShareSheet,
+  filePicker: unavailableFilePicker,
+  urlLauncher: unavailableUrlLauncher,
+  shortLinks: httpShortLinks(httpClient, {
+    endpoint: BuildSettings.shortLinkEndpoint,
+    prefix: BuildSettings.shortLinkPrefix,
+  }),
+};

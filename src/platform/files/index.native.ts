@@ -1,0 +1,44 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { defaultDatabaseDirectory } from 'expo-sqlite';
+
+import { decodeUtf8, joinPath } from './paths';
+import type { FileStore } from './types';
+
+function ensured(dir: Directory): string {
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  return dir.uri;
+}
+
+/** Files through expo-file-system; paths are file:// addresses (or content:// for picked files). */
+export const fileStore: FileStore = {
+  async externalStorageDir() {
+    return ensured(Paths.document);
+  },
+  async databaseDir() {
+    const dir = String(defaultDatabaseDirectory);
+    return ensured(new Directory(dir.includes('://') ? dir : `file://${dir}`));
+  },
+  join: joinPath,
+  async exists(path) {
+    return new File(path).exists;
+  },
+  async readText(path) {
+    return decodeUtf8(await new File(path).bytes());
+  },
+  readBytes(path) {
+    return new File(path).bytes();
+  },
+  async size(path) {
+    return new File(path).size;
+  },
+  async writeBytes(path, bytes) {
+    new File(path).write(bytes);
+  },
+  async writeText(path, text, mode = 'truncate') {
+    new File(path).write(text, { append: mode === 'append' });
+  },
+  async delete(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+};
