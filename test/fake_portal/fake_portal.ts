@@ -90,8 +90,12 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * client encoded every character that needs it.
  */
 export class FakePortal {
-  readonly catalogue: FakeCatalogue;
-  readonly accounts: readonly FakeAccount[];
+  /**
+   * May be replaced between requests (a panel whose catalogue changed); replace
+   * it rather than change it in place, since written lists are kept per catalogue.
+   */
+  catalogue: FakeCatalogue;
+  accounts: readonly FakeAccount[];
   /** Changed freely by tests, also between requests. */
   overrides: Partial<Record<PanelRoute, AnswerOverride>>;
   private readonly guideStartMs: number;

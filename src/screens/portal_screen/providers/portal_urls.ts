@@ -1,5 +1,6 @@
 import type { JsonValue } from './json/exact_json';
-import { type PortalInt, textForm } from './json/json_fields';
+import type { Int64 } from '../../../platform/sql/types';
+import { textForm } from './json/json_fields';
 import { FAVOURITES_CATEGORY_ID } from './portal_sections';
 
 /** What a URL is built from: a stored account row or the current credentials. */
@@ -42,7 +43,7 @@ export function portalActionUrl(account: PortalAddress, action: PortalAction): s
   return `${accountBaseUrl(account)}&action=${action}`;
 }
 
-export function seriesInfoUrl(account: PortalAddress, seriesId: PortalInt): string {
+export function seriesInfoUrl(account: PortalAddress, seriesId: Int64): string {
   return `${accountBaseUrl(account)}&action=get_series_info&series_id=${query(String(seriesId))}`;
 }
 
@@ -88,13 +89,13 @@ export function xmltvUrl(account: PortalAddress): string {
   );
 }
 
-export function liveStreamUrl(address: PortalAddress, streamId: PortalInt, emptyPort: EmptyPort): string {
+export function liveStreamUrl(address: PortalAddress, streamId: Int64, emptyPort: EmptyPort): string {
   return streamUrl(address, emptyPort, '', String(streamId), undefined);
 }
 
 export function filmStreamUrl(
   address: PortalAddress,
-  streamId: PortalInt,
+  streamId: Int64,
   containerExtension: string | undefined,
   emptyPort: EmptyPort,
 ): string {
@@ -120,9 +121,9 @@ export function episodeStreamUrl(
  */
 export function playableStreamId(row: {
   categoryId?: string | null;
-  num?: PortalInt | null;
-  streamId: PortalInt;
-}): PortalInt {
+  num?: Int64 | null;
+  streamId: Int64;
+}): Int64 {
   const favourite =
     row.categoryId === String(FAVOURITES_CATEGORY_ID.live) ||
     row.categoryId === String(FAVOURITES_CATEGORY_ID.vod);

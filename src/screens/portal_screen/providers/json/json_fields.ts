@@ -1,11 +1,7 @@
+import { canonicalInteger } from '../../../../platform/sql/integers';
+import type { Int64 } from '../../../../platform/sql/types';
 import { yieldToEventLoop } from './event_loop';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './exact_json';
-
-/**
- * An integer read exactly: a `number` while it is a safe integer, a `bigint`
- * beyond 2^53 (the same rule as the SQL port's values).
- */
-export type PortalInt = number | bigint;
 
 /** An answer that does not have the shape its record needs. */
 export class PortalFormatError extends Error {
@@ -44,8 +40,11 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const NUMBER_PARTS = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
 
-/** The integer part of a JSON number, exactly, within the 64-bit range of the database. */
-export function integerOf(number: JsonNumber): PortalInt {
+/**
+ * The integer part of a JSON number, exactly, within the 64-bit range of the
+ * database, in the SQL port's canonical form: a number while safe, a bigint beyond 2^53.
+ */
+export function integerOf(number: JsonNumber): Int64 {
   const source = number.source;
   // short plain integers are the common case and always safe
   if (source.length <= 15 && /^-?\d+$/.test(source)) return Number(source);
@@ -62,18 +61,11 @@ export function integerOf(number: JsonNumber): PortalInt {
   if (value < INT64_MIN || value > INT64_MAX) {
     throw new PortalFormatError(`${source} is out of the integer range`);
   }
-  return exactInt(value);
-}
-
-/** A bigint as a `PortalInt`: a number when that loses nothing. */
-export function exactInt(value: bigint): PortalInt {
-  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
-    ? Number(value)
-    : value;
+  return canonicalInteger(value);
 }
 
 /** Absent for a missing member or null; a real number is cut toward zero; any other kind fails. */
-export function readInteger(value: JsonValue | undefined): PortalInt | undefined {
+export function readInteger(value: JsonValue | undefined): Int64 | undefined {
   if (value === undefined || value === null) return undefined;
   if (!(value instanceof JsonNumber)) {
     throw new PortalFormatError(
@@ -83,7 +75,7 @@ export function readInteger(value: JsonValue | undefined): PortalInt | undefined
   return integerOf(value);
 }
 
-export function integerJson(value: PortalInt): JsonNumber {
+export function integerJson(value: Int64): JsonNumber {
   return new JsonNumber(String(value));
 }
 
@@ -155,7 +147,7 @@ export const textField = (member: string, key = member): Field<string | undefine
   write: (value) => value ?? null,
 });
 
-export const integerField = (member: string, key = member): Field<PortalInt | undefined> => ({
+export const integerField = (member: string, key = member): Field<Int64 | undefined> => ({
   member,
   key,
   read: readInteger,
