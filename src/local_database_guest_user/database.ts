@@ -50,6 +50,11 @@ export class DbSession {
   async batch(collect: (batch: Batch) => void): Promise<void> {
     const batch = new Batch();
     collect(batch);
+    await this.runBatch(batch);
+  }
+
+  /** Runs inserts collected (and so checked) beforehand, all or none. */
+  async runBatch(batch: Batch): Promise<void> {
     await (await this.executor()).batch(batch.statements);
   }
 

@@ -403,6 +403,25 @@ export function readColumn(
   }
 }
 
+/**
+ * A reader for the result rows of a joined select: one field per column label,
+ * declared like table columns (a nullable field reads NULL as null).
+ */
+export function defineResult<const C extends Columns>(name: string, columns: C): (row: SqlRow) => RowOf<C> {
+  const fields = Object.entries(columns).map(([getter, { definition }]) => ({
+    getter,
+    label: definition.sqlName ?? getter,
+    kind: definition.kind,
+    nullable: definition.nullable,
+  }));
+  return (row) => {
+    const result: Record<string, unknown> = {};
+    for (const f of fields)
+      result[f.getter] = readColumn(row, f.label, f.kind, f.nullable, `${name}.${f.getter}`);
+    return result as RowOf<C>;
+  };
+}
+
 export function defineTable<const C extends Columns>(declaration: TableDeclaration<C>): TableDescriptor<C> {
   return new TableDescriptor(declaration);
 }

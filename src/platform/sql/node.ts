@@ -2,7 +2,11 @@ import Database from 'better-sqlite3';
 import type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from './types';
 import { canonicalInteger } from './integers';
 
-type Statement = Database.Statement<unknown[], unknown>;
+interface Prepared {
+  statement: Database.Statement<unknown[], unknown>;
+  /** Uses ?1, ?2 ... : better-sqlite3 binds those by key, not by position. */
+  numbered: boolean;
+}
 
 // A playlist import reuses a handful of statement texts many times; keep them prepared.
 const STATEMENT_CACHE_LIMIT = 200;
@@ -17,8 +21,12 @@ function toDriverValue(value: SqlValue): unknown {
   return value;
 }
 
-function toDriverArgs(args: readonly SqlValue[] | undefined): unknown[] {
-  return args ? args.map(toDriverValue) : [];
+function toDriverArgs(prepared: Prepared, args: readonly SqlValue[] | undefined): unknown[] {
+  const values = args ? args.map(toDriverValue) : [];
+  if (!prepared.numbered || values.length === 0) return values;
+  const byNumber: Record<number, unknown> = {};
+  values.forEach((value, i) => (byNumber[i + 1] = value));
+  return [byNumber];
 }
 
 function fromDriverValue(value: unknown): SqlValue {
@@ -34,23 +42,24 @@ function fromDriverRow(raw: Record<string, unknown>): SqlRow {
 }
 
 class NodeSqlConnection implements SqlConnection {
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements = new Map<string, Prepared>();
 
   constructor(private readonly db: Database.Database) {}
 
-  private prepare(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
+  private prepare(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
       if (this.statements.size >= STATEMENT_CACHE_LIMIT) this.statements.clear();
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
+      prepared = { statement: this.db.prepare(sql), numbered: /\?\d/.test(sql) };
+      this.statements.set(sql, prepared);
     }
-    return statement;
+    return prepared;
   }
 
   async select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    const statement = this.prepare(sql);
-    const params = toDriverArgs(args);
+    const prepared = this.prepare(sql);
+    const { statement } = prepared;
+    const params = toDriverArgs(prepared, args);
     if (!statement.reader) {
       statement.run(...params);
       return [];
@@ -59,8 +68,9 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   async run(sql: string, args?: readonly SqlValue[]): Promise<RunResult> {
-    const statement = this.prepare(sql);
-    const params = toDriverArgs(args);
+    const prepared = this.prepare(sql);
+    const { statement } = prepared;
+    const params = toDriverArgs(prepared, args);
     if (statement.reader) {
       statement.all(...params);
       return { changes: 0, lastInsertRowId: 0 };

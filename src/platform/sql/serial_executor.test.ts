@@ -132,6 +132,11 @@ describe('values and user version', () => {
     await expect(db.setUserVersion(1.5)).rejects.toThrow(RangeError);
   });
 
+  test('numbered parameters bind by number, a number used twice included', async () => {
+    await db.run('INSERT INTO t (v, n) VALUES (?2, ?1)', [5, 'five']);
+    expect(await db.select('SELECT v FROM t WHERE n = ?1 OR n = ?1 + 1', [5])).toEqual([{ v: 'five' }]);
+  });
+
   test('run reports changes and the new row id', async () => {
     expect(await db.run('INSERT INTO t (v) VALUES (?)', ['a'])).toEqual({ changes: 1, lastInsertRowId: 1 });
     expect((await db.run('UPDATE t SET v = ?', ['b'])).changes).toBe(1);

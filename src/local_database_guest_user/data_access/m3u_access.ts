@@ -1,0 +1,248 @@
+import type { SqlRow } from '../../platform/sql/types';
+import { boolean, defineResult, integer, InvalidDataError, text } from '../table';
+import { DBChannels, type ChannelsTable } from '../tables/db_channels';
+import { DbFavourites, type FavouritesTable } from '../tables/db_favourites';
+import {
+  LockCategories,
+  type LockCategoriesCompanion,
+  type LockedCategories,
+} from '../tables/db_locked_categories';
+import {
+  LockedCannels,
+  type LockedCannelsCompanion,
+  type LockedChannels,
+} from '../tables/db_locked_channels';
+import { DBUserCategories, type DBUserCategoriesCompanion } from '../tables/db_user_categories';
+import { DBUserChannels, type DBUserChannelsCompanion } from '../tables/db_user_channels';
+import { PlaylistAccess } from './playlist_access';
+
+/** The pseudo-category of the current playlist's favourites. */
+export const FAVOURITES_CATEGORY_ID = '~~~FAVOURITES~~~';
+
+const userChannelColumns = {
+  id1: integer().nullable(),
+  name1: text().nullable(),
+  position: integer().nullable(),
+  category: text().nullable(),
+  status: boolean().nullable(),
+};
+
+const readUserChannel = defineResult('FetchAllUserChannelsResult', {
+  id: integer(),
+  name: text(),
+  logo: text().nullable(),
+  channelId: text(),
+  url: text(),
+  tvgId: text().nullable(),
+  ...userChannelColumns,
+});
+/** A channel with its user-order row (the user fields are null without one). */
+export type FetchAllUserChannelsResult = ReturnType<typeof readUserChannel>;
+
+const readUserCategory = defineResult('FetchAllUserCategoriesResult', {
+  playListId: integer(),
+  catId: text(),
+  name: text(),
+  counter: integer(),
+  userCatId: integer().nullable(),
+  category: text().nullable(),
+  position: integer().nullable(),
+  status: boolean().nullable(),
+  /** The lock's name, for a locked category that is visible. */
+  isLock: text().nullable(),
+  /** Distinct visible channel names. */
+  count: integer(),
+});
+export type FetchAllUserCategoriesResult = ReturnType<typeof readUserCategory>;
+
+const readManageChannel = defineResult('FetchAllManageChannelsResult', {
+  id: integer(),
+  name: text(),
+  logo: text().nullable(),
+  ...userChannelColumns,
+});
+export type FetchAllManageChannelsResult = ReturnType<typeof readManageChannel>;
+
+const readManageCategory = defineResult('FetchAllManageCategoriesResult', {
+  catId: text(),
+  name: text(),
+  counter: integer(),
+  userCatId: integer().nullable(),
+  category: text().nullable(),
+  position: integer().nullable(),
+  status: boolean().nullable(),
+  /** Distinct channel names, hidden ones included. */
+  count: integer(),
+});
+export type FetchAllManageCategoriesResult = ReturnType<typeof readManageCategory>;
+
+const readExportRow = defineResult('GetCategoriesToM3uResult', {
+  name: text(),
+  logo: text().nullable(),
+  url: text(),
+  tvgId: text().nullable(),
+  categoryName: text().nullable(),
+});
+export type GetCategoriesToM3uResult = ReturnType<typeof readExportRow>;
+
+// User rows belong to one playlist; channels meet them by name within that playlist.
+const USER_CHANNEL_JOIN = `LEFT JOIN UserChannelsTable AS UCHT ON CHT.name = UCHT.name AND UCHT.playlistId = CHT.playListId`;
+const USER_CATEGORY_OF_CHANNEL_JOIN = `LEFT JOIN UserCategoriesTable AS UCT ON UCT.category = UCHT.category AND UCT.playlistId = UCHT.playlistId`;
+const VISIBLE = `(UCHT.status IS NULL OR UCHT.status = 1)AND(UCT.status IS NULL OR UCT.status = 1)`;
+
+// Category ids of two playlists can coincide ("News1" of 2 and "News" of 12), so every
+// lookup by category id also names the playlist. Rows without a position come first.
+const statements = {
+  fetchAllFavourites: `SELECT * FROM FavouritesTable WHERE playlistId = ?1`,
+  fetchAllFavouritesChannels: `SELECT CHNL.* FROM ChannelsTable AS CHNL WHERE CHNL.playListId = ?1 AND CHNL.name IN (SELECT FT.channelName FROM FavouritesTable AS FT WHERE FT.playlistId = ?1) ORDER BY CHNL.id`,
+  deleteFavouritesByID: `DELETE FROM FavouritesTable WHERE channelName = ?1 AND playListId = ?2`,
+  deleteFavourites: `DELETE FROM FavouritesTable WHERE playlistId = ?1`,
+  lockedCategories: `SELECT * FROM LockedCategories WHERE playlistId = ?1`,
+  deleteCategoryById: `DELETE FROM LockedCategories WHERE name = ?1 AND playlistId = ?2`,
+  lockedChannels: `SELECT * FROM LockedChannels WHERE playlistId = ?1`,
+  deleteChannelById: `DELETE FROM LockedChannels WHERE name = ?1 AND playlistId = ?2`,
+  fetchAllUserChannels: `SELECT CHT.id, CHT.name, CHT.logo, CHT.channelId, CHT.url, CHT.tvgId, UCHT.id AS id1, UCHT.name AS name1, UCHT.position, UCHT.category, UCHT.status FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} ${USER_CATEGORY_OF_CHANNEL_JOIN} WHERE CHT.playListId = ?2 AND CHT.categoryId = ?1 AND${VISIBLE}ORDER BY UCHT.position, CHT.id`,
+  fetchAllUserCategories: `SELECT C.playListId, C.id AS catId, C.name, C.counter, US.id AS userCatId, US.category, US.position, US.status, LCT.name AS isLock, (SELECT COUNT(DISTINCT CHT.name) FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} ${USER_CATEGORY_OF_CHANNEL_JOIN} WHERE CHT.playListId = C.playListId AND CHT.categoryId = C.id AND${VISIBLE}) AS count FROM CategoriesTable AS C LEFT JOIN UserCategoriesTable AS US ON C.name = US.category AND US.playlistId = C.playListId LEFT JOIN LockedCategories AS LCT ON C.name = LCT.name AND LCT.playlistId = C.playListId AND(US.status IS NULL OR US.status = 1)WHERE C.playListId = ?1 ORDER BY US.position, C.rowid`,
+  updateUserChannels: `UPDATE UserChannelsTable SET position = ?1, status = ?2 WHERE id = ?3`,
+  updateUserCategory: `UPDATE UserCategoriesTable SET position = ?1, status = ?2 WHERE id = ?3`,
+  fetchAllManageChannels: `SELECT CHT.id, CHT.name, CHT.logo, UCHT.id AS id1, UCHT.name AS name1, UCHT.position, UCHT.category, UCHT.status FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} WHERE CHT.playListId = ?2 AND CHT.categoryId = ?1 ORDER BY UCHT.position, CHT.id`,
+  fetchAllManageCategories: `SELECT C.id AS catId, C.name, C.counter, US.id AS userCatId, US.category, US.position, US.status, (SELECT COUNT(DISTINCT CHT.name) FROM ChannelsTable AS CHT WHERE CHT.playListId = C.playListId AND CHT.categoryId = C.id) AS count FROM CategoriesTable AS C LEFT JOIN UserCategoriesTable AS US ON C.name = US.category AND US.playlistId = C.playListId WHERE C.playListId = ?1 ORDER BY US.position, C.rowid`,
+  // Channels stay together by category when categories share a position (or have none).
+  getCategoriesToM3u: `SELECT CHT.name, CHT.logo, CHT.url, CHT.tvgId, CatTab.name AS categoryName FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} INNER JOIN CategoriesTable AS CatTab ON CHT.categoryId = CatTab.id AND CatTab.playListId = CHT.playListId LEFT JOIN UserCategoriesTable AS UCatTab ON UCatTab.category = CatTab.name AND UCatTab.playlistId = CatTab.playListId WHERE CHT.playListId = ?1 AND(UCHT.status IS NULL OR UCHT.status = 1)AND(UCatTab.status IS NULL OR UCatTab.status = 1)ORDER BY UCatTab.position, CatTab.rowid, UCHT.position, CHT.id`,
+  getAllChannels: `SELECT * FROM ChannelsTable WHERE playListId = ?1 ORDER BY id`,
+} as const;
+
+const readChannel = (row: SqlRow): ChannelsTable => DBChannels.map(row);
+
+/** Favourites, locks and the user's order live per playlist: a row without one would serve none. */
+function requirePlaylist<T extends { playlistId?: number | null }>(row: T, description: string): T {
+  if (row.playlistId === undefined || row.playlistId === null) {
+    throw new InvalidDataError(
+      `Sorry, ${description} cannot be used for that because: \n• playlistId: a playlist is required\n`,
+    );
+  }
+  return row;
+}
+
+/** M3U categories and channels with the user's favourites, locks and order. */
+export class M3uAccess extends PlaylistAccess {
+  getAllFavourites(playlistId: number): Promise<FavouritesTable[]> {
+    return this.db.select(statements.fetchAllFavourites, [playlistId], (row) => DbFavourites.map(row));
+  }
+
+  /** The playlist's channels whose names are favourites of that playlist, in stored order. */
+  getAllFavouritesChannel(playlistId: number): Promise<ChannelsTable[]> {
+    return this.db.select(statements.fetchAllFavouritesChannels, [playlistId], readChannel);
+  }
+
+  async addFavourite(row: FavouritesTable): Promise<void> {
+    requirePlaylist(row, DbFavourites.describeRow(row));
+    await this.db.insert(DbFavourites, DbFavourites.rowToCompanion(row), 'insertOrReplace');
+  }
+
+  async removeFavourite(channelName: string, playlistId: number): Promise<void> {
+    await this.db.run(statements.deleteFavouritesByID, [channelName, playlistId]);
+  }
+
+  async removePlaylistFavourites(playlistId: number): Promise<void> {
+    await this.db.run(statements.deleteFavourites, [playlistId]);
+  }
+
+  getAllLockedCategories(playlistId: number): Promise<LockedCategories[]> {
+    return this.db.select(statements.lockedCategories, [playlistId], (row) => LockCategories.map(row));
+  }
+
+  async insertCat(companion: LockCategoriesCompanion): Promise<void> {
+    requirePlaylist(companion, LockCategories.describeCompanion(companion));
+    await this.db.insert(LockCategories, companion, 'insertOrReplace');
+  }
+
+  /** An absent name deletes nothing. */
+  async deleteCategory(name: string | null | undefined, playlistId: number): Promise<void> {
+    await this.db.run(statements.deleteCategoryById, [name ?? null, playlistId]);
+  }
+
+  getAllLockedChannels(playlistId: number): Promise<LockedChannels[]> {
+    return this.db.select(statements.lockedChannels, [playlistId], (row) => LockedCannels.map(row));
+  }
+
+  async insertChannel(companion: LockedCannelsCompanion): Promise<void> {
+    requirePlaylist(companion, LockedCannels.describeCompanion(companion));
+    await this.db.insert(LockedCannels, companion, 'insertOrReplace');
+  }
+
+  async deleteChannel(name: string, playlistId: number): Promise<void> {
+    await this.db.run(statements.deleteChannelById, [name, playlistId]);
+  }
+
+  /**
+   * The visible channels of a category in the user's order (unordered ones
+   * first), or for the favourites pseudo-category the playlist's favourite
+   * channels with no user fields.
+   */
+  async getALlUserChannels(categoryId: string, playlistId: number): Promise<FetchAllUserChannelsResult[]> {
+    if (categoryId === FAVOURITES_CATEGORY_ID) {
+      const channels = await this.getAllFavouritesChannel(playlistId);
+      return channels.map(({ id, name, logo, channelId, url, tvgId }) => ({
+        id,
+        name,
+        logo,
+        channelId,
+        url,
+        tvgId,
+        id1: null,
+        name1: null,
+        position: null,
+        category: null,
+        status: null,
+      }));
+    }
+    return this.db.select(statements.fetchAllUserChannels, [categoryId, playlistId], readUserChannel);
+  }
+
+  getAllUserCategories(playlistId: number): Promise<FetchAllUserCategoriesResult[]> {
+    return this.db.select(statements.fetchAllUserCategories, [playlistId], readUserCategory);
+  }
+
+  async insertUserChannels(companion: DBUserChannelsCompanion): Promise<void> {
+    requirePlaylist(companion, DBUserChannels.describeCompanion(companion));
+    await this.db.insert(DBUserChannels, companion, 'insertOrReplace');
+  }
+
+  /** The number of rows changed (0 for an unknown id). */
+  updateUserChannels(position: number, status: boolean | null, id: number): Promise<number> {
+    return this.db.run(statements.updateUserChannels, [position, booleanValue(status), id]);
+  }
+
+  async insertUserCategory(companion: DBUserCategoriesCompanion): Promise<void> {
+    requirePlaylist(companion, DBUserCategories.describeCompanion(companion));
+    await this.db.insert(DBUserCategories, companion, 'insertOrReplace');
+  }
+
+  updateUserCategory(position: number, status: boolean | null, id: number): Promise<number> {
+    return this.db.run(statements.updateUserCategory, [position, booleanValue(status), id]);
+  }
+
+  /** Every channel of the category, hidden ones too, in the user's order. */
+  getAllManageChannels(categoryId: string, playlistId: number): Promise<FetchAllManageChannelsResult[]> {
+    return this.db.select(statements.fetchAllManageChannels, [categoryId, playlistId], readManageChannel);
+  }
+
+  getAllManageCategories(playlistId: number): Promise<FetchAllManageCategoriesResult[]> {
+    return this.db.select(statements.fetchAllManageCategories, [playlistId], readManageCategory);
+  }
+
+  /** The visible channels of the visible categories, in the user's order, for the export. */
+  getCategoriesToM3u(playlistId: number): Promise<GetCategoriesToM3uResult[]> {
+    return this.db.select(statements.getCategoriesToM3u, [playlistId], readExportRow);
+  }
+
+  /** Every channel of the playlist, hidden ones too, in stored order. */
+  getAllChannels(playlistId: number): Promise<ChannelsTable[]> {
+    return this.db.select(statements.getAllChannels, [playlistId], readChannel);
+  }
+}
+
+function booleanValue(value: boolean | null): number | null {
+  return value === null ? null : value ? 1 : 0;
+}
