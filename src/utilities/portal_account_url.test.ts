@@ -9,13 +9,13 @@ test.each([
     'http://portal.example:8080/player_api.php?username=u&password=p',
   ],
   ['http://portal.example/', 80, 'u', 'p', 'http://portal.example:80/player_api.php?username=u&password=p'],
-  // only one trailing slash goes
+  // every trailing slash goes: a slash before the colon would make a broken address
   [
     'http://portal.example//',
     '80',
     'u',
     'p',
-    'http://portal.example/:80/player_api.php?username=u&password=p',
+    'http://portal.example:80/player_api.php?username=u&password=p',
   ],
   [
     'http://portal.example',

@@ -1,6 +1,9 @@
+import { accountBaseUrl } from '../screens/portal_screen/providers/portal_urls';
+
 /**
- * The address of a portal account's "player_api.php" check. User name and
- * password are URL-encoded, so that "&", "#", "+" or a blank in them survive.
+ * The address of a portal account's "player_api.php" check, built like every
+ * other portal request: user name and password URL-encoded, so that "&", "#",
+ * "+" or a blank in them survive.
  */
 export function portalAccountUrl(
   url: string,
@@ -8,6 +11,5 @@ export function portalAccountUrl(
   username: string,
   password: string,
 ): string {
-  const base = url.endsWith('/') ? url.slice(0, -1) : url;
-  return `${base}:${port}/player_api.php?username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`;
+  return accountBaseUrl({ url, port: String(port), username, password });
 }
