@@ -8,3 +8,8 @@ export function reportUncaught(error: unknown, stack: string | undefined): void 
     // Reporting must never take the app down with it.
   }
 }
+
+/** `reportUncaught` for a caught failure that nobody else will see, with its own stack. */
+export function reportError(error: unknown): void {
+  reportUncaught(error, error instanceof Error ? error.stack : undefined);
+}

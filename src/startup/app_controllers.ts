@@ -1,4 +1,5 @@
 import { PortalAccountController } from '../screens/portal_screen/controllers/portal_account_controller';
+import { PortalCategoriesController } from '../screens/portal_screen/controllers/portal_categories_controller';
 import { put } from '../platform/registry';
 
 /**
@@ -7,4 +8,6 @@ import { put } from '../platform/registry';
  */
 export function registerAppControllers(): void {
   put(PortalAccountController, () => new PortalAccountController());
+  // Registers PlaylistsController and PortalChannelsController before itself.
+  put(PortalCategoriesController, () => new PortalCategoriesController());
 }

@@ -1,0 +1,33 @@
+import { installTestPlatform, type TestPlatform } from '../../../../../test/platform';
+import { init } from '../../../../local_database_guest_user/injection_container';
+import type { PrefValue } from '../../../../platform/preferences/types';
+import { put } from '../../../../platform/registry';
+import { PortalAccountController } from '../portal_account_controller';
+
+/** Lets every pending promise chain (in-memory stores, SQLite) run to its end. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+export interface AppCore {
+  platform: TestPlatform;
+  settings: PortalAccountController;
+}
+
+/**
+ * A test platform with `prefs` stored, the database registered and the
+ * settings controller started, its loaders done.
+ */
+export async function startAppCore(prefs: Record<string, PrefValue> = {}): Promise<AppCore> {
+  const platform = installTestPlatform();
+  for (const [key, value] of Object.entries(prefs)) await platform.preferences.set(key, value);
+  init();
+  const settings = put(PortalAccountController, () => new PortalAccountController());
+  await settle();
+  return { platform, settings };
+}
+
+/** Fake timers for code under time, leaving the ticks that in-memory stores and SQLite use real. */
+export function useFakeTimersKeepingIo(now?: Date): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now });
+}
