@@ -69,11 +69,11 @@ export class PlaylistAccess {
   }
 
   /** An imported playlist's categories, then its channels, in one batch: all or none. */
-  insertPlayList(
+  async insertPlayList(
     categories: readonly DBCategoriesCompanion[],
     channels: readonly DBChannelsCompanion[],
   ): Promise<void> {
-    return this.db.runBatch(importBatch(categories, channels));
+    await this.db.runBatch(importBatch(categories, channels));
   }
 
   /**
