@@ -1,39 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { SqlConnection } from '../../platform/sql/types';
 import type { DBRepositories } from '../db_repositories';
-import type { DBCategoriesCompanion } from '../tables/db_categories';
-import type { DBChannelsCompanion } from '../tables/db_channels';
+import { categoryRow as category, channelRow, importPlaylist as importGroups } from '../testing/m3u_fixtures';
 import { openTestDatabase, rawConnection } from '../testing/test_database';
 
-const category = (name: string, playListId: number): DBCategoriesCompanion => ({
-  id: name + playListId,
-  name,
-  playListId,
-  counter: 1,
-});
-
-const channel = (name: string, categoryId: string, playListId: number): DBChannelsCompanion => ({
-  channelId: name,
-  tvgId: '',
-  name,
-  logo: '',
-  url: `http://${name}`,
-  categoryId,
-  playListId,
-});
-
-async function importPlaylist(
-  repositories: DBRepositories,
-  name: string,
-  channels: string[],
-): Promise<number> {
-  const id = await repositories.insertPlaylist({ name, url: `http://${name}` });
-  await repositories.insertPlayList(
-    [category('News', id)],
-    channels.map((c) => channel(c, `News${id}`, id)),
-  );
-  return id;
-}
+const importPlaylist = (repositories: DBRepositories, name: string, channels: string[]): Promise<number> =>
+  importGroups(repositories, name, { News: channels });
 
 const names = async (raw: SqlConnection, sql: string): Promise<unknown[]> =>
   (await raw.select(sql)).map((row) => Object.values(row).join('|'));
@@ -95,11 +67,11 @@ describe('playlists', () => {
     const { repositories } = await openTestDatabase();
     const id = await importPlaylist(repositories, 'One', ['A', 'B']);
     await repositories.updatePlayListLinkAndId('doc', id, 'https://s/1');
-    await repositories.replacePlaylistContent(id, [category('Sport', id)], [channel('C', `Sport${id}`, id)]);
+    await repositories.replacePlaylistContent(id, [category('Sport', id)], [channelRow('C', 'Sport', id)]);
     expect((await repositories.getAllChannels(id)).map((c) => c.name)).toEqual(['C']);
     expect((await repositories.getAllUserCategories(id)).map((c) => c.catId)).toEqual([`Sport${id}`]);
 
-    const broken = { ...channel('D', `Sport${id}`, id), url: undefined };
+    const broken = { ...channelRow('D', 'Sport', id), url: undefined };
     await expect(repositories.replacePlaylistContent(id, [], [broken])).rejects.toThrow(
       /url: This value was required/,
     );
@@ -115,9 +87,9 @@ describe('playlists', () => {
   test('an import batch with one bad channel stores none of the rows; an empty one stores nothing', async () => {
     const { repositories } = await openTestDatabase();
     const id = await repositories.insertPlaylist({ name: 'One', url: 'u' });
-    const bad = { ...channel('B', `News${id}`, id), name: null as unknown as string };
+    const bad = { ...channelRow('B', 'News', id), name: null as unknown as string };
     await expect(
-      repositories.insertPlayList([category('News', id)], [channel('A', `News${id}`, id), bad]),
+      repositories.insertPlayList([category('News', id)], [channelRow('A', 'News', id), bad]),
     ).rejects.toThrow(/name: This column is not nullable/);
     await repositories.insertPlayList([], []);
     expect(await repositories.getAllChannels(id)).toEqual([]);
