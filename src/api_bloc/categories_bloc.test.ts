@@ -1,0 +1,53 @@
+import { firstValueFrom } from 'rxjs';
+import { skip } from 'rxjs/operators';
+
+import { Repositories } from '../repositories/repositories';
+import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '../../test/m3u_library';
+import { categoriesBloc } from './categories_bloc';
+
+let lib: M3uLibrary;
+let a: number;
+
+beforeEach(async () => {
+  lib = await setupM3uLibrary();
+  a = await lib.addPlaylist('A', { News: ['BBC'], Sports: ['ESPN'] });
+  await lib.select(a);
+  await registerListControllers();
+});
+
+const latest = () => firstValueFrom(categoriesBloc().stream);
+const names = async () => (await latest())?.categories.list?.map((c) => c.name);
+
+describe('CategoriesBloc', () => {
+  test('publishes the current playlist’s tabs to every listener, new ones included, until drained', async () => {
+    await categoriesBloc().getCategories();
+    expect(await names()).toEqual(['FAVOURITES', 'News', 'Sports']);
+
+    categoriesBloc().drainStream();
+    expect(await latest()).toBeNull();
+  });
+
+  test('the home-list refresh republishes what is stored now', async () => {
+    await categoriesBloc().getCategories();
+    await lib.db.insertUserCategory({ category: 'Sports', position: 0, status: true, playlistId: a });
+    await lib.db.addFavourite({ channelName: 'ESPN', playlistId: a });
+
+    // the replayed value comes first; the refresh publishes the next one
+    const republished = firstValueFrom(categoriesBloc().stream.pipe(skip(1)));
+    await new Repositories().refreshHomeList();
+
+    const tabs = (await republished)?.categories.list;
+    expect(tabs?.map((c) => [c.name, c.counter])).toEqual([
+      ['FAVOURITES', 1],
+      ['News', 1],
+      ['Sports', 1],
+    ]);
+  });
+
+  test('without a current playlist nothing is published', async () => {
+    categoriesBloc().drainStream();
+    await lib.platform.preferences.remove('selectedPlaylistId');
+    await categoriesBloc().getCategories();
+    expect(await latest()).toBeNull();
+  });
+});

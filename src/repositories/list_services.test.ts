@@ -1,0 +1,144 @@
+import { rawConnection } from '../local_database_guest_user/testing/test_database';
+import { UserCategoriesController } from '../screens/category_screen/controllers/user_categories_controller';
+import { ChannelsController } from '../screens/search_screen/controllers/channels_controller';
+import { tr } from '../utilities/i18n';
+import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '../../test/m3u_library';
+import { Repositories } from './repositories';
+
+let lib: M3uLibrary;
+let a: number;
+let b: number;
+
+beforeEach(async () => {
+  lib = await setupM3uLibrary();
+  a = await lib.addPlaylist('A', {
+    News: [{ name: 'BBC', logo: 'http://logos.test/bbc.png', tvgId: 'bbc.uk' }, 'CNN', 'Sky'],
+    Sports: ['ESPN', 'Eurosport'],
+    Kids: ['Cartoon'],
+  });
+  b = await lib.addPlaylist('B', { Movies: ['HBO'], News: ['BBC', 'NEWSROOM'] });
+  // playlist A: Sports before News, Kids hidden, CNN hidden; B keeps its own (empty) order
+  await lib.db.insertUserCategory({ category: 'Sports', position: 0, status: true, playlistId: a });
+  await lib.db.insertUserCategory({ category: 'News', position: 1, status: true, playlistId: a });
+  await lib.db.insertUserCategory({ category: 'Kids', position: 2, status: false, playlistId: a });
+  await lib.db.insertUserChannels({
+    name: 'CNN',
+    position: 0,
+    category: 'News',
+    status: false,
+    playlistId: a,
+  });
+  await lib.db.insertUserChannels({
+    name: 'Sky',
+    position: 1,
+    category: 'News',
+    status: true,
+    playlistId: a,
+  });
+  for (const [channelName, playlistId] of [
+    ['BBC', a],
+    ['ESPN', a],
+    ['HBO', b],
+  ] as const) {
+    await lib.db.addFavourite({ channelName, playlistId });
+  }
+  await lib.select(a);
+  await registerListControllers();
+});
+
+describe('getCategories', () => {
+  test('puts the favourites first, then every category in the user order with its visible channels', async () => {
+    const { categories, error } = await new Repositories().getCategories(a);
+
+    expect(error).toBeUndefined();
+    expect(categories.list?.map(({ id, name, counter, status }) => [id, name, counter, status])).toEqual([
+      ['~~~FAVOURITES~~~', 'FAVOURITES', 2, undefined],
+      [lib.categoryId('Sports', a), 'Sports', 2, true],
+      [lib.categoryId('News', a), 'News', 2, true],
+      [lib.categoryId('Kids', a), 'Kids', 1, false],
+    ]);
+  });
+
+  test('never serves one playlist the lists loaded for another', async () => {
+    await new Repositories().getCategories(a);
+    await lib.select(b);
+
+    const { categories } = await new Repositories().getCategories(b);
+
+    expect(categories.list?.map(({ name, counter }) => [name, counter])).toEqual([
+      ['FAVOURITES', 1],
+      ['Movies', 1],
+      ['News', 2],
+    ]);
+    expect(UserCategoriesController.instance.playlistId).toBe(b);
+  });
+
+  test('a failed read gives the error text and no list', async () => {
+    const raw = await rawConnection(lib.path);
+    await raw.exec('DROP TABLE UserCategoriesTable');
+
+    const { categories, error } = await new Repositories().getCategories(a);
+
+    expect(categories.list).toBeUndefined();
+    expect(error).toMatch(/UserCategoriesTable/);
+  });
+});
+
+describe('getChannels', () => {
+  test.each([
+    ['a category, hidden channels left out, in the user order', 'News', ['BBC', 'Sky']],
+    ['the favourites of this playlist only', '~~~FAVOURITES~~~', ['BBC', 'ESPN']],
+  ])('lists %s', async (_what, group, names) => {
+    const id = group.startsWith('~') ? group : lib.categoryId(group, a);
+    const { channels } = await new Repositories().getChannels(id, a);
+    expect(channels.list?.map((c) => c.title)).toEqual(names);
+  });
+
+  test('gives each channel its stream, logo, guide id and visibility', async () => {
+    const { channels } = await new Repositories().getChannels(lib.categoryId('News', a), a);
+    expect(channels.list?.[0]).toEqual({
+      title: 'BBC',
+      url: 'http://streams.test/News/BBC',
+      logo: 'http://logos.test/bbc.png',
+      tvgId: 'bbc.uk',
+      status: undefined,
+    });
+    expect(channels.list?.[1]).toMatchObject({ title: 'Sky', logo: '', tvgId: '', status: true });
+  });
+
+  test('a failed read gives no list', async () => {
+    const raw = await rawConnection(lib.path);
+    await raw.exec('DROP TABLE ChannelsTable');
+    expect(await new Repositories().getChannels(lib.categoryId('News', a), a)).toEqual({ channels: {} });
+  });
+});
+
+describe('getChannelsBySearch', () => {
+  const titles = async (text: string, playlistId = a) =>
+    (await new Repositories().getChannelsBySearch(text, playlistId)).channels.list?.map((c) => c.title);
+
+  test.each([
+    ['capitals', 'SKY', ['Sky']],
+    ['a hidden channel', 'cnn', ['CNN']],
+    ['channels of a hidden category', 'toon', ['Cartoon']],
+    ['several, in stored order', 's', ['Sky', 'ESPN', 'Eurosport']],
+  ])('finds %s', async (_what, text, expected) => {
+    expect(await titles(text)).toEqual(expected);
+    expect(ChannelsController.instance.searchStatus).toBe(tr('SEARCH_IS_READY'));
+  });
+
+  test('a text that matches nothing answers an empty list and says so', async () => {
+    expect(await titles('zzz')).toEqual([]);
+    expect(ChannelsController.instance.searchStatus).toBe(tr('NO_CHANNELS_FOUND'));
+  });
+
+  test("searches the new playlist after a switch, with or without the cache's reset", async () => {
+    expect(await titles('news')).toEqual([]);
+    expect(await titles('news', b)).toEqual(['NEWSROOM']);
+
+    ChannelsController.instance.resetChannels();
+    expect(ChannelsController.instance.channelCache).toEqual([]);
+    expect(await titles('bbc', b)).toEqual(['BBC']);
+    expect(ChannelsController.instance.channelCache.every((row) => row.playListId === b)).toBe(true);
+  });
+});

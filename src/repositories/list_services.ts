@@ -1,0 +1,102 @@
+import type { DBRepositories } from '../local_database_guest_user/db_repositories';
+import type { CategoryListModel, CategoryResponse } from '../models/category_models';
+import type { ChannelModel, ChannelResponse } from '../models/channel_models';
+import { categoriesBloc } from '../api_bloc/categories_bloc';
+import { UserCategoriesController } from '../screens/category_screen/controllers/user_categories_controller';
+import { FavouriteChannelController } from '../screens/home_screen/controllers/favourite_channel_controller';
+import { ChannelsController } from '../screens/search_screen/controllers/channels_controller';
+import { tr } from '../utilities/i18n';
+import type { RepositoriesContext } from './repositories_context';
+
+/** Id of the favourites pseudo-category that heads every category list. */
+export const FAVOURITES_CATEGORY_ID = '~~~FAVOURITES~~~';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The playlist's categories in the user's order, hidden ones with their status,
+ * after the favourites entry. The controllers' lists are used only when they
+ * were loaded for this playlist, so no playlist shows another's tabs.
+ */
+export async function getCategories(ctx: RepositoriesContext, playlistId: number): Promise<CategoryResponse> {
+  try {
+    const userCategories = UserCategoriesController.instance;
+    const rows =
+      userCategories.playlistId === playlistId && userCategories.userCategories.length > 0
+        ? userCategories.userCategories
+        : await userCategories.loadFor(playlistId);
+    const favourites = FavouriteChannelController.instance;
+    const favouriteCount =
+      favourites.playlistId === playlistId
+        ? favourites.favourites.length
+        : (await favourites.loadFor(playlistId)).length;
+    const list: CategoryListModel[] = [
+      { id: FAVOURITES_CATEGORY_ID, name: tr('FAVOURITES'), counter: favouriteCount },
+      ...rows.map((row) => ({
+        id: row.catId,
+        name: row.name,
+        counter: row.count,
+        status: row.status ?? undefined,
+      })),
+    ];
+    return { categories: { displayMode: '', poster: '', list } };
+  } catch (error) {
+    return { categories: { displayMode: '', poster: '' }, error: messageOf(error) };
+  }
+}
+
+/** The category's visible channels in the user's order, or the playlist's favourites; no list after a failure. */
+export async function getChannels(
+  ctx: RepositoriesContext,
+  categoryId: string,
+  playlistId: number,
+): Promise<ChannelResponse> {
+  try {
+    const rows = await ctx.db.getALlUserChannels(categoryId, playlistId);
+    const list = rows.map((row): ChannelModel => ({
+      title: row.name,
+      url: row.url,
+      logo: row.logo ?? '',
+      tvgId: row.tvgId ?? '',
+      status: row.status ?? undefined,
+    }));
+    return { channels: { list } };
+  } catch {
+    return { channels: {} };
+  }
+}
+
+/** Fills the search cache with the playlist's channels unless it holds them already. */
+export async function loadChannelCache(db: DBRepositories, playlistId: number): Promise<void> {
+  const controller = ChannelsController.instance;
+  if (controller.holds(playlistId)) return;
+  controller.fillCache(playlistId, await db.getAllChannels(playlistId));
+}
+
+/** The playlist's channels whose names contain `text` in any letter case, hidden ones too, in stored order. */
+export async function getChannelsBySearch(
+  ctx: RepositoriesContext,
+  text: string,
+  playlistId: number,
+): Promise<ChannelResponse> {
+  const controller = ChannelsController.instance;
+  controller.setSearchStatus(tr('SEARCH_IS_READY'));
+  await loadChannelCache(ctx.db, playlistId);
+  const list = controller.matching(text).map((row): ChannelModel => ({
+    title: row.name,
+    url: row.url,
+    logo: row.logo ?? '',
+    tvgId: row.tvgId ?? '',
+  }));
+  if (list.length === 0 && text !== '') controller.setSearchStatus(tr('NO_CHANNELS_FOUND'));
+  return { channels: { list } };
+}
+
+/** Reloads the user's categories and the favourites for the current playlist, then republishes the tabs. */
+export async function refreshHomeList(): Promise<void> {
+  await UserCategoriesController.instance.fetchAllUserCategories();
+  await FavouriteChannelController.instance.fetchAllFavourite();
+  void categoriesBloc().getCategories();
+}

@@ -1,0 +1,98 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+
+import { type M3uLibrary, setupM3uLibrary } from '../../test/m3u_library';
+import { EXPORT_FILE_NAME } from './m3u_export';
+import { Repositories } from './repositories';
+
+let lib: M3uLibrary;
+let a: number;
+let exportPath: string;
+
+beforeEach(async () => {
+  lib = await setupM3uLibrary();
+  a = await lib.addPlaylist('A', {
+    News: [{ name: 'A', tvgId: 't', logo: 'l', url: 'u' }, 'CNN', 'Sky'],
+    Sports: ['ESPN'],
+    Kids: ['Cartoon'],
+  });
+  exportPath = lib.platform.files.join(await lib.platform.files.externalStorageDir(), EXPORT_FILE_NAME);
+});
+
+const exported = () => readFileSync(exportPath, 'utf8');
+
+describe('generateCategoryChannelM3u', () => {
+  test('writes the visible channels, locked ones too, in the user category and channel order', async () => {
+    await lib.db.insertUserCategory({ category: 'Sports', position: 0, status: true, playlistId: a });
+    await lib.db.insertUserCategory({ category: 'News', position: 1, status: true, playlistId: a });
+    await lib.db.insertUserCategory({ category: 'Kids', position: 2, status: false, playlistId: a });
+    await lib.db.insertUserChannels({
+      name: 'Sky',
+      position: 0,
+      category: 'News',
+      status: true,
+      playlistId: a,
+    });
+    await lib.db.insertUserChannels({
+      name: 'A',
+      position: 1,
+      category: 'News',
+      status: true,
+      playlistId: a,
+    });
+    await lib.db.insertUserChannels({
+      name: 'CNN',
+      position: 2,
+      category: 'News',
+      status: false,
+      playlistId: a,
+    });
+    await lib.db.insertChannel({ name: 'ESPN', playlistId: a });
+
+    expect(await new Repositories().generateCategoryChannelM3u(String(a))).toEqual({
+      kind: 'written',
+      path: exportPath,
+    });
+    expect(exported().split('\n')).toEqual([
+      '#EXTM3U',
+      '#EXTINF:-1 tvg-id="" tvg-name="ESPN" tvg-logo="" group-title="Sports",ESPN',
+      'http://streams.test/Sports/ESPN',
+      '#EXTINF:-1 tvg-id="" tvg-name="Sky" tvg-logo="" group-title="News",Sky',
+      'http://streams.test/News/Sky',
+      '#EXTINF:-1 tvg-id="t" tvg-name="A" tvg-logo="l" group-title="News",A',
+      'u',
+      '',
+    ]);
+  });
+
+  test('a playlist whose categories are all hidden leaves only the header and nothing to share', async () => {
+    for (const [position, category] of ['News', 'Sports', 'Kids'].entries()) {
+      await lib.db.insertUserCategory({ category, position, status: false, playlistId: a });
+    }
+    expect(await new Repositories().generateCategoryChannelM3u(String(a))).toEqual({ kind: 'empty' });
+    expect(exported()).toBe('#EXTM3U\n');
+  });
+
+  test('a later export of another playlist replaces the file', async () => {
+    const b = await lib.addPlaylist('B', { Movies: ['HBO'] });
+    await new Repositories().generateCategoryChannelM3u(String(a));
+    await new Repositories().generateCategoryChannelM3u(String(b));
+    expect(exported()).toBe(
+      '#EXTM3U\n#EXTINF:-1 tvg-id="" tvg-name="HBO" tvg-logo="" group-title="Movies",HBO\nhttp://streams.test/Movies/HBO\n',
+    );
+  });
+
+  test.each([
+    ['an id that is not a number', () => 'abc'],
+    [
+      'a file that cannot be written',
+      () => {
+        mkdirSync(exportPath);
+        return String(a);
+      },
+    ],
+  ])('reports %s as a failure', async (_what, playlistId) => {
+    expect(await new Repositories().generateCategoryChannelM3u(playlistId())).toMatchObject({
+      kind: 'failed',
+    });
+  });
+});

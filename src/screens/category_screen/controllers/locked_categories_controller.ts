@@ -1,0 +1,76 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
+import type { LockedCategories } from '../../../local_database_guest_user/tables/db_locked_categories';
+import { sl } from '../../../platform/locator';
+import { type Controller, find } from '../../../platform/registry';
+import { PrefManager } from '../../../utilities/pref_manager';
+import { reportFailures } from '../../home_screen/controllers/report_failures';
+
+/** The locked category names of the current playlist (M3U only). */
+export class LockedCategoriesController implements Controller {
+  lockedCategories: LockedCategories[] = [];
+  /** Read from "selectedPlaylistId" by the last load, lock or unlock. */
+  playlistId: number | undefined = undefined;
+  private readonly _db = sl.get(DBRepositories);
+
+  constructor() {
+    makeObservable(this, { lockedCategories: observableRef, playlistId: observable });
+  }
+
+  static get instance(): LockedCategoriesController {
+    return find(LockedCategoriesController);
+  }
+
+  onInit(): void {
+    void this.fetchAllLockedCategories();
+  }
+
+  /**
+   * Reloads the list for the stored current playlist. Only a failed preference
+   * read is dropped here; a failed database read goes to crash reporting.
+   */
+  async fetchAllLockedCategories(): Promise<void> {
+    let playlistId: number | undefined;
+    try {
+      playlistId = await this._readPlaylistId();
+    } catch {
+      return;
+    }
+    await reportFailures(async () => {
+      const rows = playlistId === undefined ? [] : await this._db.getAllLockedCategories(playlistId);
+      runInAction(() => (this.lockedCategories = rows));
+    });
+  }
+
+  /** Letter case does not count: News, NEWS and news are one category here. */
+  isLocked(name: string): boolean {
+    const wanted = name.toLowerCase();
+    return this.lockedCategories.some((row) => row.name?.toLowerCase() === wanted);
+  }
+
+  /** Stores the lock for the current playlist, then reloads; the promise never fails. */
+  lockCategory(name: string): Promise<void> {
+    return this._writeThenReload((playlistId) => this._db.insertCat({ name, playlistId }));
+  }
+
+  unLockCategory(name: string): Promise<void> {
+    return this._writeThenReload((playlistId) => this._db.deleteCategory(name, playlistId));
+  }
+
+  private _writeThenReload(write: (playlistId: number) => Promise<unknown>): Promise<void> {
+    return reportFailures(async () => {
+      const playlistId = await this._readPlaylistId();
+      if (playlistId === undefined) throw new Error('No current playlist');
+      // the reload follows the write whether or not it worked
+      await reportFailures(() => write(playlistId));
+      await this.fetchAllLockedCategories();
+    });
+  }
+
+  private async _readPlaylistId(): Promise<number | undefined> {
+    const playlistId = await new PrefManager().getInt('selectedPlaylistId');
+    runInAction(() => (this.playlistId = playlistId));
+    return playlistId;
+  }
+}

@@ -1,0 +1,68 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
+import type { LockedChannels } from '../../../local_database_guest_user/tables/db_locked_channels';
+import { sl } from '../../../platform/locator';
+import { type Controller, find } from '../../../platform/registry';
+import { PrefManager } from '../../../utilities/pref_manager';
+import { reportFailures } from './report_failures';
+
+/** The locked channel (and portal item) names of the current playlist or account. */
+export class LockedChannelController implements Controller {
+  lockedChannels: LockedChannels[] = [];
+  /** Read from "selectedPlaylistId" by the last `initData`. */
+  playlistId: number | undefined = undefined;
+  private readonly _db = sl.get(DBRepositories);
+
+  constructor() {
+    makeObservable(this, { lockedChannels: observableRef, playlistId: observable });
+  }
+
+  static get instance(): LockedChannelController {
+    return find(LockedChannelController);
+  }
+
+  onInit(): void {
+    void this.initData();
+  }
+
+  /** Loads the locks of the stored current playlist; a failed read goes to crash reporting. */
+  async initData(): Promise<void> {
+    let playlistId: number | undefined;
+    try {
+      playlistId = await new PrefManager().getInt('selectedPlaylistId');
+    } catch {
+      return;
+    }
+    runInAction(() => (this.playlistId = playlistId));
+    if (playlistId !== undefined) await reportFailures(() => this.fetchAllLockedChannels(playlistId));
+  }
+
+  /** Replaces the list with that playlist's locks; a failed read is raised and keeps the list. */
+  async fetchAllLockedChannels(playlistId: number): Promise<void> {
+    const rows = await this._db.getAllLockedChannels(playlistId);
+    runInAction(() => (this.lockedChannels = rows));
+  }
+
+  isLocked(name: string, playlistId: number): boolean {
+    return this.lockedChannels.some((row) => row.name === name && row.playlistId === playlistId);
+  }
+
+  /**
+   * Stores the lock, then reloads that playlist's locks. Nobody needs to wait:
+   * the promise only says when the list is up to date, and never fails.
+   */
+  lockChannel(name: string, playlistId: number): Promise<void> {
+    return this._writeThenReload(() => this._db.insertChannel({ name, playlistId }), playlistId);
+  }
+
+  unLockChannel(name: string, playlistId: number): Promise<void> {
+    return this._writeThenReload(() => this._db.deleteChannel(name, playlistId), playlistId);
+  }
+
+  // The reload follows the write whether or not it worked, so the list shows what is stored.
+  private async _writeThenReload(write: () => Promise<unknown>, playlistId: number): Promise<void> {
+    await reportFailures(write);
+    await reportFailures(() => this.fetchAllLockedChannels(playlistId));
+  }
+}

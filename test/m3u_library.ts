@@ -1,0 +1,88 @@
+import { DBRepositories } from '../src/local_database_guest_user/db_repositories';
+import { openTestDatabase } from '../src/local_database_guest_user/testing/test_database';
+import { sl } from '../src/platform/locator';
+import { put } from '../src/platform/registry';
+import { LockedCategoriesController } from '../src/screens/category_screen/controllers/locked_categories_controller';
+import { ManageChannelController } from '../src/screens/category_screen/controllers/manage_channel_controller';
+import { UserCategoriesController } from '../src/screens/category_screen/controllers/user_categories_controller';
+import { UserChannelsController } from '../src/screens/category_screen/controllers/user_channels_controller';
+import { FavouriteChannelController } from '../src/screens/home_screen/controllers/favourite_channel_controller';
+import { LockedChannelController } from '../src/screens/home_screen/controllers/locked_channel_controller';
+import { ChannelsController } from '../src/screens/search_screen/controllers/channels_controller';
+import { parseFile } from '../src/utilities/parser/m3u_parser';
+import type { TestPlatform } from './platform';
+
+/** One channel of a fixture playlist: its name, and optionally its URL, logo and guide id. */
+export type FixtureChannel = string | { name: string; url?: string; logo?: string; tvgId?: string };
+
+export interface M3uLibrary {
+  platform: TestPlatform;
+  db: DBRepositories;
+  /** The database file, for breaking it from a second connection. */
+  path: string;
+  /** Imports a playlist of these groups (in this order) through the real parser; answers its id. */
+  addPlaylist(name: string, groups: Record<string, readonly FixtureChannel[]>): Promise<number>;
+  /** Makes the playlist current in "selectedPlaylistId". */
+  select(playlistId: number): Promise<void>;
+  /** The id a category of that group gets in that playlist. */
+  categoryId(group: string, playlistId: number): string;
+}
+
+function m3uText(groups: Record<string, readonly FixtureChannel[]>): string {
+  const lines = ['#EXTM3U'];
+  for (const [group, channels] of Object.entries(groups)) {
+    for (const channel of channels) {
+      const { name, url, logo, tvgId } = typeof channel === 'string' ? { name: channel } : channel;
+      lines.push(
+        `#EXTINF:-1 tvg-id="${tvgId ?? ''}" tvg-name="${name}" tvg-logo="${logo ?? ''}" group-title="${group}",${name}`,
+        url ?? `http://streams.test/${encodeURIComponent(group)}/${encodeURIComponent(name)}`,
+      );
+    }
+  }
+  return lines.join('\n') + '\n';
+}
+
+/**
+ * A test platform with a fresh database, its `DBRepositories` registered in the
+ * service locator, and helpers that store M3U playlists the way an import does.
+ */
+export async function setupM3uLibrary(): Promise<M3uLibrary> {
+  const { platform, path, db: appDb } = await openTestDatabase();
+  const db = new DBRepositories(appDb);
+  sl.registerLazySingleton(DBRepositories, () => db);
+  return {
+    platform,
+    db,
+    path,
+    async addPlaylist(name, groups) {
+      const url = `http://lists.test/${encodeURIComponent(name)}.m3u`;
+      const id = await db.insertPlaylist({ name, url });
+      const { categories, channels } = parseFile(m3uText(groups), { id, name, url });
+      await db.insertPlayList(categories, channels);
+      return id;
+    },
+    async select(playlistId) {
+      await platform.preferences.set('selectedPlaylistId', playlistId);
+    },
+    categoryId: (group, playlistId) => `${group}${playlistId}`,
+  };
+}
+
+/**
+ * Registers the M3U list controllers in their start-up order and waits for
+ * their start steps' loads, so a test begins with their lists settled.
+ */
+export async function registerListControllers(): Promise<void> {
+  put(ManageChannelController, () => new ManageChannelController());
+  const locks = put(LockedChannelController, () => new LockedChannelController());
+  const categoryLocks = put(LockedCategoriesController, () => new LockedCategoriesController());
+  const favourites = put(FavouriteChannelController, () => new FavouriteChannelController());
+  put(UserCategoriesController, () => new UserCategoriesController());
+  put(UserChannelsController, () => new UserChannelsController());
+  put(ChannelsController, () => new ChannelsController());
+  await Promise.all([
+    locks.initData(),
+    categoryLocks.fetchAllLockedCategories(),
+    favourites.fetchAllFavourite(),
+  ]);
+}
