@@ -7,5 +7,5 @@ import type { Controller } from '../../../platform/registry';
  * database access object, which creates it before any other controller runs.
  */
 export class ManageCategoryController implements Controller {
-  readonly db = sl.get(DBRepositories);
+  private readonly _db = sl.get(DBRepositories);
 }
