@@ -139,7 +139,7 @@ describe('a new file', () => {
       "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
     );
     expect(indexes.map((i) => i.name).sort()).toEqual([
-      'CategoriesTable_by_playListId',
+      'CategoriesTable_by_playListId_id',
       'ChannelsTable_by_playListId_categoryId_name',
       'SerieChannelsTable_by_playlist_id_category_id',
     ]);

@@ -72,22 +72,9 @@ describe('row readers', () => {
     expect(DBUserChannels.map({ ...user, status: 1 }).status).toBe(true);
   });
 
-  test('read a prefixed row, and a wide integer given as text exactly', () => {
-    expect(
-      DBChannels.map(
-        {
-          'c.id': 2,
-          'c.channelId': 'B',
-          'c.name': 'B',
-          'c.url': 'u',
-          'c.categoryId': 'x',
-          'c.playListId': 1,
-        },
-        'c',
-      ),
-    ).toMatchObject({ id: 2, tvgId: null });
+  test('read a wide integer given as text exactly', () => {
     const live = DBLiveChannels.map({
-      num: '12345678901234567890'.slice(0, 19),
+      num: '1234567890123456789',
       priority: 100,
       name: 'L',
       stream_type: 'live',

@@ -170,6 +170,7 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
   readonly createSql: string;
   readonly indexSql: readonly string[];
   private readonly byGetter: ReadonlyMap<string, ColumnInfo>;
+  private readonly fields: readonly FieldReader[];
   private readonly wideColumns: boolean;
 
   constructor(private readonly declared: TableDeclaration<C>) {
@@ -189,6 +190,7 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
       };
     });
     this.byGetter = new Map(this.columns.map((c) => [c.getter, c]));
+    this.fields = this.columns.map((c) => fieldReader(this.sqlName, c.getter, c.sqlName, c.kind, c.nullable));
     this.primaryKey = this.columns.filter((c) => c.autoIncrement).map((c) => c.getter);
     this.wideColumns = this.columns.some((c) => c.kind === 'int64');
     const parts = this.columns.map((c) => c.definitionSql);
@@ -230,14 +232,9 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
       .join(', ');
   }
 
-  /** Reads one result row; `prefix` reads "prefix.column" labels. */
-  map(row: SqlRow, prefix?: string): RowOf<C> {
-    const result: Record<string, unknown> = {};
-    for (const c of this.columns) {
-      const label = prefix ? `${prefix}.${c.sqlName}` : c.sqlName;
-      result[c.getter] = readColumn(row, label, c.kind, c.nullable, `${this.sqlName}.${c.getter}`);
-    }
-    return result as RowOf<C>;
+  /** Reads one result row of every column of the table. */
+  map(row: SqlRow): RowOf<C> {
+    return readFields(this.fields, row) as RowOf<C>;
   }
 
   /** The row's text form: `LockedChannels(id: 3, name: Sport 1, playlistId: 2)`. */
@@ -370,37 +367,61 @@ export function toSqlValue(value: unknown): SqlValue {
   return value as SqlValue;
 }
 
-function findLabel(row: SqlRow, label: string): SqlValue | undefined {
-  if (label in row) return row[label];
+function findLabelIgnoringCase(row: SqlRow, label: string): SqlValue | undefined {
   // Column labels match without regard to case (playlistId and playListId).
   const lower = label.toLowerCase();
   for (const key in row) if (key.toLowerCase() === lower) return row[key];
   return undefined;
 }
 
-/** Reads one column of a result row by its label, as its kind says. */
-export function readColumn(
-  row: SqlRow,
+function converter(kind: ColumnKind, where: string): (value: SqlValue) => unknown {
+  switch (kind) {
+    case 'integer':
+      return (value) => (typeof value === 'number' ? value : Number(readInteger(value, where)));
+    case 'int64':
+      return (value) => (typeof value === 'number' ? value : readInteger(value, where));
+    case 'boolean':
+      return (value) => (typeof value === 'number' ? value !== 0 : Number(readInteger(value, where)) !== 0);
+    case 'text':
+      return (value) => (typeof value === 'string' ? value : readText(value));
+  }
+}
+
+interface FieldReader {
+  readonly getter: string;
+  readonly label: string;
+  readonly nullable: boolean;
+  readonly where: string;
+  readonly convert: (value: SqlValue) => unknown;
+}
+
+function fieldReader(
+  owner: string,
+  getter: string,
   label: string,
   kind: ColumnKind,
   nullable: boolean,
-  where = label,
-): unknown {
-  const value = findLabel(row, label);
-  if (value === undefined || value === null) {
-    if (nullable) return null;
-    throw new RowReadError(`${where}: ${value === undefined ? 'missing from the result' : 'is NULL'}`);
+): FieldReader {
+  const where = `${owner}.${getter}`;
+  return { getter, label, nullable, where, convert: converter(kind, where) };
+}
+
+/** Reads one result row by its column labels; fails on NULL or a missing label where a field is required. */
+function readFields(fields: readonly FieldReader[], row: SqlRow): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  for (const f of fields) {
+    let value: SqlValue | undefined = row[f.label];
+    if (value === undefined) value = findLabelIgnoringCase(row, f.label);
+    if (value === undefined || value === null) {
+      if (!f.nullable) {
+        throw new RowReadError(`${f.where}: ${value === undefined ? 'missing from the result' : 'is NULL'}`);
+      }
+      result[f.getter] = null;
+    } else {
+      result[f.getter] = f.convert(value);
+    }
   }
-  switch (kind) {
-    case 'integer':
-      return Number(readInteger(value, where));
-    case 'int64':
-      return readInteger(value, where);
-    case 'boolean':
-      return Number(readInteger(value, where)) !== 0;
-    case 'text':
-      return readText(value);
-  }
+  return result;
 }
 
 /**
@@ -408,18 +429,10 @@ export function readColumn(
  * declared like table columns (a nullable field reads NULL as null).
  */
 export function defineResult<const C extends Columns>(name: string, columns: C): (row: SqlRow) => RowOf<C> {
-  const fields = Object.entries(columns).map(([getter, { definition }]) => ({
-    getter,
-    label: definition.sqlName ?? getter,
-    kind: definition.kind,
-    nullable: definition.nullable,
-  }));
-  return (row) => {
-    const result: Record<string, unknown> = {};
-    for (const f of fields)
-      result[f.getter] = readColumn(row, f.label, f.kind, f.nullable, `${name}.${f.getter}`);
-    return result as RowOf<C>;
-  };
+  const fields = Object.entries(columns).map(([getter, { definition }]) =>
+    fieldReader(name, getter, definition.sqlName ?? getter, definition.kind, definition.nullable),
+  );
+  return (row) => readFields(fields, row) as RowOf<C>;
 }
 
 export function defineTable<const C extends Columns>(declaration: TableDeclaration<C>): TableDescriptor<C> {

@@ -11,7 +11,8 @@ export const DBCategories = defineTable({
     playListId: integer(),
     counter: integer(),
   },
-  indexes: [['playListId']],
+  // Joins from a channel reach its category by playlist and id.
+  indexes: [['playListId', 'id']],
 });
 
 export type CategoriesTable = RowType<typeof DBCategories>;

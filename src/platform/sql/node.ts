@@ -29,16 +29,15 @@ function toDriverArgs(prepared: Prepared, args: readonly SqlValue[] | undefined)
   return [byNumber];
 }
 
-function fromDriverValue(value: unknown): SqlValue {
-  if (typeof value === 'bigint') return canonicalInteger(value);
-  if (Buffer.isBuffer(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-  return value as SqlValue;
-}
-
+// Rows are converted in place: a copy of every row costs more than the query on big lists.
 function fromDriverRow(raw: Record<string, unknown>): SqlRow {
-  const row: SqlRow = {};
-  for (const key in raw) row[key] = fromDriverValue(raw[key]);
-  return row;
+  for (const key in raw) {
+    const value = raw[key];
+    if (typeof value === 'bigint') raw[key] = canonicalInteger(value);
+    else if (Buffer.isBuffer(value))
+      raw[key] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  }
+  return raw as SqlRow;
 }
 
 class NodeSqlConnection implements SqlConnection {
@@ -64,7 +63,9 @@ class NodeSqlConnection implements SqlConnection {
       statement.run(...params);
       return [];
     }
-    return (statement.all(...params) as Record<string, unknown>[]).map(fromDriverRow);
+    const rows = statement.all(...params) as Record<string, unknown>[];
+    for (const row of rows) fromDriverRow(row);
+    return rows as SqlRow[];
   }
 
   async run(sql: string, args?: readonly SqlValue[]): Promise<RunResult> {
