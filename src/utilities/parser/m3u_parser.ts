@@ -1,5 +1,3 @@
-import type { DBCategoriesCompanion } from '../../local_database_guest_user/tables/db_categories';
-import type { DBChannelsCompanion } from '../../local_database_guest_user/tables/db_channels';
 import type { DBPlayListCompanion } from '../../local_database_guest_user/tables/db_playlist';
 import type { DBListData } from '../../models/import_request';
 import { channelNameOf, groupTitleOf, parseEntryLine, type EntryInformation } from './m3u_entry';
@@ -10,16 +8,34 @@ export type FileTypeHeader = '#EXTM3U' | '#M3U';
 /** What the next line is expected to be. */
 export type LineParsedType = 'header' | 'info' | 'source';
 
+/**
+ * A parsed playlist in the compact form the background worker hands back: one
+ * list per column instead of one object per channel, which halves the cost of
+ * copying 100,000 channels between threads.
+ */
+export interface ParsedPlaylist {
+  playlistId: number;
+  /** Per channel, in file order. */
+  names: string[];
+  tvgIds: string[];
+  logos: string[];
+  urls: string[];
+  /** Per channel, its group's index in `groups`. */
+  groupIndexes: number[];
+  /** Group titles in order of first use, and how many channels each has. */
+  groups: string[];
+  counters: number[];
+}
+
 /** The state of one parse; a new one is made for every file. */
 export interface M3uParser {
   header?: FileTypeHeader;
   state: LineParsedType;
   /** The entry line waiting for its URL line. */
   entry?: EntryInformation;
-  channels: DBChannelsCompanion[];
-  playlistId: number;
-  /** Channels per group title, in order of the group's first use. */
-  counters: Map<string, number>;
+  result: ParsedPlaylist;
+  /** Index in `result.groups` by group title. */
+  groupIndex: Map<string, number>;
 }
 
 const BYTE_ORDER_MARK = '\uFEFF';
@@ -38,18 +54,21 @@ function isEntryLine(line: string): boolean {
 
 function addChannel(parser: M3uParser, entry: EntryInformation, url: string): void {
   'worklet';
+  const { result, groupIndex } = parser;
   const group = groupTitleOf(entry);
-  parser.counters.set(group, (parser.counters.get(group) ?? 0) + 1);
-  const name = channelNameOf(entry);
-  parser.channels.push({
-    channelId: name,
-    tvgId: entry.attributes.get('tvg-id') ?? '',
-    name,
-    logo: entry.attributes.get('tvg-logo') ?? '',
-    url,
-    categoryId: group + parser.playlistId,
-    playListId: parser.playlistId,
-  });
+  let index = groupIndex.get(group);
+  if (index === undefined) {
+    index = result.groups.length;
+    groupIndex.set(group, index);
+    result.groups.push(group);
+    result.counters.push(0);
+  }
+  result.counters[index] += 1;
+  result.names.push(channelNameOf(entry));
+  result.tvgIds.push(entry.attributes.get('tvg-id') ?? '');
+  result.logos.push(entry.attributes.get('tvg-logo') ?? '');
+  result.urls.push(url);
+  result.groupIndexes.push(index);
 }
 
 /**
@@ -89,28 +108,64 @@ export function parseLine(parser: M3uParser, line: string): void {
   }
 }
 
-/** Parses a whole playlist text into the rows of the playlist `companion` (which must carry its id). */
-export function parseFile(text: string, companion: DBPlayListCompanion): DBListData {
+/** Parses a whole playlist text for the playlist `playlistId`. */
+export function parsePlaylist(text: string, playlistId: number): ParsedPlaylist {
   'worklet';
-  const playlistId = companion.id;
-  if (typeof playlistId !== 'number') throw new Error('The playlist to parse for has no id');
-  const parser: M3uParser = { state: 'header', channels: [], playlistId, counters: new Map() };
+  const parser: M3uParser = {
+    state: 'header',
+    result: {
+      playlistId,
+      names: [],
+      tvgIds: [],
+      logos: [],
+      urls: [],
+      groupIndexes: [],
+      groups: [],
+      counters: [],
+    },
+    groupIndex: new Map(),
+  };
   const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
   for (const line of body.split(/\r\n|\r|\n/)) parseLine(parser, line);
-  const categories: DBCategoriesCompanion[] = [];
-  for (const [name, counter] of parser.counters) {
-    categories.push({ id: name + playlistId, name, playListId: playlistId, counter });
-  }
-  return { channels: parser.channels, categories };
+  return parser.result;
+}
+
+/** The rows of a parsed playlist: one category per group, one channel per entry. */
+export function toListData(parsed: ParsedPlaylist): DBListData {
+  const { playlistId: playListId, names, tvgIds, logos, urls, groupIndexes, groups, counters } = parsed;
+  // category and channel ids are the group title followed by the playlist id
+  const categoryIds = groups.map((group) => group + playListId);
+  const categories = groups.map((name, i) => ({
+    id: categoryIds[i],
+    name,
+    playListId,
+    counter: counters[i],
+  }));
+  const channels = names.map((name, i) => ({
+    channelId: name,
+    tvgId: tvgIds[i],
+    name,
+    logo: logos[i],
+    url: urls[i],
+    categoryId: categoryIds[groupIndexes[i]],
+    playListId,
+  }));
+  return { channels, categories };
+}
+
+/** Parses a whole playlist text into the rows of the playlist `companion` (which must carry its id). */
+export function parseFile(text: string, companion: DBPlayListCompanion): DBListData {
+  if (typeof companion.id !== 'number') throw new Error('The playlist to parse for has no id');
+  return toListData(parsePlaylist(text, companion.id));
 }
 
 /** The background worker's parse task: the file's text and the playlist its rows belong to. */
 export interface ParseM3uMessage {
   text: string;
-  companion: DBPlayListCompanion;
+  playlistId: number;
 }
 
-export function parseM3uTask(message: ParseM3uMessage): DBListData {
+export function parseM3uTask(message: ParseM3uMessage): ParsedPlaylist {
   'worklet';
-  return parseFile(message.text, message.companion);
+  return parsePlaylist(message.text, message.playlistId);
 }

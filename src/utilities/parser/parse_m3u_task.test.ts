@@ -1,25 +1,20 @@
 import { installTestPlatform } from '../../../test/platform';
-import type { DBListData } from '../../models/import_request';
-import type { ParseM3uMessage } from './m3u_parser';
+import type { ParsedPlaylist, ParseM3uMessage } from './m3u_parser';
 
-test('the background worker parses a playlist text off the main thread', async () => {
+test('the background worker parses a playlist text into columns off the main thread', async () => {
   const { worker } = installTestPlatform();
   const message: ParseM3uMessage = {
-    text: '#EXTM3U\n#EXTINF:-1 tvg-name="One" group-title="News",1\nhttp://127.0.0.1/1\n',
-    companion: { id: 4, name: 'P', url: 'http://127.0.0.1/p' },
+    text: '#EXTM3U\n#EXTINF:-1 tvg-name="One" group-title="News",1\nhttp://127.0.0.1/1\n#EXTINF:-1,Two\nhttp://127.0.0.1/2',
+    playlistId: 4,
   };
-  await expect(worker.run<ParseM3uMessage, DBListData>('parseM3u', message)).resolves.toEqual({
-    channels: [
-      {
-        channelId: 'One',
-        tvgId: '',
-        name: 'One',
-        logo: '',
-        url: 'http://127.0.0.1/1',
-        categoryId: 'News4',
-        playListId: 4,
-      },
-    ],
-    categories: [{ id: 'News4', name: 'News', playListId: 4, counter: 1 }],
+  await expect(worker.run<ParseM3uMessage, ParsedPlaylist>('parseM3u', message)).resolves.toEqual({
+    playlistId: 4,
+    names: ['One', 'Two'],
+    tvgIds: ['', ''],
+    logos: ['', ''],
+    urls: ['http://127.0.0.1/1', 'http://127.0.0.1/2'],
+    groupIndexes: [0, 1],
+    groups: ['News', 'others'],
+    counters: [1, 1],
   });
 });

@@ -1,0 +1,189 @@
+import { writeFile } from 'node:fs/promises';
+
+import { type FixtureHandler, fixed, redirect, setupFixtureServer } from '../../test/fixture_server';
+import { installTestPlatform, type TestPlatform } from '../../test/platform';
+import type { ComputeClassForRefreshList } from '../models/import_request';
+import type { Repositories } from './repositories';
+import { testRepositories } from './test_repositories';
+
+const fixture = setupFixtureServer();
+let platform: TestPlatform;
+
+beforeEach(() => {
+  platform = installTestPlatform();
+});
+
+const entry = (name: string, group: string) =>
+  `#EXTINF:-1 tvg-id="${name}.id" group-title="${group}",${name}\nhttp://127.0.0.1/${name}`;
+
+const FIRST = ['#EXTM3U', entry('One', 'News'), entry('Two', 'Sport'), ''].join('\n');
+const SECOND = ['#EXTM3U', entry('Three', 'Film'), entry('Four', 'Film'), entry('Five', 'Kids'), ''].join(
+  '\n',
+);
+/** "Café" in Latin-1: not UTF-8. */
+const LATIN1 = Buffer.concat([
+  Buffer.from('#EXTM3U\n#EXTINF:-1,Caf'),
+  Buffer.from([0xe9]),
+  Buffer.from('\nhttp://x\n'),
+]);
+
+function request(
+  path: string,
+  name = 'My List',
+  url = fixture.server.url('/list'),
+): ComputeClassForRefreshList {
+  return { path, name, url };
+}
+
+/** The stored rows, compactly: channel names and category names with their counters, per playlist. */
+async function stored(db: ReturnType<typeof testRepositories>['db']) {
+  const playlists = await db.getAllPlaylists();
+  return Promise.all(
+    playlists.map(async (p) => ({
+      name: p.name,
+      channels: (await db.getAllChannels(p.id)).map((c) => c.name),
+      categories: (await db.getAllManageCategories(p.id)).map((c) => c.name),
+    })),
+  );
+}
+
+/** The add-by-URL flow: download, then import when the download gave a file. */
+async function addByUrl(repositories: Repositories, name: string): Promise<boolean | 'download failed'> {
+  const path = await repositories.saveLocalPlayList(fixture.server.url('/list'), name);
+  if (!path) return 'download failed';
+  return repositories.insertPlayListDataIntoDBCompute(request(path, name));
+}
+
+describe('adding a playlist', () => {
+  test.each<[string, () => FixtureHandler]>([
+    ['a 200', () => fixed(200, FIRST, 'audio/x-mpegurl')],
+    ['a redirect', () => redirect('/moved', 302)],
+  ])('by URL (%s) stores the playlist, its categories and its channels', async (_what, handler) => {
+    fixture.server.route('GET', '/list', handler());
+    fixture.server.route('GET', '/moved', fixed(200, FIRST));
+    const { repositories, db } = testRepositories();
+    await expect(addByUrl(repositories, 'My List')).resolves.toBe(true);
+    expect(await stored(db)).toEqual([
+      { name: 'My List', channels: ['One', 'Two'], categories: ['News', 'Sport'] },
+    ]);
+    const [row] = await db.getAllPlaylists();
+    expect(row.url).toBe(fixture.server.url('/list'));
+  });
+
+  test('from a picked file keeps the file path as its URL', async () => {
+    const path = `${platform.root}/picked.m3u`;
+    await writeFile(path, FIRST);
+    const { repositories, db } = testRepositories();
+    const picked = request(path, 'Picked', path);
+    await expect(repositories.insertPlayListDataIntoDBCompute(picked)).resolves.toBe(true);
+    const [row] = await db.getAllPlaylists();
+    expect(row).toMatchObject({ name: 'Picked', url: path });
+    expect(picked.companion).toEqual({ id: row.id, name: 'Picked', url: path });
+  });
+
+  test.each<[string, () => FixtureHandler]>([
+    ['a 404 page', () => fixed(404, '<html><body>Not Found</body></html>', 'text/html')],
+    ['a file without header', () => fixed(200, entry('One', 'News'))],
+    ['an empty file', () => fixed(200, '')],
+    ['entries without URL lines', () => fixed(200, '#EXTM3U\n#EXTINF:-1,One\n#EXTINF:-1,Two\n')],
+  ])('%s answers false and leaves nothing behind', async (_what, handler) => {
+    fixture.server.route('GET', '/list', handler());
+    const { repositories, db } = testRepositories();
+    await expect(addByUrl(repositories, 'Broken')).resolves.toBe(false);
+    expect(await stored(db)).toEqual([]);
+  });
+
+  test('a file that is not UTF-8 fails and leaves nothing behind', async () => {
+    fixture.server.route('GET', '/list', fixed(200, LATIN1));
+    const { repositories, db } = testRepositories();
+    await expect(addByUrl(repositories, 'Latin')).rejects.toThrow();
+    expect(await stored(db)).toEqual([]);
+  });
+
+  test('a failed import removes only its own row, never another playlist', async () => {
+    const { repositories, db } = testRepositories();
+    fixture.server.route('GET', '/list', fixed(200, FIRST));
+    await addByUrl(repositories, 'Kept');
+    fixture.server.route('GET', '/list', fixed(200, LATIN1));
+    // another playlist is added while the failing import reads its file, so it is the newest row
+    const readText = platform.files.readText.bind(platform.files);
+    jest.spyOn(platform.files, 'readText').mockImplementationOnce(async (path) => {
+      await db.insertPlaylist({ name: 'Added meanwhile', url: 'u' });
+      return readText(path);
+    });
+    await expect(addByUrl(repositories, 'Latin')).rejects.toThrow();
+    expect((await stored(db)).map((p) => p.name)).toEqual(['Kept', 'Added meanwhile']);
+  });
+});
+
+describe('refreshing a playlist', () => {
+  async function imported() {
+    fixture.server.route('GET', '/list', fixed(200, FIRST));
+    const { repositories, db } = testRepositories();
+    await addByUrl(repositories, 'My List');
+    const [row] = await db.getAllPlaylists();
+    return { repositories, db, row };
+  }
+
+  async function refresh(repositories: Repositories, id: number) {
+    const path = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
+    return repositories.refreshPlayListDataIntoDBCompute(request(path), id);
+  }
+
+  test('replaces the categories and channels and keeps the playlist row', async () => {
+    const { repositories, db, row } = await imported();
+    fixture.server.route('GET', '/list', fixed(200, SECOND));
+    await expect(refresh(repositories, row.id)).resolves.toBe(true);
+    expect(await stored(db)).toEqual([
+      { name: 'My List', channels: ['Three', 'Four', 'Five'], categories: ['Film', 'Kids'] },
+    ]);
+    expect(await db.getAllPlaylists()).toEqual([row]);
+  });
+
+  test.each<[string, () => FixtureHandler]>([
+    ['a 404 page', () => fixed(404, '<html>Not Found</html>', 'text/html')],
+    ['a file without header', () => fixed(200, 'just text')],
+  ])('with %s answers false and keeps the stored rows', async (_what, handler) => {
+    const { repositories, db, row } = await imported();
+    const before = await stored(db);
+    fixture.server.route('GET', '/list', handler());
+    await expect(refresh(repositories, row.id)).resolves.toBe(false);
+    expect(await stored(db)).toEqual(before);
+  });
+
+  test('with a file that is not UTF-8 fails and keeps the stored rows', async () => {
+    const { repositories, db, row } = await imported();
+    const before = await stored(db);
+    fixture.server.route('GET', '/list', fixed(200, LATIN1));
+    await expect(refresh(repositories, row.id)).rejects.toThrow();
+    expect(await stored(db)).toEqual(before);
+  });
+});
+
+describe('playlist changes', () => {
+  test('getPlaylist lists the playlists as list items', async () => {
+    const { repositories, db } = testRepositories();
+    const a = await db.insertPlaylist({ name: 'A', url: 'http://127.0.0.1/a' });
+    const b = await db.insertPlaylist({ name: 'B', url: '/sdcard/b.m3u' });
+    await expect(repositories.getPlaylist()).resolves.toEqual({
+      playList: {
+        lists: [
+          { listId: String(a), listName: 'A', listUrl: 'http://127.0.0.1/a' },
+          { listId: String(b), listName: 'B', listUrl: '/sdcard/b.m3u' },
+        ],
+      },
+    });
+  });
+
+  test('getPlaylistDelete removes the playlist with its rows, and refuses a text that is no id', async () => {
+    fixture.server.route('GET', '/list', fixed(200, FIRST));
+    const { repositories, db } = testRepositories();
+    await addByUrl(repositories, 'Gone');
+    const [row] = await db.getAllPlaylists();
+    await expect(repositories.getPlaylistDelete('abc')).resolves.toEqual({ error: expect.any(String) });
+    expect(await stored(db)).toHaveLength(1);
+    await expect(repositories.getPlaylistDelete(String(row.id))).resolves.toEqual({});
+    expect(await stored(db)).toEqual([]);
+    expect(await db.getAllChannels(row.id)).toEqual([]);
+  });
+});

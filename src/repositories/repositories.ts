@@ -1,0 +1,173 @@
+import { DBRepositories } from '../local_database_guest_user/db_repositories';
+import type { CategoryResponse } from '../models/category_models';
+import type { ChannelResponse } from '../models/channel_models';
+import type { EpgSourceModel, EpgSourceResponse } from '../models/epg_models';
+import type { ComputeClassForRefreshList } from '../models/import_request';
+import type { PlayListResponse } from '../models/playlist_models';
+import type { StatusResponse, UpdateResponse } from '../models/status_responses';
+import type { UrlResponseData } from '../models/url_response';
+import { sl } from '../platform/locator';
+import { Functions } from '../utilities/functions';
+import { saveLocalEpgSource, saveLocalPlayList } from './local_downloads';
+import * as changes from './playlist_changes';
+import { insertPlayListDataIntoDBCompute, refreshPlayListDataIntoDBCompute } from './playlist_import';
+import { NETWORK_LIMITS, type RepositoriesContext } from './repositories_context';
+import { getUrlMime } from './url_mime';
+import * as lists from './list_services';
+import * as epgSources from './epg_source_services';
+import { generateCategoryChannelM3u, type M3uExportResult } from './m3u_export';
+import { type DriveUploadResult, uploadToGoogleDrive, urlShorten } from './drive_upload';
+
+/**
+ * The data layer's service facade: downloads, playlist import and refresh, the
+ * stream probe and playlist changes. Each operation lives in a module of its
+ * own and takes the shared context; this class only binds them to one context.
+ */
+export class Repositories {
+  protected readonly ctx: RepositoriesContext;
+
+  /** With no arguments: the database access object of the service locator and the app's overlay. */
+  constructor(options: Partial<RepositoriesContext> = {}) {
+    this.ctx = {
+      db: options.db ?? sl.get(DBRepositories),
+      ui: options.ui ?? Functions,
+      limits: options.limits ?? NETWORK_LIMITS,
+    };
+  }
+
+  // ---- downloads ----
+
+  /** Path of the downloaded playlist file, or "" when the download failed. */
+  saveLocalPlayList(url: string, name: string): Promise<string> {
+    return saveLocalPlayList(this.ctx, url, name);
+  }
+
+  /** Path of the downloaded EPG file, or "" when the download failed. */
+  saveLocalEpgSource(fileName: string, url: string): Promise<string> {
+    return saveLocalEpgSource(this.ctx, fileName, url);
+  }
+
+  // ---- import ----
+
+  insertPlayListDataIntoDBCompute(request: ComputeClassForRefreshList): Promise<boolean> {
+    return insertPlayListDataIntoDBCompute(this.ctx, request);
+  }
+
+  refreshPlayListDataIntoDBCompute(
+    request: ComputeClassForRefreshList,
+    playlistId: number,
+  ): Promise<boolean> {
+    return refreshPlayListDataIntoDBCompute(this.ctx, request, playlistId);
+  }
+
+  // ---- stream probe ----
+
+  getUrlMime(url: string): Promise<UrlResponseData> {
+    return getUrlMime(this.ctx, url);
+  }
+
+  // ---- playlist and portal-account changes ----
+
+  emptyPlayList(playlistId: number): Promise<void> {
+    return changes.emptyPlayList(this.ctx, playlistId);
+  }
+
+  addPortal(
+    name: string,
+    url: string,
+    port: string,
+    username: string,
+    password: string,
+  ): Promise<StatusResponse> {
+    return changes.addPortal(this.ctx, name, url, port, username, password);
+  }
+
+  updatePlayList(id: number, name: string, url: string): Promise<void> {
+    return changes.updatePlayList(this.ctx, id, name, url);
+  }
+
+  updatePortalPlayList(
+    name: string,
+    url: string,
+    port: string,
+    username: string,
+    password: string,
+    id: number,
+  ): Promise<void> {
+    return changes.updatePortalPlayList(this.ctx, name, url, port, username, password, id);
+  }
+
+  getPlaylist(): Promise<PlayListResponse> {
+    return changes.getPlaylist(this.ctx);
+  }
+
+  getPlaylistDelete(playlistId: string): Promise<UpdateResponse> {
+    return changes.getPlaylistDelete(this.ctx, playlistId);
+  }
+
+  deletePortalPlaylist(id: number): Promise<UpdateResponse> {
+    return changes.deletePortalPlaylist(this.ctx, id);
+  }
+
+  makePlaylistDefault(id: number, isPortal: boolean): Promise<void> {
+    return changes.makePlaylistDefault(this.ctx, id, isPortal);
+  }
+
+  // ---- category, channel and search lists ----
+
+  getCategories(playlistId: number): Promise<CategoryResponse> {
+    return lists.getCategories(this.ctx, playlistId);
+  }
+
+  getChannels(categoryId: string, playlistId: number): Promise<ChannelResponse> {
+    return lists.getChannels(this.ctx, categoryId, playlistId);
+  }
+
+  getChannelsBySearch(text: string, playlistId: number): Promise<ChannelResponse> {
+    return lists.getChannelsBySearch(this.ctx, text, playlistId);
+  }
+
+  refreshHomeList(): Promise<void> {
+    return lists.refreshHomeList();
+  }
+
+  // ---- EPG sources ----
+
+  getAllEpgSources(): Promise<EpgSourceResponse> {
+    return epgSources.getAllEpgSources(this.ctx);
+  }
+
+  getEpgSourceSingle(): Promise<EpgSourceModel | undefined> {
+    return epgSources.getEpgSourceSingle(this.ctx);
+  }
+
+  addEpgSource(name: string, url: string): Promise<StatusResponse> {
+    return epgSources.addEpgSource(this.ctx, name, url);
+  }
+
+  updateEpgSource(id: number, name: string, url: string): Promise<StatusResponse> {
+    return epgSources.updateEpgSource(this.ctx, id, name, url);
+  }
+
+  updateDateEpgSource(time: string, id: number): Promise<void> {
+    return epgSources.updateDateEpgSource(this.ctx, time, id);
+  }
+
+  deleteEpgSource(id: number): Promise<boolean> {
+    return epgSources.deleteEpgSource(this.ctx, id);
+  }
+
+  // ---- export, Drive upload and short link ----
+
+  generateCategoryChannelM3u(playlistId: string): Promise<M3uExportResult> {
+    return generateCategoryChannelM3u(this.ctx, playlistId);
+  }
+
+  uploadToGoogleDrive(playlistName: string, path: string, playlistId: number): Promise<DriveUploadResult> {
+    return uploadToGoogleDrive(this.ctx, playlistName, path, playlistId);
+  }
+
+  urlShorten(url: string): Promise<string> {
+    return urlShorten(url);
+  }
+}

@@ -1,0 +1,31 @@
+import type { DBRepositories } from '../local_database_guest_user/db_repositories';
+import type { Functions } from '../utilities/functions';
+
+/** How long the facade's requests may take before they are given up. */
+export interface NetworkLimits {
+  /** Longest wait for a download's head or for the next piece of its body. */
+  downloadIdleMs: number;
+  /** No playlist or guide comes near this; a live stream given as a playlist URL does. */
+  downloadMaxBytes: number;
+  /** Whole content-type probe, redirects included. */
+  probeTimeoutMs: number;
+}
+
+export const NETWORK_LIMITS: NetworkLimits = {
+  downloadIdleMs: 60_000,
+  downloadMaxBytes: 1024 ** 3,
+  probeTimeoutMs: 15_000,
+};
+
+/** The overlay and log helpers the facade uses. */
+export type RepositoriesUi = Pick<
+  typeof Functions,
+  'easyLoading' | 'showProgress' | 'closeEasyLoading' | 'logger'
+>;
+
+/** Everything the facade's operations share; one per `Repositories`. */
+export interface RepositoriesContext {
+  db: DBRepositories;
+  ui: RepositoriesUi;
+  limits: NetworkLimits;
+}

@@ -1,0 +1,19 @@
+import { afterThisTest } from '../../test/cleanups';
+import { AppDb } from '../local_database_guest_user/database';
+import { DBRepositories } from '../local_database_guest_user/db_repositories';
+import { Repositories } from './repositories';
+import { NETWORK_LIMITS, type NetworkLimits } from './repositories_context';
+
+/**
+ * A facade over a fresh database on the installed test platform, with the app's
+ * overlay and the given network limits; the database closes when the test ends.
+ */
+export function testRepositories(limits: Partial<NetworkLimits> = {}): {
+  repositories: Repositories;
+  db: DBRepositories;
+} {
+  const appDb = new AppDb();
+  afterThisTest(() => appDb.close().catch(() => undefined));
+  const db = new DBRepositories(appDb);
+  return { repositories: new Repositories({ db, limits: { ...NETWORK_LIMITS, ...limits } }), db };
+}
