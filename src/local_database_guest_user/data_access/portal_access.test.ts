@@ -179,16 +179,21 @@ describe('section lists', () => {
     expect(await repositories.manageVod('20', B)).toHaveLength(1);
   });
 
-  test('the sorted rows of every account leave out priority exactly 100', async () => {
+  test("the account's sorted rows leave out priority exactly 100 and other accounts' rows", async () => {
     const repositories = await setUp();
     await repositories.addPortalLiveChannels([
-      live('Hidden only', 9, '10', { playlistId: B, status: false }),
+      live('Hidden only', 9, '10', { status: false }),
+      live('CNN', 2, '10', { playlistId: B, priority: 7 }),
     ]);
-    expect((await repositories.getSortedLiveChannels()).map((c) => c.streamId)).toEqual([2, 3]);
+    expect((await repositories.getSortedLiveChannels(A)).map((c) => [c.streamId, c.priority])).toEqual([
+      [2, 5],
+      [3, 1],
+    ]);
     await repositories.addPortalVodChannels([film('Sorted', 5, '20', { playlistId: B, priority: 0 })]);
-    expect((await repositories.getSortedVodChannels()).map((c) => [c.playlistId, c.priority])).toEqual([
+    expect((await repositories.getSortedVodChannels(B)).map((c) => [c.playlistId, c.priority])).toEqual([
       [B, 0],
     ]);
+    expect(await repositories.getSortedVodChannels(A)).toEqual([]);
   });
 });
 
@@ -227,7 +232,7 @@ describe('a refresh before a section download', () => {
 
   test('then a download that stores the sorted order again brings the section back as the user left it', async () => {
     const repositories = await setUp();
-    const sorted = await repositories.getSortedLiveChannels();
+    const sorted = await repositories.getSortedLiveChannels(A);
     await repositories.deleteLiveChannels(A);
     const downloaded = [
       live('CNN', 1, '10'),
@@ -236,7 +241,7 @@ describe('a refresh before a section download', () => {
       live('New', 8, '10'),
     ];
     const kept = downloaded.map((row) => {
-      const mine = sorted.find((s) => s.playlistId === row.playlistId && s.streamId === row.streamId);
+      const mine = sorted.find((s) => s.streamId === row.streamId);
       return mine ? { ...row, priority: mine.priority, status: mine.status } : row;
     });
     await repositories.addPortalLiveChannels(kept);

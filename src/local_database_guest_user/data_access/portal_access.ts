@@ -84,7 +84,7 @@ function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
     manage: `SELECT ${all} FROM ${t} WHERE category_id = ?1 AND playlist_id = ?2 ORDER BY priority ASC, rowid`,
     refresh: `DELETE FROM ${t} WHERE category_id <> ${favourites} AND playlist_id = ?1`,
     removeFavourite: `DELETE FROM ${t} WHERE category_id = ${favourites} AND playlist_id = ?1 AND name = ?2`,
-    sorted: `SELECT ${all} FROM ${t} WHERE priority <> 100 ORDER BY rowid`,
+    sorted: `SELECT ${all} FROM ${t} WHERE priority <> 100 AND playlist_id = ?1 ORDER BY rowid`,
     search: search(true),
     searchInAllCategories: search(false),
   };
@@ -204,12 +204,15 @@ export class PortalAccess extends M3uAccess {
     return this.refresh(SERIE, accountId);
   }
 
-  /** Rows of every account that the user has sorted, to carry their order over a download. */
-  getSortedLiveChannels(): Promise<LiveChannelsTable[]> {
-    return this.rows(LIVE, LIVE.sql.sorted, []);
+  /**
+   * The account's rows that the user has sorted, to carry their order over a
+   * download. Other accounts' orders stay theirs, even for the same stream ids.
+   */
+  getSortedLiveChannels(accountId: number): Promise<LiveChannelsTable[]> {
+    return this.rows(LIVE, LIVE.sql.sorted, [accountId]);
   }
-  getSortedVodChannels(): Promise<VodChannelsTable[]> {
-    return this.rows(VOD, VOD.sql.sorted, []);
+  getSortedVodChannels(accountId: number): Promise<VodChannelsTable[]> {
+    return this.rows(VOD, VOD.sql.sorted, [accountId]);
   }
 
   async removeLiveFavouriteChannel(accountId: number, name: string): Promise<void> {
