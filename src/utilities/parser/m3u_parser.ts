@@ -29,7 +29,6 @@ export interface ParsedPlaylist {
 
 /** The state of one parse; a new one is made for every file. */
 export interface M3uParser {
-  header?: FileTypeHeader;
   state: LineParsedType;
   /** The entry line waiting for its URL line. */
   entry?: EntryInformation;
@@ -81,14 +80,9 @@ function addChannel(parser: M3uParser, entry: EntryInformation, url: string): vo
 export function parseLine(parser: M3uParser, line: string): void {
   'worklet';
   switch (parser.state) {
-    case 'header': {
-      const header = fileTypeHeaderOf(line);
-      if (header) {
-        parser.header = header;
-        parser.state = 'info';
-      }
+    case 'header':
+      if (fileTypeHeaderOf(line)) parser.state = 'info';
       return;
-    }
     case 'info':
       if (isEntryLine(line)) {
         parser.entry = parseEntryLine(line);
