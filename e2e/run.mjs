@@ -2,7 +2,9 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-if (!process.env.E2E_SKIP_BUILD) execSync('npm run build:web', { stdio: 'inherit' });
+if (!process.env.E2E_SKIP_BUILD) {
+  execSync('npm run build:web', { stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_E2E: '1' } });
+}
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.mjs'))
   .map((name) => `e2e/${name}`);

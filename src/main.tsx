@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { installE2eHooks } from './e2e_hooks';
 import { HomePage } from './home_page';
 import { installPlatform } from './platform';
 import { appPlatform } from './platform/adapters';
@@ -7,6 +8,7 @@ import { startUp } from './startup/start_up';
 
 export function main(): void {
   installPlatform(appPlatform);
+  installE2eHooks();
   const started = startUp();
   function Root() {
     return <HomePage started={started} />;
