@@ -40,6 +40,25 @@ function fromDriverRow(raw: Record<string, unknown>): SqlRow {
   return raw as SqlRow;
 }
 
+/**
+ * The native addon keeps the error class of the first context that loaded it,
+ * so under Jest a later test file gets errors that are not its own `Error`s.
+ * They are rebuilt here, keeping SQLite's message and code.
+ */
+function localError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message), { cause: error }), { code });
+}
+
+function guarded<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw localError(error);
+  }
+}
+
 class NodeSqlConnection implements SqlConnection {
   private readonly statements = new Map<string, Prepared>();
 
@@ -56,6 +75,18 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   async select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return guarded(() => this.selectNow(sql, args));
+  }
+
+  async run(sql: string, args?: readonly SqlValue[]): Promise<RunResult> {
+    return guarded(() => this.runNow(sql, args));
+  }
+
+  async exec(sql: string): Promise<void> {
+    guarded(() => this.db.exec(sql));
+  }
+
+  private selectNow(sql: string, args?: readonly SqlValue[]): SqlRow[] {
     const prepared = this.prepare(sql);
     const { statement } = prepared;
     const params = toDriverArgs(prepared, args);
@@ -68,7 +99,7 @@ class NodeSqlConnection implements SqlConnection {
     return rows as SqlRow[];
   }
 
-  async run(sql: string, args?: readonly SqlValue[]): Promise<RunResult> {
+  private runNow(sql: string, args?: readonly SqlValue[]): RunResult {
     const prepared = this.prepare(sql);
     const { statement } = prepared;
     const params = toDriverArgs(prepared, args);
@@ -80,10 +111,6 @@ class NodeSqlConnection implements SqlConnection {
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
   }
 
-  async exec(sql: string): Promise<void> {
-    this.db.exec(sql);
-  }
-
   async close(): Promise<void> {
     this.statements.clear();
     if (this.db.open) this.db.close();
@@ -93,7 +120,7 @@ class NodeSqlConnection implements SqlConnection {
 /** better-sqlite3 on a file, for Node tests and benchmarks. Integers come back exact. */
 export const nodeSqlDriver: SqlDriver = {
   async open(path: string): Promise<SqlConnection> {
-    const db = new Database(path);
+    const db = guarded(() => new Database(path));
     db.defaultSafeIntegers(true);
     return new NodeSqlConnection(db);
   },
