@@ -1,7 +1,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runImportBench } from './import/run_import_bench.mjs';
-import { runTypeScript } from './run_typescript.mjs';
+import { runTypeScript } from './db/run_typescript.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
