@@ -5,7 +5,7 @@ import { PlaylistsController } from './screens/portal_screen/controllers/playlis
 import {
   settle,
   startAppCore,
-  useFakeTimersKeepingIo,
+  installFakeTimersKeepingIo,
 } from './screens/portal_screen/controllers/testing/app_core_setup';
 
 const FAILED = { name: 'failed_android_ads', params: { app: 'Android', failed: 'yes' } };
@@ -65,7 +65,7 @@ describe('interstitial pacing', () => {
 
 describe('interstitial retries', () => {
   test('failed loads are retried after 2, 4 and 8 seconds, then logged once', async () => {
-    useFakeTimersKeepingIo();
+    installFakeTimersKeepingIo();
     const { platform } = await startAppCore();
     platform.ads.loadError = new Error('No fill');
     const loads = () => platform.ads.argsOf('loadInterstitial').length;
@@ -98,7 +98,7 @@ describe('interstitial retries', () => {
   });
 
   test('a load that works after failures resets the count', async () => {
-    useFakeTimersKeepingIo();
+    installFakeTimersKeepingIo();
     const { platform } = await startAppCore();
     platform.ads.loadError = new Error('No fill');
     opportunities(10);

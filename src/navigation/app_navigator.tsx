@@ -1,5 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { MainScreen } from '../screens/main_screen/main_screen';
+import { AddPlaylistScreen } from '../screens/playlist_screen/add_playlist_screen';
+import { Playlists } from '../screens/portal_screen/views/screens/manage_playlists/playlists';
+import { PortalScreen } from '../screens/portal_screen/views/screens/portal_screen';
 import { SplashScreen } from '../screens/splash_screen/splash_screen';
 import { Colors } from '../theme/colors';
 import type { RootStackParamList } from './routes';
@@ -17,6 +21,10 @@ export function AppNavigator() {
       }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Playlists" component={Playlists} options={{ headerShown: false }} />
+      <Stack.Screen name="AddPlaylist" component={AddPlaylistScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Portal" component={PortalScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

@@ -6,7 +6,9 @@ import { find, isRegistered, put } from '../../../platform/registry';
 import { PlaylistsController } from './playlists_controller';
 import { PortalCategoriesController } from './portal_categories_controller';
 import { PortalChannelsController } from './portal_channels_controller';
-import { settle } from './testing/app_core_setup';
+import { categoriesBloc } from '../../../api_bloc/categories_bloc';
+import { LockedChannelController } from '../../home_screen/controllers/locked_channel_controller';
+import { settle, startApp } from './testing/app_core_setup';
 
 async function startCatalogue(prefs: Record<string, number | string> = {}) {
   const platform = installTestPlatform();
@@ -60,9 +62,22 @@ describe('PlaylistsController', () => {
     expect(playlists.isCurrent({ id: 1, type: 'portal' })).toBe(false);
   });
 
-  test('switches the screen wake lock on at start', async () => {
+  test('at start switches the wake lock on and empties the categories stream', async () => {
     const { platform } = await startCatalogue();
     expect(platform.systemUi.wakeLock).toBe(true);
+    const seen: unknown[] = [];
+    categoriesBloc()
+      .stream.subscribe((value) => seen.push(value))
+      .unsubscribe();
+    expect(seen).toEqual([null]);
+  });
+
+  test('loads the locks of each new current playlist', async () => {
+    await startApp();
+    await sl.get(DBRepositories).insertChannel({ name: 'Locked one', playlistId: 2 });
+    PlaylistsController.instance.setPlaylistIdAndName(2, 'Two', 'url');
+    await settle();
+    expect(LockedChannelController.instance.isLocked('Locked one', 2)).toBe(true);
   });
 });
 

@@ -1,10 +1,13 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from 'mobx';
+
+import { categoriesBloc } from '../../../api_bloc/categories_bloc';
 
 import { reportError } from '../../../crash_report';
 import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
 import { platform } from '../../../platform';
 import { sl } from '../../../platform/locator';
-import { type Controller, find } from '../../../platform/registry';
+import { type Controller, find, isRegistered } from '../../../platform/registry';
+import { LockedChannelController } from '../../home_screen/controllers/locked_channel_controller';
 import type { PlaylistData, PlaylistResponse, PlaylistType } from '../providers/models/response_playlist';
 
 /**
@@ -25,9 +28,13 @@ export class PlaylistsController implements Controller {
 
   private _selectedPlaylistId = 0;
   private readonly _db = sl.get(DBRepositories);
+  private _stopWatchingId: IReactionDisposer | null = null;
 
   constructor() {
-    makeAutoObservable<PlaylistsController, '_db'>(this, { _db: false });
+    makeAutoObservable<PlaylistsController, '_db' | '_stopWatchingId'>(this, {
+      _db: false,
+      _stopWatchingId: false,
+    });
   }
 
   /** 0: none. M3U playlists and portal accounts are numbered separately. */
@@ -47,6 +54,22 @@ export class PlaylistsController implements Controller {
 
   onInit(): void {
     platform().systemUi.setWakeLock(true).catch(reportError);
+    categoriesBloc().drainStream();
+    categoriesBloc().dispose();
+    // The channel views check locks against this id: keep the locks of the current playlist loaded.
+    this._stopWatchingId = reaction(
+      () => this.selectedPlaylistId,
+      (id) => {
+        if (isRegistered(LockedChannelController)) {
+          LockedChannelController.instance.fetchAllLockedChannels(id).catch(reportError);
+        }
+      },
+    );
+  }
+
+  onClose(): void {
+    this._stopWatchingId?.();
+    this._stopWatchingId = null;
   }
 
   /** Reads both tables; failures reach the caller. */

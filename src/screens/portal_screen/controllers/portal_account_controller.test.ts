@@ -6,7 +6,7 @@ import { DBRepositories } from '../../../local_database_guest_user/db_repositori
 import { sl } from '../../../platform/locator';
 import { remove } from '../../../platform/registry';
 import { PortalAccountController } from './portal_account_controller';
-import { settle, startAppCore, useFakeTimersKeepingIo } from './testing/app_core_setup';
+import { settle, startAppCore, installFakeTimersKeepingIo } from './testing/app_core_setup';
 
 const fixture = setupFixtureServer();
 
@@ -59,7 +59,7 @@ describe('settings mirrors', () => {
 
 describe('clock', () => {
   test('stays empty without a language, then ticks every minute in the chosen one', async () => {
-    useFakeTimersKeepingIo(new Date(2026, 11, 3, 15, 6, 30));
+    installFakeTimersKeepingIo(new Date(2026, 11, 3, 15, 6, 30));
     const { settings } = await startAppCore();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(settings.clockText).toBe('');
@@ -76,7 +76,7 @@ describe('clock', () => {
   });
 
   test('stops with the controller, as does the lifecycle watch', async () => {
-    useFakeTimersKeepingIo();
+    installFakeTimersKeepingIo();
     const { settings, platform } = await startAppCore();
     settings.languageCode = 'en';
     expect(platform.lifecycle.listenerCount).toBe(1);

@@ -1,0 +1,81 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../../../theme/colors';
+
+export interface DialogButton {
+  label: string;
+  onPress(): void;
+}
+
+interface OptionDialogProps {
+  title: string;
+  message?: string;
+  /** The column of buttons, in order. */
+  buttons: readonly DialogButton[];
+  /** The action at the bottom, if any. */
+  action?: DialogButton;
+  /** Back on the device; a tap outside the dialog does nothing. */
+  onRequestClose(): void;
+  /** The button shown filled, if any. */
+  primaryLabel?: string;
+  testID?: string;
+}
+
+/** A dialog with a title, an optional text, a column of buttons and an optional action. */
+export function OptionDialog({
+  title,
+  message,
+  buttons,
+  action,
+  onRequestClose,
+  primaryLabel,
+  testID,
+}: OptionDialogProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label={title} testID={testID}>
+          <Text style={styles.title}>{title}</Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {buttons.map((button) => {
+            const primary = button.label === primaryLabel;
+            return (
+              <Pressable
+                key={button.label}
+                role="button"
+                style={[styles.button, primary && styles.primaryButton]}
+                onPress={button.onPress}
+              >
+                <Text style={[styles.buttonLabel, primary && styles.primaryLabel]}>{button.label}</Text>
+              </Pressable>
+            );
+          })}
+          {action ? (
+            <Pressable role="button" style={styles.action} onPress={action.onPress}>
+              <Text style={styles.actionLabel}>{action.label}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: '80%', maxWidth: 420, gap: 10 },
+  title: { color: Colors.darkColor, fontSize: 20, fontWeight: '600', marginBottom: 6 },
+  message: { color: Colors.darkColor, fontSize: 16, marginBottom: 6 },
+  button: {
+    borderColor: Colors.primaryColor,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  primaryButton: { backgroundColor: Colors.primaryColor },
+  buttonLabel: { color: Colors.primaryColor, fontSize: 15, fontWeight: '600' },
+  primaryLabel: { color: Colors.white },
+  action: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  actionLabel: { color: Colors.darkColor, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,239 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { reportError } from '../../../../../crash_report';
+import type { PlayListModel } from '../../../../../models/playlist_models';
+import type { RootStackParamList } from '../../../../../navigation/routes';
+import { platform } from '../../../../../platform';
+import { Repositories } from '../../../../../repositories/repositories';
+import { Colors } from '../../../../../theme/colors';
+import { Functions } from '../../../../../utilities/functions';
+import { tr } from '../../../../../utilities/i18n';
+import { PrefManager } from '../../../../../utilities/pref_manager';
+import { UserCategoriesController } from '../../../../category_screen/controllers/user_categories_controller';
+import { LockedChannelController } from '../../../../home_screen/controllers/locked_channel_controller';
+import { ChannelsController } from '../../../../search_screen/controllers/channels_controller';
+import { PlaylistsController } from '../../../controllers/playlists_controller';
+import { PortalAccountController } from '../../../controllers/portal_account_controller';
+import { PortalCategoriesController } from '../../../controllers/portal_categories_controller';
+import type { PlaylistData, PortalPlayListModel } from '../../../providers/models/response_playlist';
+
+export type PlaylistsNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'replace'>;
+
+/** The read of the list made when the manager opens. */
+export type ListRead = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded' };
+
+/** Only a playlist that came from an address can be edited or downloaded again. */
+export function isRemotePlaylist(entry: PlaylistData): boolean {
+  return entry.url.startsWith('https://') || entry.url.startsWith('http://');
+}
+
+function asPlayListModel(entry: PlaylistData): PlayListModel {
+  return { listId: String(entry.id), listName: entry.name, listUrl: entry.url };
+}
+
+function asPortalPlayListModel(entry: PlaylistData): PortalPlayListModel {
+  return {
+    id: entry.id,
+    name: entry.name,
+    url: entry.url,
+    username: entry.username ?? '',
+    password: entry.password ?? '',
+    port: entry.port ?? '',
+  };
+}
+
+/** The playlist manager: lists, opens, edits, refreshes, sets as default and deletes entries. */
+export class PlaylistsState {
+  read: ListRead = { kind: 'loading' };
+  /** The entry whose option dialog is open. */
+  optionsFor: PlaylistData | null = null;
+  /** The entry the set-as-default confirmation asks about. */
+  confirmDefaultFor: PlaylistData | null = null;
+
+  readonly playlistsController = PlaylistsController.instance;
+  private readonly _repositories = new Repositories();
+  private readonly _prefManager = new PrefManager();
+
+  constructor(private readonly _navigation: PlaylistsNavigation) {
+    makeAutoObservable<PlaylistsState, '_repositories' | '_prefManager' | '_navigation'>(this, {
+      playlistsController: false,
+      _repositories: false,
+      _prefManager: false,
+      _navigation: false,
+    });
+  }
+
+  get settings(): PortalAccountController {
+    return PortalAccountController.instance;
+  }
+
+  async initState(): Promise<void> {
+    try {
+      await this.playlistsController.getAllPlaylists();
+      runInAction(() => (this.read = { kind: 'loaded' }));
+    } catch (error) {
+      runInAction(() => (this.read = { kind: 'failed', message: String(error) }));
+    }
+  }
+
+  addPlaylist(): void {
+    this._navigation.push('AddPlaylist', { isUpdate: false, isPortal: false, isFirstScreen: false });
+  }
+
+  /** A tap on an entry's card. */
+  async openEntry(entry: PlaylistData): Promise<void> {
+    this.playlistsController.selectedPlaylistName = entry.name;
+    if (entry.type === 'portal') await this._openPortal(entry);
+    else await this._openPlaylist(entry, true);
+  }
+
+  showOptions(entry: PlaylistData): void {
+    this.optionsFor = entry;
+  }
+
+  closeOptions(): void {
+    this.optionsFor = null;
+  }
+
+  /** "OPEN" of an option dialog: an M3U playlist switches without an overlay. */
+  async openFromOptions(entry: PlaylistData): Promise<void> {
+    this.closeOptions();
+    if (entry.type === 'portal') await this.openEntry(entry);
+    else await this._openPlaylist(entry, false);
+  }
+
+  /** "EDIT": the form on top of the manager for a playlist; in place of the manager for an account. */
+  edit(entry: PlaylistData): void {
+    this.closeOptions();
+    if (entry.type === 'portal') {
+      this._navigation.replace('AddPlaylist', {
+        portalAccount: asPortalPlayListModel(entry),
+        isUpdate: true,
+        isPortal: true,
+        isFirstScreen: false,
+      });
+    } else {
+      this._navigation.push('AddPlaylist', {
+        playlist: asPlayListModel(entry),
+        isUpdate: true,
+        isPortal: false,
+        isFirstScreen: false,
+      });
+    }
+  }
+
+  askSetAsDefault(entry: PlaylistData): void {
+    this.confirmDefaultFor = entry;
+  }
+
+  /** Confirmed: marks the entry as the one the next start opens; the option dialog stays open. */
+  confirmSetAsDefault(): void {
+    const entry = this.confirmDefaultFor;
+    this.confirmDefaultFor = null;
+    if (!entry) return;
+    this._repositories.makePlaylistDefault(entry.id, entry.type === 'portal').catch(reportError);
+  }
+
+  /** Cancelled: the confirmation and the option dialog close. */
+  cancelSetAsDefault(): void {
+    this.confirmDefaultFor = null;
+    this.closeOptions();
+  }
+
+  async delete(entry: PlaylistData): Promise<void> {
+    if (entry.type === 'portal') {
+      await this._repositories.deletePortalPlaylist(entry.id);
+      await this.playlistsController.getAllPlaylists();
+    } else {
+      await Functions.easyLoading(Colors.color6EC5B8, Colors.white, { message: tr('DELETING_PLAYLIST') });
+      try {
+        await this._deletePlayList(asPlayListModel(entry));
+        await this.playlistsController.getAllPlaylists();
+      } finally {
+        await Functions.closeEasyLoading();
+      }
+    }
+    this.closeOptions();
+  }
+
+  /**
+   * "REFRESH": downloads the playlist again and replaces its channels only once
+   * the new file has parsed; a failure keeps the stored channels. The screen
+   * stays awake while it runs, and only then.
+   */
+  async refreshPlaylist(playlist: PlayListModel): Promise<void> {
+    this.closeOptions();
+    const { listId, listName, listUrl = '' } = playlist;
+    const systemUi = platform().systemUi;
+    await Functions.showEasyLoading(tr('DOWNLOADING'), { backgroundColor: Colors.color6EC5B8 });
+    await systemUi.setWakeLock(true);
+    try {
+      const path = await this._repositories.saveLocalPlayList(listUrl, listName);
+      await Functions.closeEasyLoading();
+      if (path === '') {
+        Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
+        return;
+      }
+      await Functions.showEasyLoading(tr('REFRESHING_PLAYLIST'), { backgroundColor: Colors.color6EC5B8 });
+      const refreshed = await this._repositories.refreshPlayListDataIntoDBCompute(
+        { path, name: listName, url: listUrl },
+        Number(listId),
+      );
+      if (!refreshed) {
+        await Functions.closeEasyLoading();
+        Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
+        return;
+      }
+      await UserCategoriesController.instance.fetchAllUserCategories();
+      await Functions.closeEasyLoading();
+      Functions.showSnackBarSuccess(tr('REFRESH_SUCCESS'));
+      this._repositories.refreshHomeList().catch(reportError);
+    } catch (error) {
+      Functions.logger('d', `Refreshing playlist ${listId} failed: ${String(error)}`);
+      await Functions.closeEasyLoading();
+      Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
+    } finally {
+      await systemUi.setWakeLock(false);
+    }
+  }
+
+  /** True once the delete has run; it never fails. */
+  private async _deletePlayList(playlist: PlayListModel): Promise<boolean> {
+    await this._repositories.getPlaylistDelete(playlist.listId);
+    return true;
+  }
+
+  private async _openPortal(entry: PlaylistData): Promise<void> {
+    await Functions.forceLandscape();
+    if (!this.playlistsController.isCurrent(entry)) {
+      await this._prefManager.setString('selectedPlaylistName', entry.name);
+      await this._prefManager.setInt('selectedPlaylistId', entry.id);
+      this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'portal');
+      await LockedChannelController.instance.initData();
+      PortalCategoriesController.instance.resetAll();
+      runInAction(() => (this.settings.accountExpiry = 0));
+      await this.settings.getAccount(entry.id);
+    }
+    this._navigation.push('Portal');
+  }
+
+  private async _openPlaylist(entry: PlaylistData, withOverlay: boolean): Promise<void> {
+    if (!this.playlistsController.isCurrent(entry)) {
+      ChannelsController.instance.resetChannels();
+      this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'url');
+      await this._prefManager.setInt('selectedPlaylistId', entry.id);
+      // The name goes with the id, so that the next start restores both of the same playlist.
+      await this._prefManager.setString('selectedPlaylistName', entry.name);
+      await LockedChannelController.instance.initData();
+      if (withOverlay)
+        await Functions.easyLoading(Colors.color6EC5B8, Colors.white, { message: tr('LOADING') });
+      try {
+        await this._repositories.refreshHomeList();
+      } finally {
+        if (withOverlay) await Functions.closeEasyLoading();
+      }
+    }
+    this._navigation.push('Main');
+  }
+}

@@ -1,0 +1,95 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { reportError } from '../../crash_report';
+import { DBRepositories } from '../../local_database_guest_user/db_repositories';
+import type { RootStackParamList } from '../../navigation/routes';
+import { sl } from '../../platform/locator';
+import { put } from '../../platform/registry';
+import { Functions } from '../../utilities/functions';
+import { PrefManager } from '../../utilities/pref_manager';
+import { PlaylistsController } from '../portal_screen/controllers/playlists_controller';
+import type { PlaylistData } from '../portal_screen/providers/models/response_playlist';
+
+export const SPLASH_DELAY_MS = 1000;
+
+export type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+
+/** Shows the logo for a second, then opens the first working screen on top of it. */
+export class SplashScreenState {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _started = false;
+  private readonly _prefManager = new PrefManager();
+
+  constructor(private readonly _navigation: SplashNavigation) {}
+
+  initState(): void {
+    if (this._started) return;
+    this._started = true;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this.goToPlayListScreen().catch(reportError);
+    }, SPLASH_DELAY_MS);
+  }
+
+  /** Before the second is up, the choice is called off (a later start begins the wait again). */
+  dispose(): void {
+    if (this._timer === null) return;
+    clearTimeout(this._timer);
+    this._timer = null;
+    this._started = false;
+  }
+
+  /**
+   * Nothing stored: the form in its first-start mode; nothing marked as
+   * default: the manager; otherwise the default entry, which becomes the
+   * current playlist. Any failure opens the manager.
+   */
+  async goToPlayListScreen(): Promise<void> {
+    try {
+      const db = sl.get(DBRepositories);
+      const hasPlaylist = await db.isPlayListAvailableForGuestUser();
+      const hasPortal = await db.portalAvailable();
+      const controller = put(PlaylistsController, () => new PlaylistsController());
+      const { playlists } = await controller.getAllPlaylists();
+      if (playlists.length > 0) controller.hasPlaylists = true;
+      let chosen: PlaylistData | undefined;
+      for (const entry of playlists) {
+        if (entry.isDefault !== '1') continue;
+        controller.setPlaylistIdAndName(entry.id, entry.name, entry.type);
+        chosen = entry;
+      }
+
+      if (!hasPlaylist && !hasPortal) {
+        await this._applyOrientationRule();
+        this._navigation.push('AddPlaylist', { isUpdate: false, isPortal: false, isFirstScreen: true });
+        return;
+      }
+      if (!chosen) {
+        await this._applyOrientationRule();
+        this._navigation.push('Playlists');
+        return;
+      }
+      await this._prefManager.setInt('selectedPlaylistId', chosen.id);
+      await this._prefManager.setString('selectedPlaylistName', chosen.name);
+      if (chosen.type === 'portal') {
+        Functions.forceLandscape().catch(reportError);
+        this._navigation.push('Portal');
+      } else {
+        await this._applyOrientationRule();
+        this._navigation.push('Main');
+      }
+    } catch (error) {
+      Functions.logger('d', `Choosing the first screen failed: ${String(error)}`);
+      await this._applyOrientationRule().catch(reportError);
+      this._navigation.push('Playlists');
+    }
+  }
+
+  /** Portrait only when both "isPortrait" and "enable_screen_rotation" are stored true; nobody waits for the turn. */
+  private async _applyOrientationRule(): Promise<void> {
+    const portrait =
+      (await this._prefManager.getBool('isPortrait')) === true &&
+      (await this._prefManager.getBool('enable_screen_rotation')) === true;
+    (portrait ? Functions.forcePortrait() : Functions.forceLandscape()).catch(reportError);
+  }
+}
