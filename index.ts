@@ -1,3 +1,5 @@
+import './src/platform/crypto/install';
+
 import { main } from './src/main';
 
 main();
