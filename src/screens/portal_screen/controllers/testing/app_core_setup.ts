@@ -3,10 +3,6 @@ import { init } from '../../../../local_database_guest_user/injection_container'
 import type { PrefValue } from '../../../../platform/preferences/types';
 import { put } from '../../../../platform/registry';
 import { registerAppControllers } from '../../../../startup/app_controllers';
-import { UserCategoriesController } from '../../../category_screen/controllers/user_categories_controller';
-import { FavouriteChannelController } from '../../../home_screen/controllers/favourite_channel_controller';
-import { LockedChannelController } from '../../../home_screen/controllers/locked_channel_controller';
-import { ChannelsController } from '../../../search_screen/controllers/channels_controller';
 import { PortalAccountController } from '../portal_account_controller';
 
 /** Lets every pending promise chain (in-memory stores, SQLite) run to its end. */
@@ -43,17 +39,10 @@ export function installFakeTimersKeepingIo(now?: Date): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now });
 }
 
-/**
- * What start-up registers, in its order: the M3U list controllers the
- * playlist manager and the splash screen reach, then the app-wide ones.
- */
+/** `prefs` stored and every controller that start-up registers started. */
 export async function startApp(prefs: Record<string, PrefValue> = {}): Promise<AppCore> {
   const platform = await installWith(prefs);
-  put(LockedChannelController, () => new LockedChannelController());
-  put(FavouriteChannelController, () => new FavouriteChannelController());
-  put(UserCategoriesController, () => new UserCategoriesController());
   registerAppControllers();
-  put(ChannelsController, () => new ChannelsController());
   await settle();
   return { platform, settings: PortalAccountController.instance };
 }
