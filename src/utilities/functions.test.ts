@@ -1,5 +1,6 @@
 import { fixed, hang, json, setupFixtureServer, type FixtureHandler } from '../../test/fixture_server';
 import { installTestPlatform, type TestPlatform } from '../../test/platform';
+import { init } from '../local_database_guest_user/injection_container';
 import { put } from '../platform/registry';
 import { PortalAccountController } from '../screens/portal_screen/controllers/portal_account_controller';
 import { Colors } from '../theme/colors';
@@ -15,6 +16,8 @@ let settings: PortalAccountController;
 
 beforeEach(() => {
   platform = installTestPlatform();
+  // The settings controller takes the database access object when it is made.
+  init();
   settings = put(PortalAccountController, () => new PortalAccountController());
 });
 
