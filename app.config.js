@@ -1,0 +1,20 @@
+// The app's Expo config (app.json) with the settings of the build that native code reads.
+const GOOGLE_SAMPLE_ADS_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+module.exports = ({ config }) => ({
+  ...config,
+  android: {
+    ...config.android,
+    package: process.env.KESTROVA_ANDROID_PACKAGE || config.android.package,
+  },
+  plugins: [
+    ...(config.plugins ?? []),
+    [
+      'react-native-google-mobile-ads',
+      {
+        // The ads SDK stops the app at start without an app id; the sample id serves until one is set.
+        androidAppId: process.env.EXPO_PUBLIC_ADS_APP_ID || GOOGLE_SAMPLE_ADS_APP_ID,
+      },
+    ],
+  ],
+});
