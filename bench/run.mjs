@@ -1,14 +1,14 @@
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runImportBench } from './import/run_import_bench.mjs';
-import { runTypeScript } from './db/run_typescript.mjs';
+import { commandLinePath, withTypeScriptBundle } from './run_typescript.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const repoRoot = resolve(here, '..');
 
 /** `npm run bench` runs every benchmark; `npm run bench -- NAME [ARGS]` runs one. */
 const benches = {
-  db: (args) => runTypeScript(repoRoot, join(here, 'db', 'db_bench.ts'), args),
+  db: (args) =>
+    withTypeScriptBundle(join(here, 'db', 'db_bench.ts'), (run) => run(...args.map(commandLinePath))),
   import: (args) => runImportBench(args),
 };
 
