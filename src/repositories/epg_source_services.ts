@@ -3,6 +3,7 @@ import type { StatusResponse } from '../models/status_responses';
 import type { EpgSourceTable } from '../local_database_guest_user/tables/db_epg_source';
 import { localDateTimeText } from './local_date_time';
 import type { RepositoriesContext } from './repositories_context';
+import { errorText } from './error_text';
 
 function toModel(row: EpgSourceTable): EpgSourceModel {
   return {
@@ -18,7 +19,7 @@ export async function getAllEpgSources(ctx: RepositoriesContext): Promise<EpgSou
   try {
     return { epgSource: { lists: (await ctx.db.getAllEpgSources()).map(toModel) } };
   } catch (error) {
-    return { epgSource: {}, error: error instanceof Error ? error.message : String(error) };
+    return { epgSource: {}, error: errorText(error) };
   }
 }
 

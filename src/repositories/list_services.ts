@@ -1,4 +1,4 @@
-import type { DBRepositories } from '../local_database_guest_user/db_repositories';
+import { FAVOURITES_CATEGORY_ID, type DBRepositories } from '../local_database_guest_user/db_repositories';
 import type { CategoryListModel, CategoryResponse } from '../models/category_models';
 import type { ChannelModel, ChannelResponse } from '../models/channel_models';
 import { categoriesBloc } from '../api_bloc/categories_bloc';
@@ -7,13 +7,7 @@ import { FavouriteChannelController } from '../screens/home_screen/controllers/f
 import { ChannelsController } from '../screens/search_screen/controllers/channels_controller';
 import { tr } from '../utilities/i18n';
 import type { RepositoriesContext } from './repositories_context';
-
-/** Id of the favourites pseudo-category that heads every category list. */
-export const FAVOURITES_CATEGORY_ID = '~~~FAVOURITES~~~';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from './error_text';
 
 /**
  * The playlist's categories in the user's order, hidden ones with their status,
@@ -43,7 +37,7 @@ export async function getCategories(ctx: RepositoriesContext, playlistId: number
     ];
     return { categories: { displayMode: '', poster: '', list } };
   } catch (error) {
-    return { categories: { displayMode: '', poster: '' }, error: messageOf(error) };
+    return { categories: { displayMode: '', poster: '' }, error: errorText(error) };
   }
 }
 

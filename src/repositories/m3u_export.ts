@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { M3U_HEADER, m3uExportLines } from './m3u_export_text';
 import type { RepositoriesContext } from './repositories_context';
+import { errorText } from './error_text';
 
 export const EXPORT_FILE_NAME = 'Kestrova-generated-playlist.m3u';
 
@@ -29,6 +30,6 @@ export async function generateCategoryChannelM3u(
     await files.writeText(path, m3uExportLines(rows), 'append');
     return { kind: 'written', path };
   } catch (error) {
-    return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
+    return { kind: 'failed', error: errorText(error) };
   }
 }
