@@ -1,47 +1,7 @@
 import type { PlayListResponse } from '../models/playlist_models';
-import type { StatusResponse, UpdateResponse } from '../models/status_responses';
+import type { UpdateResponse } from '../models/status_responses';
+import { errorText } from './error_text';
 import type { RepositoriesContext } from './repositories_context';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-export function emptyPlayList(ctx: RepositoriesContext, playlistId: number): Promise<void> {
-  return ctx.db.emptyPlaylist(playlistId);
-}
-
-export async function addPortal(
-  ctx: RepositoriesContext,
-  name: string,
-  url: string,
-  port: string,
-  username: string,
-  password: string,
-): Promise<StatusResponse> {
-  await ctx.db.addPortal({ name, url, port, username, password });
-  return {};
-}
-
-export async function updatePlayList(
-  ctx: RepositoriesContext,
-  id: number,
-  name: string,
-  url: string,
-): Promise<void> {
-  await ctx.db.updatePlayList(name, url, id);
-}
-
-export async function updatePortalPlayList(
-  ctx: RepositoriesContext,
-  name: string,
-  url: string,
-  port: string,
-  username: string,
-  password: string,
-  id: number,
-): Promise<void> {
-  await ctx.db.updatePortalPlayList(name, url, port, username, password, id);
-}
 
 /** Every M3U playlist in row order; on a failure no list and the failure's text. */
 export async function getPlaylist(ctx: RepositoriesContext): Promise<PlayListResponse> {
@@ -53,7 +13,7 @@ export async function getPlaylist(ctx: RepositoriesContext): Promise<PlayListRes
       },
     };
   } catch (error) {
-    return { playList: {}, error: messageOf(error) };
+    return { playList: {}, error: errorText(error) };
   }
 }
 
@@ -67,7 +27,7 @@ export async function getPlaylistDelete(
     await ctx.db.deletePlayLists(Number(playlistId));
     return {};
   } catch (error) {
-    return { error: messageOf(error) };
+    return { error: errorText(error) };
   }
 }
 
@@ -77,10 +37,6 @@ export async function deletePortalPlaylist(ctx: RepositoriesContext, id: number)
     await ctx.db.deletePortalPlaylist(id);
     return {};
   } catch (error) {
-    return { error: messageOf(error) };
+    return { error: errorText(error) };
   }
-}
-
-export function makePlaylistDefault(ctx: RepositoriesContext, id: number, isPortal: boolean): Promise<void> {
-  return ctx.db.makePlaylistDefault(id, isPortal);
 }

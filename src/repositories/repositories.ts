@@ -20,8 +20,9 @@ import { type DriveUploadResult, uploadToGoogleDrive, urlShorten } from './drive
 
 /**
  * The data layer's service facade: downloads, playlist import and refresh, the
- * stream probe and playlist changes. Each operation lives in a module of its
- * own and takes the shared context; this class only binds them to one context.
+ * stream probe and playlist changes. Each operation with logic of its own
+ * lives in a module that takes the shared context; this class binds them to
+ * one context and hands plain writes straight to the database.
  */
 export class Repositories {
   protected readonly ctx: RepositoriesContext;
@@ -69,21 +70,22 @@ export class Repositories {
   // ---- playlist and portal-account changes ----
 
   emptyPlayList(playlistId: number): Promise<void> {
-    return changes.emptyPlayList(this.ctx, playlistId);
+    return this.ctx.db.emptyPlaylist(playlistId);
   }
 
-  addPortal(
+  async addPortal(
     name: string,
     url: string,
     port: string,
     username: string,
     password: string,
   ): Promise<StatusResponse> {
-    return changes.addPortal(this.ctx, name, url, port, username, password);
+    await this.ctx.db.addPortal({ name, url, port, username, password });
+    return {};
   }
 
   updatePlayList(id: number, name: string, url: string): Promise<void> {
-    return changes.updatePlayList(this.ctx, id, name, url);
+    return this.ctx.db.updatePlayList(name, url, id);
   }
 
   updatePortalPlayList(
@@ -94,7 +96,7 @@ export class Repositories {
     password: string,
     id: number,
   ): Promise<void> {
-    return changes.updatePortalPlayList(this.ctx, name, url, port, username, password, id);
+    return this.ctx.db.updatePortalPlayList(name, url, port, username, password, id);
   }
 
   getPlaylist(): Promise<PlayListResponse> {
@@ -110,7 +112,7 @@ export class Repositories {
   }
 
   makePlaylistDefault(id: number, isPortal: boolean): Promise<void> {
-    return changes.makePlaylistDefault(this.ctx, id, isPortal);
+    return this.ctx.db.makePlaylistDefault(id, isPortal);
   }
 
   // ---- category, channel and search lists ----
