@@ -1,5 +1,5 @@
 import type { SqlRow } from '../../platform/sql/types';
-import { boolean, defineResult, integer, InvalidDataError, text } from '../table';
+import { boolean, defineResult, integer, InvalidDataError, text, toSqlValue } from '../table';
 import { DBChannels, type ChannelsTable } from '../tables/db_channels';
 import { DbFavourites, type FavouritesTable } from '../tables/db_favourites';
 import {
@@ -39,8 +39,8 @@ const readUserChannel = defineResult('FetchAllUserChannelsResult', {
 /** A channel with its user-order row (the user fields are null without one). */
 export type FetchAllUserChannelsResult = ReturnType<typeof readUserChannel>;
 
-const readUserCategory = defineResult('FetchAllUserCategoriesResult', {
-  playListId: integer(),
+// A category with its user-order row (the user fields are null without one).
+const userCategoryColumns = {
   catId: text(),
   name: text(),
   counter: integer(),
@@ -48,6 +48,11 @@ const readUserCategory = defineResult('FetchAllUserCategoriesResult', {
   category: text().nullable(),
   position: integer().nullable(),
   status: boolean().nullable(),
+};
+
+const readUserCategory = defineResult('FetchAllUserCategoriesResult', {
+  playListId: integer(),
+  ...userCategoryColumns,
   /** The lock's name, for a locked category that is visible. */
   isLock: text().nullable(),
   /** Distinct visible channel names. */
@@ -64,13 +69,7 @@ const readManageChannel = defineResult('FetchAllManageChannelsResult', {
 export type FetchAllManageChannelsResult = ReturnType<typeof readManageChannel>;
 
 const readManageCategory = defineResult('FetchAllManageCategoriesResult', {
-  catId: text(),
-  name: text(),
-  counter: integer(),
-  userCatId: integer().nullable(),
-  category: text().nullable(),
-  position: integer().nullable(),
-  status: boolean().nullable(),
+  ...userCategoryColumns,
   /** Distinct channel names, hidden ones included. */
   count: integer(),
 });
@@ -211,7 +210,7 @@ export class M3uAccess extends PlaylistAccess {
 
   /** The number of rows changed (0 for an unknown id). */
   updateUserChannels(position: number, status: boolean | null, id: number): Promise<number> {
-    return this.db.run(statements.updateUserChannels, [position, booleanValue(status), id]);
+    return this.db.run(statements.updateUserChannels, [position, toSqlValue(status), id]);
   }
 
   async insertUserCategory(companion: DBUserCategoriesCompanion): Promise<void> {
@@ -220,7 +219,7 @@ export class M3uAccess extends PlaylistAccess {
   }
 
   updateUserCategory(position: number, status: boolean | null, id: number): Promise<number> {
-    return this.db.run(statements.updateUserCategory, [position, booleanValue(status), id]);
+    return this.db.run(statements.updateUserCategory, [position, toSqlValue(status), id]);
   }
 
   /** Every channel of the category, hidden ones too, in the user's order. */
@@ -241,8 +240,4 @@ export class M3uAccess extends PlaylistAccess {
   getAllChannels(playlistId: number): Promise<ChannelsTable[]> {
     return this.db.select(statements.getAllChannels, [playlistId], readChannel);
   }
-}
-
-function booleanValue(value: boolean | null): number | null {
-  return value === null ? null : value ? 1 : 0;
 }
