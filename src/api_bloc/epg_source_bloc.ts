@@ -1,23 +1,12 @@
-import { ReplaySubject } from 'rxjs';
-
 import type { EpgSourceResponse } from '../models/epg_models';
-import { Repositories } from '../repositories/repositories';
 import { appWide } from './app_wide';
+import { StoredListBloc } from './stored_list_bloc';
 
 /** The stored EPG sources; null means nothing is loaded. */
-export class EpgSourceBloc {
-  readonly stream = new ReplaySubject<EpgSourceResponse | null>(1);
-  private readonly _repositories = new Repositories();
-
+export class EpgSourceBloc extends StoredListBloc<EpgSourceResponse> {
   /** Publishes the sources, or the error of reading them; true when there is none to show. */
-  async getEpgSource(): Promise<boolean> {
-    const answer = await this._repositories.getAllEpgSources();
-    this.stream.next(answer);
-    return (answer.epgSource.lists ?? []).length === 0;
-  }
-
-  drainStream(): void {
-    this.stream.next(null);
+  getEpgSource(): Promise<boolean> {
+    return this.publish(this._repositories.getAllEpgSources(), (answer) => answer.epgSource.lists);
   }
 }
 

@@ -1,23 +1,12 @@
-import { ReplaySubject } from 'rxjs';
-
 import type { PlayListResponse } from '../models/playlist_models';
-import { Repositories } from '../repositories/repositories';
 import { appWide } from './app_wide';
+import { StoredListBloc } from './stored_list_bloc';
 
 /** The stored M3U playlists; null means nothing is loaded. */
-export class PlayListBloc {
-  readonly stream = new ReplaySubject<PlayListResponse | null>(1);
-  private readonly _repositories = new Repositories();
-
+export class PlayListBloc extends StoredListBloc<PlayListResponse> {
   /** Publishes the playlists, or the error of reading them; true when there is none to show. */
-  async getPlayList(): Promise<boolean> {
-    const answer = await this._repositories.getPlaylist();
-    this.stream.next(answer);
-    return (answer.playList.lists ?? []).length === 0;
-  }
-
-  drainStream(): void {
-    this.stream.next(null);
+  getPlayList(): Promise<boolean> {
+    return this.publish(this._repositories.getPlaylist(), (answer) => answer.playList.lists);
   }
 }
 
