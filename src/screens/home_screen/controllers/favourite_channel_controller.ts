@@ -1,13 +1,10 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-
 import { categoriesBloc } from '../../../api_bloc/categories_bloc';
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
 import type { FavouritesTable } from '../../../local_database_guest_user/tables/db_favourites';
-import { sl } from '../../../platform/locator';
-import { type Controller, find } from '../../../platform/registry';
+import { find } from '../../../platform/registry';
 import { Functions } from '../../../utilities/functions';
 import { tr } from '../../../utilities/i18n';
 import { PrefManager } from '../../../utilities/pref_manager';
+import { PlaylistRowsController } from './playlist_rows_controller';
 
 async function currentPlaylistId(): Promise<number> {
   const id = await new PrefManager().getInt('selectedPlaylistId');
@@ -16,18 +13,17 @@ async function currentPlaylistId(): Promise<number> {
 }
 
 /** The favourite channel names of the current playlist. */
-export class FavouriteChannelController implements Controller {
-  favourites: FavouritesTable[] = [];
-  /** The playlist the list was loaded for. */
-  playlistId: number | undefined = undefined;
-  private readonly _db = sl.get(DBRepositories);
-
+export class FavouriteChannelController extends PlaylistRowsController<FavouritesTable> {
   constructor() {
-    makeObservable(this, { favourites: observableRef, playlistId: observable });
+    super((db, playlistId) => db.getAllFavourites(playlistId));
   }
 
   static get instance(): FavouriteChannelController {
     return find(FavouriteChannelController);
+  }
+
+  get favourites(): FavouritesTable[] {
+    return this._rows;
   }
 
   onInit(): void {
@@ -35,22 +31,8 @@ export class FavouriteChannelController implements Controller {
   }
 
   /** Reloads the list for the stored current playlist; on any failure the list stays as it was. */
-  async fetchAllFavourite(): Promise<void> {
-    try {
-      await this.loadFor(await currentPlaylistId());
-    } catch {
-      // the list keeps what it had
-    }
-  }
-
-  /** Replaces the list with that playlist's favourites; a failed read is raised. */
-  async loadFor(playlistId: number): Promise<FavouritesTable[]> {
-    const rows = await this._db.getAllFavourites(playlistId);
-    runInAction(() => {
-      this.favourites = rows;
-      this.playlistId = playlistId;
-    });
-    return rows;
+  fetchAllFavourite(): Promise<void> {
+    return this.reloadCurrent();
   }
 
   isFavourite(name: string, playlistId: number): boolean {
