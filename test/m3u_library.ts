@@ -26,6 +26,17 @@ export interface M3uLibrary {
   select(playlistId: number): Promise<void>;
   /** The id a category of that group gets in that playlist. */
   categoryId(group: string, playlistId: number): string;
+  /** Stores the user's order of the playlist, positions counting from 0: categories first, then channels. */
+  storeUserOrder(playlistId: number, order: UserOrder): Promise<void>;
+}
+
+/** Names in the user's order (so none may look like a number), each with its visibility. */
+type Ordered = Readonly<Record<string, boolean>>;
+
+export interface UserOrder {
+  categories?: Ordered;
+  /** Per category name, its channels. */
+  channels?: Record<string, Ordered>;
 }
 
 function m3uText(groups: Record<string, readonly FixtureChannel[]>): string {
@@ -47,8 +58,7 @@ function m3uText(groups: Record<string, readonly FixtureChannel[]>): string {
  * service locator, and helpers that store M3U playlists the way an import does.
  */
 export async function setupM3uLibrary(): Promise<M3uLibrary> {
-  const { platform, path, db: appDb } = await openTestDatabase();
-  const db = new DBRepositories(appDb);
+  const { platform, path, repositories: db } = await openTestDatabase();
   sl.registerLazySingleton(DBRepositories, () => db);
   return {
     platform,
@@ -65,6 +75,16 @@ export async function setupM3uLibrary(): Promise<M3uLibrary> {
       await platform.preferences.set('selectedPlaylistId', playlistId);
     },
     categoryId: (group, playlistId) => `${group}${playlistId}`,
+    async storeUserOrder(playlistId, { categories = {}, channels = {} }) {
+      for (const [position, [category, status]] of Object.entries(categories).entries()) {
+        await db.insertUserCategory({ category, position, status, playlistId });
+      }
+      for (const [category, rows] of Object.entries(channels)) {
+        for (const [position, [name, status]] of Object.entries(rows).entries()) {
+          await db.insertUserChannels({ name, position, category, status, playlistId });
+        }
+      }
+    },
   };
 }
 

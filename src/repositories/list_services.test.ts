@@ -18,22 +18,9 @@ beforeEach(async () => {
   });
   b = await lib.addPlaylist('B', { Movies: ['HBO'], News: ['BBC', 'NEWSROOM'] });
   // playlist A: Sports before News, Kids hidden, CNN hidden; B keeps its own (empty) order
-  await lib.db.insertUserCategory({ category: 'Sports', position: 0, status: true, playlistId: a });
-  await lib.db.insertUserCategory({ category: 'News', position: 1, status: true, playlistId: a });
-  await lib.db.insertUserCategory({ category: 'Kids', position: 2, status: false, playlistId: a });
-  await lib.db.insertUserChannels({
-    name: 'CNN',
-    position: 0,
-    category: 'News',
-    status: false,
-    playlistId: a,
-  });
-  await lib.db.insertUserChannels({
-    name: 'Sky',
-    position: 1,
-    category: 'News',
-    status: true,
-    playlistId: a,
+  await lib.storeUserOrder(a, {
+    categories: { Sports: true, News: true, Kids: false },
+    channels: { News: { CNN: false, Sky: true } },
   });
   for (const [channelName, playlistId] of [
     ['BBC', a],

@@ -22,29 +22,9 @@ const exported = () => readFileSync(exportPath, 'utf8');
 
 describe('generateCategoryChannelM3u', () => {
   test('writes the visible channels, locked ones too, in the user category and channel order', async () => {
-    await lib.db.insertUserCategory({ category: 'Sports', position: 0, status: true, playlistId: a });
-    await lib.db.insertUserCategory({ category: 'News', position: 1, status: true, playlistId: a });
-    await lib.db.insertUserCategory({ category: 'Kids', position: 2, status: false, playlistId: a });
-    await lib.db.insertUserChannels({
-      name: 'Sky',
-      position: 0,
-      category: 'News',
-      status: true,
-      playlistId: a,
-    });
-    await lib.db.insertUserChannels({
-      name: 'A',
-      position: 1,
-      category: 'News',
-      status: true,
-      playlistId: a,
-    });
-    await lib.db.insertUserChannels({
-      name: 'CNN',
-      position: 2,
-      category: 'News',
-      status: false,
-      playlistId: a,
+    await lib.storeUserOrder(a, {
+      categories: { Sports: true, News: true, Kids: false },
+      channels: { News: { Sky: true, A: true, CNN: false } },
     });
     await lib.db.insertChannel({ name: 'ESPN', playlistId: a });
 
@@ -65,9 +45,9 @@ describe('generateCategoryChannelM3u', () => {
   });
 
   test('a playlist whose categories are all hidden leaves only the header and nothing to share', async () => {
-    for (const [position, category] of ['News', 'Sports', 'Kids'].entries()) {
-      await lib.db.insertUserCategory({ category, position, status: false, playlistId: a });
-    }
+    await lib.storeUserOrder(a, {
+      categories: { News: false, Sports: false, Kids: false },
+    });
     expect(await new Repositories().generateCategoryChannelM3u(String(a))).toEqual({ kind: 'empty' });
     expect(exported()).toBe('#EXTM3U\n');
   });

@@ -62,19 +62,8 @@ describe('ManageChannelController', () => {
 
 describe('UserChannelsController', () => {
   test('lists the visible channels of a category in the user order, as title and logo', async () => {
-    await lib.db.insertUserChannels({
-      name: 'Sky',
-      position: 0,
-      category: 'News',
-      status: true,
-      playlistId: a,
-    });
-    await lib.db.insertUserChannels({
-      name: 'CNN',
-      position: 1,
-      category: 'News',
-      status: false,
-      playlistId: a,
+    await lib.storeUserOrder(a, {
+      channels: { News: { Sky: true, CNN: false } },
     });
 
     await UserChannelsController.instance.fetchAllUserChannels(lib.categoryId('News', a), a);
