@@ -37,10 +37,7 @@ export class LockedCategoriesController implements Controller {
     } catch {
       return;
     }
-    await reportFailures(async () => {
-      const rows = playlistId === undefined ? [] : await this._db.getAllLockedCategories(playlistId);
-      runInAction(() => (this.lockedCategories = rows));
-    });
+    await this._reload(playlistId);
   }
 
   /** Letter case does not count: News, NEWS and news are one category here. */
@@ -64,7 +61,14 @@ export class LockedCategoriesController implements Controller {
       if (playlistId === undefined) throw new Error('No current playlist');
       // the reload follows the write whether or not it worked
       await reportFailures(() => write(playlistId));
-      await this.fetchAllLockedCategories();
+      await this._reload(playlistId);
+    });
+  }
+
+  private _reload(playlistId: number | undefined): Promise<void> {
+    return reportFailures(async () => {
+      const rows = playlistId === undefined ? [] : await this._db.getAllLockedCategories(playlistId);
+      runInAction(() => (this.lockedCategories = rows));
     });
   }
 
