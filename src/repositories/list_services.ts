@@ -1,5 +1,6 @@
 import { FAVOURITES_CATEGORY_ID, type DBRepositories } from '../local_database_guest_user/db_repositories';
 import type { CategoryListModel, CategoryResponse } from '../models/category_models';
+import type { ChannelsTable } from '../local_database_guest_user/tables/db_channels';
 import type { ChannelModel, ChannelResponse } from '../models/channel_models';
 import { categoriesBloc } from '../api_bloc/categories_bloc';
 import { UserCategoriesController } from '../screens/category_screen/controllers/user_categories_controller';
@@ -8,6 +9,10 @@ import { ChannelsController } from '../screens/search_screen/controllers/channel
 import { tr } from '../utilities/i18n';
 import type { RepositoriesContext } from './repositories_context';
 import { errorText } from './error_text';
+
+function toChannelModel(row: Pick<ChannelsTable, 'name' | 'url' | 'logo' | 'tvgId'>): ChannelModel {
+  return { title: row.name, url: row.url, logo: row.logo ?? '', tvgId: row.tvgId ?? '' };
+}
 
 /**
  * The playlist's categories in the user's order, hidden ones with their status,
@@ -50,10 +55,7 @@ export async function getChannels(
   try {
     const rows = await ctx.db.getALlUserChannels(categoryId, playlistId);
     const list = rows.map((row): ChannelModel => ({
-      title: row.name,
-      url: row.url,
-      logo: row.logo ?? '',
-      tvgId: row.tvgId ?? '',
+      ...toChannelModel(row),
       status: row.status ?? undefined,
     }));
     return { channels: { list } };
@@ -78,12 +80,7 @@ export async function getChannelsBySearch(
   const controller = ChannelsController.instance;
   controller.setSearchStatus(tr('SEARCH_IS_READY'));
   await loadChannelCache(ctx.db, playlistId);
-  const list = controller.matching(text).map((row): ChannelModel => ({
-    title: row.name,
-    url: row.url,
-    logo: row.logo ?? '',
-    tvgId: row.tvgId ?? '',
-  }));
+  const list = controller.matching(text).map(toChannelModel);
   if (list.length === 0 && text !== '') controller.setSearchStatus(tr('NO_CHANNELS_FOUND'));
   return { channels: { list } };
 }
