@@ -5,7 +5,6 @@ import {
   type FieldValues,
   fixedIntegerField,
   nestedField,
-  PortalFormatError,
   rawField,
   rawOrEmptyField,
   readList,
@@ -79,7 +78,6 @@ export const SerieInfoResponse = {
     const seasons = expectObjectOrEmpty(answer.get('episodes'), '"episodes"');
     const episodes = new Map<string, Episode[]>();
     for (const [season, list] of seasons) {
-      if (list === null) throw new PortalFormatError(`"episodes", season ${season} is null, not an array`);
       episodes.set(season, await readList(list, `"episodes", season ${season}`, Episode.fromJson));
     }
     return { episodes };
