@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as createTcpServer } from 'node:net';
 
 /** What a handler sees of a request, with its body already read. */
 export interface FixtureRequest {
@@ -85,6 +85,15 @@ export function setupFixtureServer(): { readonly server: FixtureServer } {
       return current;
     },
   };
+}
+
+/** A port on 127.0.0.1 where nothing listens: connecting to it is refused. */
+export async function closedPort(): Promise<number> {
+  const probe = createTcpServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }
 
 // ---- Handlers ----

@@ -1,7 +1,4 @@
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
-
-import { chunked, fixed, hang, slowHead, setupFixtureServer } from '../../test/fixture_server';
+import { chunked, closedPort, fixed, hang, slowHead, setupFixtureServer } from '../../test/fixture_server';
 import { installTestPlatform } from '../../test/platform';
 import { HttpConnector } from './http_connector';
 
@@ -10,15 +7,6 @@ const fixture = setupFixtureServer();
 beforeEach(() => {
   installTestPlatform();
 });
-
-/** An address on 127.0.0.1 where nothing listens. */
-async function closedAddress(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}/x`;
-}
 
 describe('HttpConnector', () => {
   const connector = new HttpConnector(150);
@@ -55,7 +43,7 @@ describe('HttpConnector', () => {
   });
 
   test('a refused connection and an abort come back without status, never thrown', async () => {
-    expect(await connector.get(await closedAddress())).toEqual({
+    expect(await connector.get(`http://127.0.0.1:${await closedPort()}/x`)).toEqual({
       status: null,
       statusText: expect.stringMatching(/\S/),
       timedOut: false,

@@ -1,9 +1,6 @@
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
-
 import { FAKE_ACCOUNTS, type FakeAccount, largeCatalogue } from '../../../../test/fake_portal/catalogue';
 import { type AnswerOverride, FakePortal } from '../../../../test/fake_portal/fake_portal';
-import { fixed, setupFixtureServer } from '../../../../test/fixture_server';
+import { closedPort, fixed, setupFixtureServer } from '../../../../test/fixture_server';
 import { installTestPlatform } from '../../../../test/platform';
 import { allEpisodes } from './models/serie_info_response';
 import { PortalProviders } from './portal_providers';
@@ -41,14 +38,6 @@ function expectFailure(result: PortalResult<unknown>, kind: PortalFailureKind, m
     ok: false,
     error: expect.objectContaining({ kind, message: expect.stringMatching(message) }),
   });
-}
-
-async function closedPort(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return String(port);
 }
 
 /** Failures every request through the general client shares, with the route's answer changed so. */
@@ -102,7 +91,7 @@ describe('getAccount', () => {
   });
 
   test('a refused connection fails; no failure text shows the password', async () => {
-    const refused = { ...address(), port: await closedPort() };
+    const refused = { ...address(), port: String(await closedPort()) };
     expectFailure(await client.getAccount(accountBaseUrl(refused)), 'network');
     portal.overrides.account = { status: 500 };
     const result = await client.getAccount(baseUrl());
@@ -175,7 +164,7 @@ describe('getCategories', () => {
   });
 
   test('a refused connection fails', async () => {
-    const refused = { ...address(), port: await closedPort() };
+    const refused = { ...address(), port: String(await closedPort()) };
     expectFailure(await client.getCategories(portalActionUrl(refused, 'get_live_categories')), 'network');
   });
 });
