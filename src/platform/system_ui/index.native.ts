@@ -9,11 +9,15 @@ const WAKE_TAG = 'kestrova-playback';
 
 export const systemUi: SystemUi = {
   lockOrientation(lock) {
-    return lockAsync(lock === 'portrait-up' ? OrientationLock.PORTRAIT_UP : OrientationLock.LANDSCAPE_LEFT);
+    // Expo names landscape sides as iOS does: its LANDSCAPE_RIGHT is Android's usual landscape
+    // (top of the device to the left), its LANDSCAPE_LEFT Android's reverse landscape.
+    return lockAsync(lock === 'portrait-up' ? OrientationLock.PORTRAIT_UP : OrientationLock.LANDSCAPE_RIGHT);
   },
   async hideSystemBars() {
     StatusBar.setHidden(true);
-    NavigationBar.NavigationBar.setHidden(true);
+    // Not NavigationBar.setHidden: it skips the call while it believes the bar is hidden
+    // already, so a bar swiped into view would stay.
+    await NavigationBar.setVisibilityAsync('hidden');
   },
   onSystemBarsChange(listener) {
     // Android reports both bars through this one listener.
