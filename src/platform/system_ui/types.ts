@@ -1,3 +1,4 @@
+/** landscape-left: the device turned with its top to the left, Android's usual landscape. */
 export type OrientationLock = 'portrait-up' | 'landscape-left';
 
 export interface SystemUi {
