@@ -207,6 +207,15 @@ describe('stream lists', () => {
     });
   });
 
+  test('a body led by a byte-order mark, as some panels send, still reads as JSON', async () => {
+    portal.overrides.get_live_streams = { body: '\uFEFF[{"num": 1, "stream_id": 7}]' };
+    portal.overrides.get_live_categories = { body: '\uFEFF[{"category_id": "1"}]' };
+    expect(value(await client.getLiveStreams(actionUrl('get_live_streams'))).data).toEqual([
+      expect.objectContaining({ num: 1, streamId: 7 }),
+    ]);
+    expect(value(await client.getCategories(actionUrl('get_live_categories'))).data).toHaveLength(1);
+  });
+
   test('ids sent as text fail the whole list, naming the item', async () => {
     portal.overrides.get_vod_streams = { idsAsText: true };
     expectFailure(await client.getVodStreams(actionUrl('get_vod_streams')), 'format', /item 1: "num"/);

@@ -32,6 +32,41 @@ describe('parseJsonExact', () => {
     expect(plain(parseJsonExact(text))).toEqual(JSON.parse(text));
   });
 
+  test('reads random documents as JSON.parse does: escapes, surrogate pairs, exponents, blanks', () => {
+    // a fixed seed keeps a failure reproducible
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+    const chars = ['a', 'é', '"', '\\', '/', '\n', '\t', '\u0001', '\u2028', '😀', '\ud800', ' '];
+    const numbers = [0, -0.5, 1e-7, 6.02e23, -1.5e300, 123456789, 2 ** 53, 0.1];
+    const blank = () => pick(['', ' ', '\n', '\t ', '\r\n']);
+    const value = (depth: number): string => {
+      const kind = depth > 4 ? Math.floor(random() * 4) : Math.floor(random() * 6);
+      if (kind === 0) return JSON.stringify(Array.from({ length: random() * 6 }, () => pick(chars)).join(''));
+      if (kind === 1) return pick(['true', 'false', 'null']);
+      if (kind === 2) return JSON.stringify(pick(numbers));
+      if (kind === 3) return pick(['1E+2', '-0.0e-0', '12.50', '9007199254740993']);
+      const items = Array.from({ length: random() * 4 }, (_, i) =>
+        kind === 4
+          ? value(depth + 1)
+          : `${JSON.stringify(`${pick(chars)}${i}`)}${blank()}:${blank()}${value(depth + 1)}`,
+      );
+      const [open, close] = kind === 4 ? ['[', ']'] : ['{', '}'];
+      return `${open}${blank()}${items.join(`${blank()},${blank()}`)}${blank()}${close}`;
+    };
+    for (let i = 0; i < 300; i++) {
+      const text = blank() + value(0) + blank();
+      expect(plain(parseJsonExact(text))).toEqual(JSON.parse(text));
+    }
+  });
+
+  test('deep nesting does not exhaust the stack', () => {
+    const depth = 100_000;
+    let value = parseJsonExact(`${'[{"a":'.repeat(depth)}1${'}]'.repeat(depth)}`);
+    for (let i = 0; i < depth; i++) value = ((value as JsonValue[])[0] as Map<string, JsonValue>).get('a')!;
+    expect(value).toEqual(new JsonNumber('1'));
+  });
+
   test('numbers keep the digits the document wrote', () => {
     const value = parseJsonExact('[9007199254740993, 5.0, -0, 1E5, 0.10]') as JsonNumber[];
     expect(value.map((n) => n.source)).toEqual(['9007199254740993', '5.0', '-0', '1E5', '0.10']);
