@@ -90,6 +90,10 @@ async function openOptions(user: ReturnType<typeof userEvent.setup>, name: strin
 
 beforeEach(() => {
   new FakePortal().mount(fixture.server);
+});
+
+// A notice left on screen keeps its three-second timer running past the test.
+afterEach(() => {
   if (noticeStore.current) noticeStore.remove(noticeStore.current.id);
 });
 
@@ -295,6 +299,8 @@ describe('refresh', () => {
     const { platform } = await startApp();
     fixture.server.route('GET', '/list.m3u', serve);
     const id = await storePlaylist('Web', fixture.server.url('/list.m3u'), 'Old one', 'Old two');
+    // A search has cached the channels that a refresh replaces.
+    ChannelsController.instance.fillCache(id, []);
     const user = await openManager();
     await user.press((await openOptions(user, 'Web')).getByRole('button', { name: 'Refresh' }));
     expect(screen.queryByTestId('options-dialog')).not.toBeOnTheScreen();
@@ -307,11 +313,13 @@ describe('refresh', () => {
     expect(notice).toMatchObject({ kind: 'success', message: 'Refreshed successfully' });
     expect(await channelNames(id)).toEqual(['New one']);
     expect(platform.systemUi.wakeLock).toBe(false);
+    expect(ChannelsController.instance.cachePlaylistId).toBeUndefined();
   });
 
   test.each([
     ['the download fails', fixed(500, 'down')],
     ['the file holds no channels', fixed(200, '<html>not a playlist</html>')],
+    ['the file cannot be read as text', fixed(200, Buffer.from([0x23, 0xff, 0xfe, 0x0a]))],
   ])('keeps the stored channels when %s', async (_case, handler) => {
     const { platform, id, notice } = await refresh(handler);
     expect(notice).toMatchObject({
@@ -319,6 +327,34 @@ describe('refresh', () => {
       message: 'Something went wrong, please report it to our developer',
     });
     expect(await channelNames(id)).toEqual(['Old one', 'Old two']);
+    expect(ChannelsController.instance.cachePlaylistId).toBe(id);
     expect(platform.systemUi.argsOf('setWakeLock').at(-1)).toEqual([false]);
+  });
+
+  test('the screen stays awake until the last of two overlapping refreshes ends', async () => {
+    const { platform } = await startApp();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fixture.server.route('GET', '/slow.m3u', async (req, res) => {
+      await held;
+      await fixed(200, m3u('Slow new'))(req, res);
+    });
+    fixture.server.route('GET', '/fast.m3u', fixed(200, m3u('Fast new')));
+    const slow = await storePlaylist('Slow', fixture.server.url('/slow.m3u'), 'Slow old');
+    const fast = await storePlaylist('Fast', fixture.server.url('/fast.m3u'), 'Fast old');
+    const user = await openManager();
+
+    await user.press((await openOptions(user, 'Slow')).getByRole('button', { name: 'Refresh' }));
+    await waitFor(() =>
+      expect(fixture.server.requests.some((r) => r.url.pathname === '/slow.m3u')).toBe(true),
+    );
+    await user.press((await openOptions(user, 'Fast')).getByRole('button', { name: 'Refresh' }));
+    await waitFor(async () => expect(await channelNames(fast)).toEqual(['Fast new']));
+    await waitFor(() => expect(noticeStore.current?.kind).toBe('success'));
+    expect(platform.systemUi.wakeLock).toBe(true);
+
+    release();
+    await waitFor(async () => expect(await channelNames(slow)).toEqual(['Slow new']));
+    await waitFor(() => expect(platform.systemUi.wakeLock).toBe(false));
   });
 });

@@ -43,6 +43,9 @@ function asPortalPlayListModel(entry: PlaylistData): PortalPlayListModel {
   };
 }
 
+/** Refreshes under way, from any manager screen: the screen stays awake until the last one ends. */
+let refreshesRunning = 0;
+
 /** The playlist manager: lists, opens, edits, refreshes, sets as default and deletes entries. */
 export class PlaylistsState {
   read: ListRead = { kind: 'loading' };
@@ -167,8 +170,9 @@ export class PlaylistsState {
     const { listId, listName, listUrl = '' } = playlist;
     const systemUi = platform().systemUi;
     await Functions.showEasyLoading(tr('DOWNLOADING'), { backgroundColor: Colors.color6EC5B8 });
-    await systemUi.setWakeLock(true);
+    refreshesRunning += 1;
     try {
+      await systemUi.setWakeLock(true);
       const path = await this._repositories.saveLocalPlayList(listUrl, listName);
       await Functions.closeEasyLoading();
       if (path === '') {
@@ -185,6 +189,9 @@ export class PlaylistsState {
         Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
         return;
       }
+      // A search would otherwise still find the channels the refresh replaced.
+      const search = ChannelsController.instance;
+      if (search.cachePlaylistId === Number(listId)) search.resetChannels();
       await UserCategoriesController.instance.fetchAllUserCategories();
       await Functions.closeEasyLoading();
       Functions.showSnackBarSuccess(tr('REFRESH_SUCCESS'));
@@ -194,7 +201,8 @@ export class PlaylistsState {
       await Functions.closeEasyLoading();
       Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
     } finally {
-      await systemUi.setWakeLock(false);
+      refreshesRunning -= 1;
+      if (refreshesRunning === 0) await systemUi.setWakeLock(false);
     }
   }
 
