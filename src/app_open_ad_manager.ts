@@ -1,4 +1,5 @@
 import { BuildSettings } from './build_settings';
+import { reportError } from './crash_report';
 import { platform } from './platform';
 import type { FullScreenAd } from './platform/ads/types';
 import { PortalAccountController } from './screens/portal_screen/controllers/portal_account_controller';
@@ -55,7 +56,7 @@ export class AppOpenAdManager {
       onFailedToShow: () => this._release(ad),
       onDismissed: () => {
         this._release(ad);
-        void this.loadAd();
+        this.loadAd().catch(reportError);
       },
     });
   }
