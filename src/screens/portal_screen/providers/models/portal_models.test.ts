@@ -1,5 +1,5 @@
 import { JsonNumber, type JsonValue, parseJsonExact as json } from '../json/exact_json';
-import { PortalFormatError, readInteger, readText } from '../json/json_fields';
+import { PortalFormatError, readInteger, readList, readText } from '../json/json_fields';
 import { AccountResponse, expirySeconds, firstAccount } from './account_response';
 import { CategoryResponse } from './category_response';
 import { ChannelLiveData, ChannelLiveResponse } from './live_streams_response';
@@ -189,6 +189,14 @@ describe('list answers', () => {
     ['an object instead of a list', '{"user_info": {"auth": 0}}', /not an array/],
   ])('%s fails the whole list', async (_case, text, message) => {
     await expect(ChannelLiveResponse.fromJson(json(text))).rejects.toThrow(message);
+  });
+
+  test('a long list lets the event loop run while it converts', async () => {
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    const seen = await readList(json(`[${'{},'.repeat(4999)}{}]`), 'list', () => timerRan);
+    expect(seen[0]).toBe(false);
+    expect(seen[4999]).toBe(true);
   });
 
   test('an empty list is an empty success', async () => {
