@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { platform } from '../platform';
 import { PortalAccountController } from '../screens/portal_screen/controllers/portal_account_controller';
 import { setAppLocale } from '../utilities/i18n';
@@ -8,8 +10,11 @@ export async function restoreLocale(): Promise<void> {
   const stored = await new PrefManager().getList();
   if (stored && stored.length > 0) {
     const [language, country = ''] = stored;
-    PortalAccountController.instance.languageCode = language;
-    setAppLocale(language, country);
+    // one update: views never see the new language code with the old locale
+    runInAction(() => {
+      PortalAccountController.instance.languageCode = language;
+      setAppLocale(language, country);
+    });
     return;
   }
   const [language, country] = platform().deviceLocale.current();
