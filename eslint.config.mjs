@@ -10,6 +10,7 @@ const nativeOnly = [
   'expo-file-system/*',
   'expo-screen-orientation',
   'expo-navigation-bar',
+  'expo-status-bar',
   'expo-keep-awake',
   'expo-application',
   'expo-store-review',
