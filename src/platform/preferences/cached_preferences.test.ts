@@ -84,4 +84,17 @@ describe('CachedPreferences', () => {
     ((await prefs.get('chooseLocale')) as string[]).push('y');
     expect(await prefs.get('chooseLocale')).toEqual(['en', 'US']);
   });
+
+  test('a failed load fails that read only; the next read loads again', async () => {
+    const backend = new SlowBackend();
+    backend.stored.set('isPortrait', 'true');
+    const getAllKeys = backend.getAllKeys.bind(backend);
+    backend.getAllKeys = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('storage busy'))
+      .mockImplementation(getAllKeys);
+    const prefs = new CachedPreferences(backend);
+    await expect(prefs.get('isPortrait')).rejects.toThrow('storage busy');
+    await expect(prefs.get('isPortrait')).resolves.toBe(true);
+  });
 });

@@ -37,7 +37,11 @@ export class CachedPreferences implements Preferences {
         const value = parse(text);
         if (value !== undefined && !this.touched.has(key)) this.values.set(key, value);
       }
-    })();
+    })().catch((error: unknown) => {
+      // a failed load is tried again by the next read, not remembered for the whole run
+      this.loading = null;
+      throw error;
+    });
     return this.loading;
   }
 
