@@ -11,7 +11,7 @@ import { Functions } from '../../../../../utilities/functions';
 import { tr } from '../../../../../utilities/i18n';
 import type { PlaylistData } from '../../../providers/models/response_playlist';
 import { type DialogButton, OptionDialog } from './option_dialog';
-import { isRemotePlaylist, PlaylistsState } from './playlists_state';
+import { asPlayListModel, isRemotePlaylist, PlaylistsState } from './playlists_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Playlists'>;
 
@@ -31,9 +31,7 @@ function optionButtons(state: PlaylistsState, entry: PlaylistData): DialogButton
   if (!isRemotePlaylist(entry)) return [open, setDefault, remove];
   const refresh = {
     label: tr('REFRESH'),
-    onPress: run(() =>
-      state.refreshPlaylist({ listId: String(entry.id), listName: entry.name, listUrl: entry.url }),
-    ),
+    onPress: run(() => state.refreshPlaylist(asPlayListModel(entry))),
   };
   return [open, edit, refresh, setDefault, remove];
 }

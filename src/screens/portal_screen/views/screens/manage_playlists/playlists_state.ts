@@ -28,7 +28,8 @@ export function isRemotePlaylist(entry: PlaylistData): boolean {
   return entry.url.startsWith('https://') || entry.url.startsWith('http://');
 }
 
-function asPlayListModel(entry: PlaylistData): PlayListModel {
+/** The M3U playlist as the form and the refresh take it. */
+export function asPlayListModel(entry: PlaylistData): PlayListModel {
   return { listId: String(entry.id), listName: entry.name, listUrl: entry.url };
 }
 
