@@ -62,17 +62,13 @@ async function importFile(path: string, repoRoot: string): Promise<void> {
     };
 
     const baseRss = process.memoryUsage().rss;
-    let peakRss = baseRss;
-    const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 5);
     const request: ComputeClassForRefreshList = { path, name: 'Bench', url: path };
     const start = performance.now();
-    let stored: boolean;
-    try {
-      stored = await insertPlayListDataIntoDBCompute(ctx, request);
-    } finally {
-      clearInterval(sampler);
-    }
+    const stored = await insertPlayListDataIntoDBCompute(ctx, request);
     const totalMs = performance.now() - start;
+    // The kernel's high-water mark of the whole process (worker thread included): a timer on this
+    // thread would not run during the synchronous batch insert, where the peak is.
+    const peakRss = process.resourceUsage().maxRSS * 1024;
 
     const id = request.companion?.id ?? 0;
     const channels = stored ? (await db.getAllChannels(id)).length : 0;
