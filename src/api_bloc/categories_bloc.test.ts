@@ -44,6 +44,13 @@ describe('CategoriesBloc', () => {
     ]);
   });
 
+  test('a load still running when the stream is drained does not fill it again', async () => {
+    const beforeDrain = categoriesBloc().getCategories();
+    categoriesBloc().drainStream();
+    await beforeDrain;
+    expect(await latest()).toBeNull();
+  });
+
   test('without a current playlist nothing is published', async () => {
     categoriesBloc().drainStream();
     await lib.platform.preferences.remove('selectedPlaylistId');

@@ -4,24 +4,29 @@ import type { CategoryResponse } from '../models/category_models';
 import { Repositories } from '../repositories/repositories';
 import { PrefManager } from '../utilities/pref_manager';
 import { appWide } from './app_wide';
+import { LatestTurn } from './latest_turn';
 
 /** The category tabs of the current M3U playlist; null means nothing is loaded. */
 export class CategoriesBloc {
   readonly stream = new ReplaySubject<CategoryResponse | null>(1);
   private readonly _repositories = new Repositories();
+  private readonly _turns = new LatestTurn();
 
-  /** Publishes the current playlist's categories; a failure publishes nothing. */
+  /** Publishes the current playlist's categories unless a newer load or a drain came since; a failure publishes nothing. */
   async getCategories(): Promise<void> {
+    const isLatest = this._turns.take();
     try {
       const playlistId = await new PrefManager().getInt('selectedPlaylistId');
       if (playlistId === undefined) return;
-      this.stream.next(await this._repositories.getCategories(playlistId));
+      const answer = await this._repositories.getCategories(playlistId);
+      if (isLatest()) this.stream.next(answer);
     } catch {
       // the stream keeps its value
     }
   }
 
   drainStream(): void {
+    this._turns.take();
     this.stream.next(null);
   }
 

@@ -9,6 +9,7 @@ import { ChannelsController } from '../screens/search_screen/controllers/channel
 import { tr } from '../utilities/i18n';
 import { PrefManager } from '../utilities/pref_manager';
 import { appWide } from './app_wide';
+import { LatestTurn } from './latest_turn';
 
 /** Channel search over the current playlist; null means no result is shown. */
 export class ChannelsBloc {
@@ -17,13 +18,11 @@ export class ChannelsBloc {
   playlistId: number | undefined = undefined;
   private readonly _repositories = new Repositories();
   private readonly _db = sl.get(DBRepositories);
-  // Each search and each drain takes a new turn; only the latest turn may publish,
-  // so a search that finishes late never shows results for an older text.
-  private _turn = 0;
+  private readonly _turns = new LatestTurn();
 
   /** Publishes the channels whose names contain `text`, or null for the empty text; failures publish nothing. */
   async getChannelsBySearch(text: string): Promise<void> {
-    const turn = ++this._turn;
+    const isLatest = this._turns.take();
     try {
       const playlistId = await new PrefManager().getInt('selectedPlaylistId');
       if (playlistId === undefined) return;
@@ -31,18 +30,18 @@ export class ChannelsBloc {
       await loadChannelCache(this._db, playlistId);
       if (text === '') {
         ChannelsController.instance.setSearchStatus(tr('SEARCH_IS_READY'));
-        if (turn === this._turn) this.stream.next(null);
+        if (isLatest()) this.stream.next(null);
         return;
       }
       const result = await this._repositories.getChannelsBySearch(text, playlistId);
-      if (turn === this._turn) this.stream.next(result);
+      if (isLatest()) this.stream.next(result);
     } catch {
       // the stream keeps its value
     }
   }
 
   drainStream(): void {
-    this._turn++;
+    this._turns.take();
     this.stream.next(null);
   }
 }
