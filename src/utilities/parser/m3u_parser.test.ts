@@ -108,6 +108,14 @@ describe('parseFile', () => {
     ]);
   });
 
+  test('mixed line breaks, blank lines and a byte-order mark give the rows of the plain file', () => {
+    const text = '\uFEFF#EXTM3U\r\n\r\n#EXTINF:-1,A\r\rhttp://a\n\r\n#EXTINF:-1,B\nhttp://b\r\n\n';
+    expect(pairs(text)).toEqual([
+      ['A', 'http://a'],
+      ['B', 'http://b'],
+    ]);
+  });
+
   test('counts channels per group in order of first use', () => {
     const entry = (group: string, n: number) => `#EXTINF:-1 group-title="${group}",C${n}\nhttp://c/${n}`;
     const text = ['#EXTM3U', entry('Sport', 1), entry('Film', 2), entry('Sport', 3)].join('\n');

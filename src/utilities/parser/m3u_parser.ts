@@ -38,6 +38,8 @@ export interface M3uParser {
 }
 
 const BYTE_ORDER_MARK = '\uFEFF';
+const LF = 10;
+const CR = 13;
 
 export function fileTypeHeaderOf(line: string): FileTypeHeader | undefined {
   'worklet';
@@ -119,8 +121,18 @@ export function parsePlaylist(text: string, playlistId: number): ParsedPlaylist 
     },
     groupIndex: new Map(),
   };
-  const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
-  for (const line of body.split(/\r\n|\r|\n/)) parseLine(parser, line);
+  // Lines are cut one at a time: an array of all the lines of a big file costs tens of MB at the peak.
+  let start = text.startsWith(BYTE_ORDER_MARK) ? 1 : 0;
+  while (start <= text.length) {
+    let end = start;
+    while (end < text.length) {
+      const c = text.charCodeAt(end);
+      if (c === LF || c === CR) break;
+      end++;
+    }
+    parseLine(parser, text.slice(start, end));
+    start = text.charCodeAt(end) === CR && text.charCodeAt(end + 1) === LF ? end + 2 : end + 1;
+  }
   return parser.result;
 }
 
