@@ -119,6 +119,27 @@ describe('getChannelsBySearch', () => {
     expect(ChannelsController.instance.searchStatus).toBe(tr('NO_CHANNELS_FOUND'));
   });
 
+  test('searches typed while the cache fills share its one read, and later ones read nothing', async () => {
+    const reads = jest.spyOn(lib.db, 'getAllChannels');
+
+    expect(await Promise.all(['', 's', 'sk'].map((text) => titles(text)))).toEqual([
+      ['BBC', 'CNN', 'Sky', 'ESPN', 'Eurosport', 'Cartoon'],
+      ['Sky', 'ESPN', 'Eurosport'],
+      ['Sky'],
+    ]);
+    expect(await titles('espn')).toEqual(['ESPN']);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  test('a read overtaken by a reset answers its search but leaves the cache empty for a fresh read', async () => {
+    const overtaken = titles('sky');
+    ChannelsController.instance.resetChannels();
+
+    expect(await overtaken).toEqual(['Sky']);
+    expect(ChannelsController.instance.cachePlaylistId).toBeUndefined();
+    expect(ChannelsController.instance.channelCache).toEqual([]);
+  });
+
   test("searches the new playlist after a switch, with or without the cache's reset", async () => {
     expect(await titles('news')).toEqual([]);
     expect(await titles('news', b)).toEqual(['NEWSROOM']);

@@ -5,7 +5,11 @@ import type { ChannelModel, ChannelResponse } from '../models/channel_models';
 import { categoriesBloc } from '../api_bloc/categories_bloc';
 import { UserCategoriesController } from '../screens/category_screen/controllers/user_categories_controller';
 import { FavouriteChannelController } from '../screens/home_screen/controllers/favourite_channel_controller';
-import { ChannelsController } from '../screens/search_screen/controllers/channels_controller';
+import {
+  type ChannelIndex,
+  ChannelsController,
+  matchingChannels,
+} from '../screens/search_screen/controllers/channels_controller';
 import { tr } from '../utilities/i18n';
 import type { RepositoriesContext } from './repositories_context';
 import { errorText } from './error_text';
@@ -64,11 +68,9 @@ export async function getChannels(
   }
 }
 
-/** Fills the search cache with the playlist's channels unless it holds them already. */
-export async function loadChannelCache(db: DBRepositories, playlistId: number): Promise<void> {
-  const controller = ChannelsController.instance;
-  if (controller.holds(playlistId)) return;
-  controller.fillCache(playlistId, await db.getAllChannels(playlistId));
+/** The playlist's channels from the search cache, which the first search fills with one read. */
+export function loadChannelCache(db: DBRepositories, playlistId: number): Promise<ChannelIndex> {
+  return ChannelsController.instance.channelsOf(playlistId, (id) => db.getAllChannels(id));
 }
 
 /** The playlist's channels whose names contain `text` in any letter case, hidden ones too, in stored order. */
@@ -79,8 +81,8 @@ export async function getChannelsBySearch(
 ): Promise<ChannelResponse> {
   const controller = ChannelsController.instance;
   controller.setSearchStatus(tr('SEARCH_IS_READY'));
-  await loadChannelCache(ctx.db, playlistId);
-  const list = controller.matching(text).map(toChannelModel);
+  const index = await loadChannelCache(ctx.db, playlistId);
+  const list = matchingChannels(index, text).map(toChannelModel);
   if (list.length === 0 && text !== '') controller.setSearchStatus(tr('NO_CHANNELS_FOUND'));
   return { channels: { list } };
 }

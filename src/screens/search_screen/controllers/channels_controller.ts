@@ -3,6 +3,23 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ChannelsTable } from '../../../local_database_guest_user/tables/db_channels';
 import { type Controller, find } from '../../../platform/registry';
 
+/** One playlist's channels with their lower-cased names, index for index: a keystroke then costs no case folding. */
+export interface ChannelIndex {
+  playlistId: number;
+  rows: ChannelsTable[];
+  lowerNames: readonly string[];
+}
+
+function indexOf(playlistId: number, rows: ChannelsTable[]): ChannelIndex {
+  return { playlistId, rows, lowerNames: rows.map((row) => row.name.toLowerCase()) };
+}
+
+/** The indexed rows whose name contains `text` in any letter case, in stored order. */
+export function matchingChannels(index: ChannelIndex, text: string): ChannelsTable[] {
+  const needle = text.toLowerCase();
+  return index.rows.filter((_, i) => index.lowerNames[i].includes(needle));
+}
+
 /** Channel search: the status text it shows and the cache of one playlist's channels. */
 export class ChannelsController implements Controller {
   /** Shown while there is no result list. */
@@ -11,8 +28,9 @@ export class ChannelsController implements Controller {
   channelCache: ChannelsTable[] = [];
   /** The playlist the cache holds; undefined while it is empty. */
   cachePlaylistId: number | undefined = undefined;
-  /** Lower-cased names, index for index with the cache: a keystroke then costs no case folding. */
-  private _lowerNames: string[] = [];
+  private _index: ChannelIndex | undefined = undefined;
+  /** The read that is filling the cache, shared by every search typed while it runs. */
+  private _pending: { playlistId: number; index: Promise<ChannelIndex> } | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -30,31 +48,48 @@ export class ChannelsController implements Controller {
     runInAction(() => (this.searchStatus = text));
   }
 
-  /** True when the cache holds that playlist's channels. */
-  holds(playlistId: number): boolean {
-    return this.cachePlaylistId === playlistId && this.channelCache.length > 0;
+  /**
+   * That playlist's channels from the cache, or from one `read` that then fills
+   * it. A read overtaken by a reset still answers its caller but fills nothing,
+   * so the cache never takes back rows from before the reset.
+   */
+  channelsOf(playlistId: number, read: (playlistId: number) => Promise<ChannelsTable[]>): Promise<ChannelIndex> {
+    if (this._index?.playlistId === playlistId && this._index.rows.length > 0) {
+      return Promise.resolve(this._index);
+    }
+    if (this._pending?.playlistId === playlistId) return this._pending.index;
+    const pending = { playlistId, index: read(playlistId).then((rows) => indexOf(playlistId, rows)) };
+    this._pending = pending;
+    // registered before any caller's, so the cache is filled when the callers resume
+    pending.index.then(
+      (index) => {
+        if (this._pending !== pending) return;
+        this._pending = undefined;
+        this._store(index);
+      },
+      () => {
+        if (this._pending === pending) this._pending = undefined;
+      },
+    );
+    return pending.index;
   }
 
   fillCache(playlistId: number, rows: ChannelsTable[]): void {
-    this._lowerNames = rows.map((row) => row.name.toLowerCase());
-    runInAction(() => {
-      this.channelCache = rows;
-      this.cachePlaylistId = playlistId;
-    });
-  }
-
-  /** The cached rows whose name contains `text` in any letter case, in cache order. */
-  matching(text: string): ChannelsTable[] {
-    const needle = text.toLowerCase();
-    return this.channelCache.filter((_, i) => this._lowerNames[i].includes(needle));
+    this._pending = undefined;
+    this._store(indexOf(playlistId, rows));
   }
 
   /** Empties the cache, so that the next search loads the current playlist's channels. */
   resetChannels(): void {
-    this._lowerNames = [];
+    this._pending = undefined;
+    this._store(undefined);
+  }
+
+  private _store(index: ChannelIndex | undefined): void {
+    this._index = index;
     runInAction(() => {
-      this.channelCache = [];
-      this.cachePlaylistId = undefined;
+      this.channelCache = index?.rows ?? [];
+      this.cachePlaylistId = index?.playlistId;
     });
   }
 }
