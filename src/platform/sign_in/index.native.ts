@@ -1,4 +1,4 @@
-import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
 
 import type { GoogleSignIn } from './types';
 
@@ -7,18 +7,11 @@ export const googleSignIn: GoogleSignIn = {
   async signIn(scopes) {
     GoogleSignin.configure({ scopes: [...scopes] });
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-    try {
-      // typed as unknown: the library's web typings describe another answer shape
-      const response: unknown = await GoogleSignin.signIn();
-      if ((response as { type?: string } | null)?.type === 'cancelled') return null;
-    } catch (error) {
-      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) return null;
-      throw error;
-    }
-    const user = GoogleSignin.getCurrentUser();
-    if (!user) return null;
+    // the library answers a cancel, never raises it
+    const response = await GoogleSignin.signIn();
+    if (isCancelledResponse(response)) return null;
     return {
-      email: user.user.email,
+      email: response.data.user.email,
       async authHeaders() {
         const { accessToken } = await GoogleSignin.getTokens();
         return { Authorization: `Bearer ${accessToken}` };
