@@ -104,6 +104,10 @@ describe('uploadToGoogleDrive', () => {
 
   test.each([
     [
+      'the sign-in fails',
+      () => (lib.platform.signIn.signIn = async () => Promise.reject(new Error('no Play services'))),
+    ],
+    [
       'the account is refused',
       () => (lib.platform.signIn.account!.authHeaders = async () => ({ Authorization: 'Bearer x' })),
     ],
@@ -115,6 +119,19 @@ describe('uploadToGoogleDrive', () => {
     failureNotice();
     expect(await stored()).toEqual({ documentId: null, shortLink: null });
     expect(drive.files.size).toBe(0);
+  });
+
+  test('a later upload that Drive refuses says so and keeps the stored file and link', async () => {
+    await upload();
+    const before = await stored();
+    drive.failNext('update');
+
+    expect(await upload('Renamed')).toMatchObject({ kind: 'failed' });
+
+    failureNotice();
+    expect(await stored()).toEqual(before);
+    expect(drive.files.get('file-1')).toMatchObject({ name: 'My List', content: '#EXTM3U\nfirst\n' });
+    expect(lib.platform.analytics.names).toEqual(['drive_android_upload']);
   });
 
   test.each([
