@@ -1,6 +1,7 @@
 import { AppDb } from './local_database_guest_user/database';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
 import { platform } from './platform';
+import { Repositories } from './repositories/repositories';
 
 /**
  * Creates a database file of its own, stores a playlist and a portal account
@@ -26,7 +27,9 @@ async function databaseRoundTrip() {
       [],
       (row) => String(row.name),
     );
-    const storedPasswords = await db.select('SELECT password FROM PortalsTable', [], (row) => String(row.password));
+    const storedPasswords = await db.select('SELECT password FROM PortalsTable', [], (row) =>
+      String(row.password),
+    );
     return {
       playlistId,
       version: version[0],
@@ -40,8 +43,45 @@ async function databaseRoundTrip() {
   }
 }
 
+/**
+ * Imports a playlist text as a new playlist on a database of its own, through the
+ * app's import (file read, parse on the background worker, one batch insert),
+ * and reads back what was stored.
+ */
+async function importPlaylist(text: string) {
+  const { files, sql } = platform();
+  const stamp = Date.now();
+  const dbPath = files.join(await files.databaseDir(), `kestrova-e2e-import-${stamp}`);
+  const path = files.join(await files.externalStorageDir(), `kestrova-e2e-import-${stamp}.m3u`);
+  const db = new AppDb(() => sql.open(dbPath));
+  const access = new DBRepositories(db);
+  try {
+    await files.writeText(path, text);
+    const stored = await new Repositories({ db: access }).insertPlayListDataIntoDBCompute({
+      path,
+      name: 'Imported',
+      url: path,
+    });
+    const playlists = await access.getAllPlaylists();
+    const id = playlists[0]?.id ?? -1;
+    return {
+      stored,
+      playlists: playlists.map(({ name }) => name),
+      channels: (await access.getAllChannels(id)).map(({ name, url, categoryId }) => ({
+        name,
+        url,
+        categoryId,
+      })),
+      categories: (await access.getAllManageCategories(id)).map(({ name, count }) => ({ name, count })),
+    };
+  } finally {
+    await db.close();
+    await files.delete(path);
+  }
+}
+
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
-  (globalThis as { __kestrovaE2e?: unknown }).__kestrovaE2e = { databaseRoundTrip };
+  (globalThis as { __kestrovaE2e?: unknown }).__kestrovaE2e = { databaseRoundTrip, importPlaylist };
 }
