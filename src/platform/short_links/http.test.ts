@@ -22,6 +22,12 @@ describe('short links over HTTP', () => {
     ['a failing service', null, fixed(503)],
     ['an answer without a link', null, json({ error: 'x' })],
     ['a link under another prefix', null, json({ shortLink: 'https://elsewhere.example/x' })],
+    [
+      'a link on a host that only begins like the prefix',
+      null,
+      json({ shortLink: 'https://kes.link.example/x' }),
+    ],
+    ['the bare prefix', null, json({ shortLink: 'https://kes.link/' })],
   ])('fails on %s', async (_what, settings, handler) => {
     if (handler) fixture.server.route('POST', '/short-links', handler);
     const links = httpShortLinks(

@@ -29,7 +29,9 @@ export function httpShortLinks(http: HttpClient, settings: ShortLinkSettings): S
       });
       const data = res.data as { shortLink?: unknown } | null;
       const link = typeof data === 'object' && data !== null ? data.shortLink : undefined;
-      if (typeof link !== 'string' || !link.startsWith(settings.prefix)) {
+      // "https://kes.link" must not pass "https://kes.link.example/x"
+      const under = settings.prefix.endsWith('/') ? settings.prefix : `${settings.prefix}/`;
+      if (typeof link !== 'string' || !link.startsWith(under) || link.length === under.length) {
         throw new Error('The link service answered without a short link under the configured prefix');
       }
       return link;
