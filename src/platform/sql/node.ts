@@ -29,15 +29,24 @@ function toDriverArgs(prepared: Prepared, args: readonly SqlValue[] | undefined)
   return [byNumber];
 }
 
-// Rows are converted in place: a copy of every row costs more than the query on big lists.
-function fromDriverRow(raw: Record<string, unknown>): SqlRow {
-  for (const key in raw) {
-    const value = raw[key];
-    if (typeof value === 'bigint') raw[key] = canonicalInteger(value);
-    else if (Buffer.isBuffer(value))
-      raw[key] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+function fromDriverValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') return canonicalInteger(value);
+  if (Buffer.isBuffer(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return value as SqlValue;
+}
+
+// Rows come from the driver as arrays and are built here in one pass: the addon's own
+// row objects cost more than the query on big lists, and each value is converted anyway.
+function fromDriverRows(names: readonly string[], raws: readonly unknown[][]): SqlRow[] {
+  const rows = new Array<SqlRow>(raws.length);
+  const width = names.length;
+  for (let r = 0; r < raws.length; r++) {
+    const raw = raws[r];
+    const row: SqlRow = {};
+    for (let i = 0; i < width; i++) row[names[i]] = fromDriverValue(raw[i]);
+    rows[r] = row;
   }
-  return raw as SqlRow;
+  return rows;
 }
 
 /**
@@ -94,9 +103,12 @@ class NodeSqlConnection implements SqlConnection {
       statement.run(...params);
       return [];
     }
-    const rows = statement.all(...params) as Record<string, unknown>[];
-    for (const row of rows) fromDriverRow(row);
-    return rows as SqlRow[];
+    const raws = statement.raw(true).all(...params) as unknown[][];
+    // Asked after the run: a schema change re-prepares the statement when it runs, and SELECT * with it.
+    return fromDriverRows(
+      statement.columns().map((column) => column.name),
+      raws,
+    );
   }
 
   private runNow(sql: string, args?: readonly SqlValue[]): RunResult {

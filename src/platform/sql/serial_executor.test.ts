@@ -125,6 +125,17 @@ describe('values and user version', () => {
     expect(await db.select('SELECT v FROM t WHERE n = ?', [big])).toEqual([{ v: '1' }]);
   });
 
+  test('rows carry blobs as bytes and the columns a SELECT * has after a schema change', async () => {
+    await db.run('INSERT INTO t (v, n) VALUES (?, ?)', ['a', 1]);
+    const all = 'SELECT * FROM t';
+    expect(await db.select(all)).toEqual([{ id: 1, v: 'a', n: 1 }]);
+    await db.exec('ALTER TABLE t ADD COLUMN b BLOB');
+    await db.run('UPDATE t SET b = ?', [new Uint8Array([1, 2, 3])]);
+    const [row] = await db.select(all);
+    expect(row).toEqual({ id: 1, v: 'a', n: 1, b: new Uint8Array([1, 2, 3]) });
+    expect(row.b).toBeInstanceOf(Uint8Array);
+  });
+
   test('the user version reads 0 on a new file and keeps what was written', async () => {
     expect(await db.getUserVersion()).toBe(0);
     await db.setUserVersion(6);
