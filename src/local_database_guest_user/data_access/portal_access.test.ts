@@ -51,7 +51,7 @@ const film = (
 const series = (
   name: string,
   seriesId: number,
-  categoryId: string,
+  categoryId: string | null,
   more: Partial<DBSerieChannelsCompanion> = {},
 ) =>
   ({
@@ -224,6 +224,13 @@ describe('a refresh before a section download', () => {
     expect((await repositories.fetchPortalVodChannels(A)).map((c) => c.name)).toEqual(['Copy']);
     expect((await repositories.getPortalCategories(A, 'vod')).map((c) => c.categoryName)).toEqual([
       'Hidden films',
+    ]);
+    // A series the portal gives without a category is not a favourites copy either.
+    await repositories.addPortalSerieChannels([series('Loose', 9, null)]);
+    expect((await repositories.fetchPortalSerieWithoutFavouriteChannels(A)).map((s) => s.name)).toEqual([
+      'Show',
+      'Show',
+      'Loose',
     ]);
     await repositories.deleteSerieChannels(A);
     expect(await repositories.fetchPortalSerieChannels(A)).toEqual([]);

@@ -78,11 +78,12 @@ function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
       type === 'serie'
         ? `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 ORDER BY rowid`
         : `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 AND(status IS NULL OR status = 1)ORDER BY priority ASC, rowid`,
-    withoutFavourites: `SELECT ${all} FROM ${t} WHERE category_id <> ${favourites} AND playlist_id = ?1 ORDER BY rowid`,
+    // IS NOT: a series without a category (NULL) is no favourites copy either.
+    withoutFavourites: `SELECT ${all} FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1 ORDER BY rowid`,
     categories: categories(false),
     manageCategories: categories(true),
     manage: `SELECT ${all} FROM ${t} WHERE category_id = ?1 AND playlist_id = ?2 ORDER BY priority ASC, rowid`,
-    refresh: `DELETE FROM ${t} WHERE category_id <> ${favourites} AND playlist_id = ?1`,
+    refresh: `DELETE FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1`,
     removeFavourite: `DELETE FROM ${t} WHERE category_id = ${favourites} AND playlist_id = ?1 AND name = ?2`,
     sorted: `SELECT ${all} FROM ${t} WHERE priority <> 100 AND playlist_id = ?1 ORDER BY rowid`,
     search: search(true),
