@@ -1,7 +1,7 @@
 import type { JsonValue } from './json/exact_json';
 import type { Int64 } from '../../../platform/sql/types';
 import { textForm } from './json/json_fields';
-import { FAVOURITES_CATEGORY_ID } from './portal_sections';
+import { FAVOURITES_CATEGORY_IDS } from '../../../local_database_guest_user/db_repositories';
 
 /** What a URL is built from: a stored account row or the current credentials. */
 export interface PortalAddress {
@@ -125,7 +125,7 @@ export function playableStreamId(row: {
   streamId: Int64;
 }): Int64 {
   const favourite =
-    row.categoryId === String(FAVOURITES_CATEGORY_ID.live) ||
-    row.categoryId === String(FAVOURITES_CATEGORY_ID.vod);
+    row.categoryId === String(FAVOURITES_CATEGORY_IDS.live) ||
+    row.categoryId === String(FAVOURITES_CATEGORY_IDS.vod);
   return favourite && row.num != null ? row.num : row.streamId;
 }
