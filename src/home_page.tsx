@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './app_error_boundary';
-import { reportUncaught } from './crash_report';
+import { reportError } from './crash_report';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
 import { registerAppControllers } from './startup/app_controllers';
@@ -21,9 +21,7 @@ export class HomePageState {
   }
 
   initState(): void {
-    restoreLocale().catch((error: unknown) =>
-      reportUncaught(error, error instanceof Error ? error.stack : undefined),
-    );
+    restoreLocale().catch(reportError);
   }
 }
 

@@ -8,7 +8,7 @@ import { GoogleAuthClient } from '../utilities/google_auth_client';
 import { tr } from '../utilities/i18n';
 import { DRIVE_FILE_SCOPE, DriveClient, type DriveEndpoints, GOOGLE_DRIVE } from './drive_client';
 import type { RepositoriesContext } from './repositories_context';
-import { errorText } from './error_text';
+import { errorText } from '../utilities/error_text';
 
 export type DriveUploadResult =
   /** A Drive file was made public with a new short link (a first upload). */

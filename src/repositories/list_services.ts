@@ -12,7 +12,7 @@ import {
 } from '../screens/search_screen/controllers/channels_controller';
 import { tr } from '../utilities/i18n';
 import type { RepositoriesContext } from './repositories_context';
-import { errorText } from './error_text';
+import { errorText } from '../utilities/error_text';
 
 function toChannelModel(row: Pick<ChannelsTable, 'name' | 'url' | 'logo' | 'tvgId'>): ChannelModel {
   return { title: row.name, url: row.url, logo: row.logo ?? '', tvgId: row.tvgId ?? '' };

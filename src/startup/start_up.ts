@@ -1,5 +1,5 @@
 import { startAdsSdk } from '../admob_service';
-import { reportUncaught } from '../crash_report';
+import { reportError, reportUncaught } from '../crash_report';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { init } from '../local_database_guest_user/injection_container';
 import { platform } from '../platform';
@@ -12,7 +12,7 @@ export async function startUp(): Promise<void> {
   try {
     await crashReporting.initialize(DefaultFirebaseOptions.currentPlatform);
   } catch (error) {
-    reportUncaught(error, error instanceof Error ? error.stack : undefined);
+    reportError(error);
   }
   init();
   startAdsSdk();

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { HttpError } from '../platform/http/types';
+import { errorText } from './error_text';
 
 /** Standard reason phrases: the HTTP port gives the status code only. */
 const REASON_PHRASES: Readonly<Record<number, string>> = {
@@ -72,7 +73,7 @@ export class HttpConnector {
         body: res.data,
       };
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       return {
         status: null,
         statusText: message || 'The request failed',

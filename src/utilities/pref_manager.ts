@@ -1,4 +1,4 @@
-import { reportUncaught } from '../crash_report';
+import { reportError } from '../crash_report';
 import { platform } from '../platform';
 import type { PrefValue } from '../platform/preferences/types';
 import {
@@ -86,7 +86,7 @@ export class PrefManager {
   setList(list: readonly string[]): void {
     platform()
       .preferences.set('chooseLocale', [...list])
-      .catch((error: unknown) => reportUncaught(error, error instanceof Error ? error.stack : undefined));
+      .catch(reportError);
   }
 
   private async _readPlain<K extends PrefKey>(key: K): Promise<PrefTypes[K] | undefined> {

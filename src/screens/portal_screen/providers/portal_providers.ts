@@ -10,6 +10,7 @@ import { ChannelSerieResponse } from './models/serie_streams_response';
 import { SerieInfoResponse } from './models/serie_info_response';
 import { ChannelVodResponse } from './models/vod_streams_response';
 import { failed, type PortalResult, succeeded } from './portal_result';
+import { errorText } from '../../../utilities/error_text';
 
 export interface PortalTimeouts {
   /** Account status: connecting, and each wait for data. */
@@ -53,10 +54,6 @@ function notJson<T>(contentType: string | undefined): PortalResult<T> {
   );
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The port's failure as a result; the status message leaves out the URL, which holds the password. */
 function transportFailure<T>(error: unknown): PortalResult<T> {
   if (error instanceof HttpError) {
@@ -65,14 +62,14 @@ function transportFailure<T>(error: unknown): PortalResult<T> {
     }
     return failed(error.kind === 'timeout' ? 'timeout' : 'network', error.message);
   }
-  return failed('network', messageOf(error));
+  return failed('network', errorText(error));
 }
 
 async function decoded<T>(decode: () => T | Promise<T>): Promise<PortalResult<T>> {
   try {
     return succeeded(await decode());
   } catch (error) {
-    return failed('format', messageOf(error));
+    return failed('format', errorText(error));
   }
 }
 
