@@ -1,5 +1,5 @@
-import { boolean, defineTable, int64, integer, text, type CompanionType, type RowType } from '../table';
-import { PORTAL_STREAM_KEY } from './portal_stream_key';
+import { boolean, defineTable, text, type CompanionType, type RowType } from '../table';
+import { PORTAL_STREAM_KEY, portalStreamColumns } from './portal_streams';
 
 /** The live channels of every portal account, with their favourites copies. */
 export const DBLiveChannels = defineTable({
@@ -7,13 +7,7 @@ export const DBLiveChannels = defineTable({
   declaration: 'DBLiveChannels',
   companion: 'DBLiveChannelsCompanion',
   columns: {
-    num: int64(),
-    priority: integer().withDefault('100'),
-    playlistId: integer().named('playlist_id').nullable(),
-    name: text(),
-    streamType: text().named('stream_type'),
-    streamId: int64().named('stream_id').nullable(),
-    streamIcon: text().named('stream_icon').nullable(),
+    ...portalStreamColumns(),
     epgChannelId: text().named('epg_channel_id').nullable(),
     added: text(),
     categoryId: text().named('category_id'),

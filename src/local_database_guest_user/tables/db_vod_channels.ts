@@ -1,5 +1,5 @@
-import { boolean, defineTable, int64, integer, text, type CompanionType, type RowType } from '../table';
-import { PORTAL_STREAM_KEY } from './portal_stream_key';
+import { boolean, defineTable, text, type CompanionType, type RowType } from '../table';
+import { PORTAL_STREAM_KEY, portalStreamColumns } from './portal_streams';
 
 /** The films of every portal account, with their favourites copies. */
 export const DBVodChannels = defineTable({
@@ -7,13 +7,7 @@ export const DBVodChannels = defineTable({
   declaration: 'DBVodChannels',
   companion: 'DBVodChannelsCompanion',
   columns: {
-    num: int64(),
-    priority: integer().withDefault('100'),
-    playlistId: integer().named('playlist_id').nullable(),
-    name: text(),
-    streamType: text().named('stream_type'),
-    streamId: int64().named('stream_id').nullable(),
-    streamIcon: text().named('stream_icon').nullable(),
+    ...portalStreamColumns(),
     rating: text().nullable(),
     rating_5based: text().nullable(),
     added: text(),

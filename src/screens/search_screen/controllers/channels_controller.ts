@@ -53,7 +53,10 @@ export class ChannelsController implements Controller {
    * it. A read overtaken by a reset still answers its caller but fills nothing,
    * so the cache never takes back rows from before the reset.
    */
-  channelsOf(playlistId: number, read: (playlistId: number) => Promise<ChannelsTable[]>): Promise<ChannelIndex> {
+  channelsOf(
+    playlistId: number,
+    read: (playlistId: number) => Promise<ChannelsTable[]>,
+  ): Promise<ChannelIndex> {
     if (this._index?.playlistId === playlistId && this._index.rows.length > 0) {
       return Promise.resolve(this._index);
     }
