@@ -53,9 +53,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: nativeOnly, message: 'Reach the platform through src/platform (platform()).' },
-          ],
+          patterns: [{ group: nativeOnly, message: 'Reach the platform through src/platform (platform()).' }],
         },
       ],
     },

@@ -8,5 +8,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.mjs'))
   .map((name) => `e2e/${name}`);
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);

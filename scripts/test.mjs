@@ -16,9 +16,13 @@ run('npx', ['eslint', '.', '--max-warnings=0']);
 
 const dir = mkdtempSync(join(tmpdir(), 'kestrova-jest-'));
 const report = join(dir, 'report.json');
-const jest = spawnSync('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const jest = spawnSync(
+  'npx',
+  ['jest', '--ci', '--json', `--outputFile=${report}`, ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 try {
   const { numPassedTests, numFailedTests, numPendingTests } = JSON.parse(readFileSync(report, 'utf8'));
   console.log(`\njest: ${numPassedTests} passed, ${numFailedTests} failed, ${numPendingTests} skipped`);

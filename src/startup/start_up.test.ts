@@ -28,7 +28,10 @@ describe('start-up', () => {
       write: false,
       logLevel: 'silent',
     });
-    const output = execFileSync(process.execPath, ['-'], { input: bundle.outputFiles[0].text, encoding: 'utf8' });
+    const output = execFileSync(process.execPath, ['-'], {
+      input: bundle.outputFiles[0].text,
+      encoding: 'utf8',
+    });
     expect(JSON.parse(output)).toEqual([
       ['Error: nobody awaited this', true, false],
       ['Error: thrown in a timer', true, false],
@@ -39,7 +42,9 @@ describe('start-up', () => {
     const platform = installTestPlatform();
     platform.crashReporting.initError = new Error('no cloud');
     await startUp();
-    expect(platform.crashReporting.errors.map((entry) => (entry.error as Error).message)).toEqual(['no cloud']);
+    expect(platform.crashReporting.errors.map((entry) => (entry.error as Error).message)).toEqual([
+      'no cloud',
+    ]);
     expect(sl.isRegistered(DBRepositories)).toBe(true);
     expect(platform.ads.calls.map((call) => call.method)).toContain('initialize');
     platform.systemUi.showBars();
