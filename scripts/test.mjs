@@ -1,4 +1,4 @@
-// `npm test`: both type checks, lint, then Jest, ending on one summary line.
+// `npm test`: both type checks, lint and formatting, then Jest, ending on one summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,7 @@ function run(command, args) {
 run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings=0']);
+run('npx', ['prettier', '--check', '.', '--log-level=warn']);
 
 const dir = mkdtempSync(join(tmpdir(), 'kestrova-jest-'));
 const report = join(dir, 'report.json');
