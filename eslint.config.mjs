@@ -34,7 +34,7 @@ const nativeOnly = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist-web/**', 'dist-android/**', '.expo/**', 'coverage/**'],
+    ignores: ['node_modules/**', 'dist-web/**', 'dist-e2e/**', 'dist-android/**', '.expo/**', 'coverage/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,5 +1,5 @@
 /** Logic tests (`*.test.ts`) run in Node; view tests (`*.test.tsx`) under jest-expo. */
-const ignore = ['/node_modules/', '/dist-web/', '/dist-android/', '/e2e/'];
+const ignore = ['/node_modules/', '/dist-web/', '/dist-e2e/', '/dist-android/', '/e2e/'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@noble/.*|mobx(-react-lite)?))',
 ];

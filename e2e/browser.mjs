@@ -12,7 +12,7 @@ function chromiumPath() {
 }
 
 export async function openApp() {
-  const { server, url } = await startStaticServer('dist-web');
+  const { server, url } = await startStaticServer('dist-e2e');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -3,7 +3,11 @@ import { execSync, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 if (!process.env.E2E_SKIP_BUILD) {
-  execSync('npm run build:web', { stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_E2E: '1' } });
+  // Its own folder: the hooks of this build never reach the one `npm run web` serves.
+  execSync('npx expo export -p web --output-dir dist-e2e', {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1' },
+  });
 }
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.mjs'))
