@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { installTestPlatform, type TestPlatform } from '../test/platform';
+import { installTestPlatform, type TestPlatform } from '@test/platform';
 import { AppErrorBoundary } from './app_error_boundary';
 
 let platform: TestPlatform;

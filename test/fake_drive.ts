@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import type { DriveEndpoints } from '../src/repositories/drive_client';
+import type { DriveEndpoints } from '@/repositories/drive_client';
 import type { FixtureRequest, FixtureServer } from './fixture_server';
 
 export interface FakeDriveFile {

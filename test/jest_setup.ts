@@ -1,5 +1,5 @@
-import { sl } from '../src/platform/locator';
-import { resetRegistry } from '../src/platform/registry';
+import { sl } from '@/platform/locator';
+import { resetRegistry } from '@/platform/registry';
 import { runTestCleanups } from './cleanups';
 
 // Each test starts with no controllers, no services and no platform leftovers.

@@ -1,15 +1,15 @@
-import { DBRepositories } from '../src/local_database_guest_user/db_repositories';
-import { openTestDatabase } from '../src/local_database_guest_user/testing/test_database';
-import { sl } from '../src/platform/locator';
-import { put } from '../src/platform/registry';
-import { LockedCategoriesController } from '../src/screens/category_screen/controllers/locked_categories_controller';
-import { ManageChannelController } from '../src/screens/category_screen/controllers/manage_channel_controller';
-import { UserCategoriesController } from '../src/screens/category_screen/controllers/user_categories_controller';
-import { UserChannelsController } from '../src/screens/category_screen/controllers/user_channels_controller';
-import { FavouriteChannelController } from '../src/screens/home_screen/controllers/favourite_channel_controller';
-import { LockedChannelController } from '../src/screens/home_screen/controllers/locked_channel_controller';
-import { ChannelsController } from '../src/screens/search_screen/controllers/channels_controller';
-import { parseFile } from '../src/utilities/parser/m3u_parser';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { openTestDatabase } from '@/local_database_guest_user/testing/test_database';
+import { sl } from '@/platform/locator';
+import { put } from '@/platform/registry';
+import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
+import { ManageChannelController } from '@/screens/category_screen/controllers/manage_channel_controller';
+import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
+import { UserChannelsController } from '@/screens/category_screen/controllers/user_channels_controller';
+import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
+import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
+import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
+import { parseFile } from '@/utilities/parser/m3u_parser';
 import type { TestPlatform } from './platform';
 
 /** One channel of a fixture playlist: its name, and optionally its URL, logo and guide id. */

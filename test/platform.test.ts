@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 
-import { platform } from '../src/platform';
+import { platform } from '@/platform';
 import { installTestPlatform } from './platform';
 
 describe('installTestPlatform', () => {

@@ -1,10 +1,10 @@
-import { installPlatform, type Platform } from '../src/platform';
-import { NodeFileStore } from '../src/platform/files/node';
-import { nodeHttpClient } from '../src/platform/http/node';
-import { MemoryPreferences } from '../src/platform/preferences/node';
-import { MemorySecureStore } from '../src/platform/secure_store/node';
-import { nodeSqlDriver } from '../src/platform/sql/node';
-import { NodeBackgroundWorker } from '../src/platform/worker/node';
+import { installPlatform, type Platform } from '@/platform';
+import { NodeFileStore } from '@/platform/files/node';
+import { nodeHttpClient } from '@/platform/http/node';
+import { MemoryPreferences } from '@/platform/preferences/node';
+import { MemorySecureStore } from '@/platform/secure_store/node';
+import { nodeSqlDriver } from '@/platform/sql/node';
+import { NodeBackgroundWorker } from '@/platform/worker/node';
 import { FakeAudioService, FakeVideoPlayer, FakeVlcEngine } from './fakes/media';
 import { FakeAds } from './fakes/ads';
 import {

@@ -1,14 +1,14 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { AppDb } from '../../src/local_database_guest_user/database';
-import { DBRepositories } from '../../src/local_database_guest_user/db_repositories';
-import type { DBCategoriesCompanion } from '../../src/local_database_guest_user/tables/db_categories';
-import type { DBChannelsCompanion } from '../../src/local_database_guest_user/tables/db_channels';
-import { DBUserChannels } from '../../src/local_database_guest_user/tables/db_user_channels';
-import type { DBPortalCategoriesCompanion } from '../../src/local_database_guest_user/tables/db_portal_categories';
-import type { DBVodChannelsCompanion } from '../../src/local_database_guest_user/tables/db_vod_channels';
-import { nodeSqlDriver } from '../../src/platform/sql/node';
-import { makeTempDir, removeTempDir } from '../../test/temp_dir';
+import { AppDb } from '@/local_database_guest_user/database';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { DBCategoriesCompanion } from '@/local_database_guest_user/tables/db_categories';
+import type { DBChannelsCompanion } from '@/local_database_guest_user/tables/db_channels';
+import { DBUserChannels } from '@/local_database_guest_user/tables/db_user_channels';
+import type { DBPortalCategoriesCompanion } from '@/local_database_guest_user/tables/db_portal_categories';
+import type { DBVodChannelsCompanion } from '@/local_database_guest_user/tables/db_vod_channels';
+import { nodeSqlDriver } from '@/platform/sql/node';
+import { makeTempDir, removeTempDir } from '@test/temp_dir';
 
 const CHANNELS = 100_000;
 const CATEGORIES = 500;

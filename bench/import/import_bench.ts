@@ -2,16 +2,16 @@ import { writeFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
-import { AppDb } from '../../src/local_database_guest_user/database';
-import { DBRepositories } from '../../src/local_database_guest_user/db_repositories';
-import type { ComputeClassForRefreshList } from '../../src/models/import_request';
-import { installPlatform, type Platform } from '../../src/platform';
-import { NodeFileStore } from '../../src/platform/files/node';
-import { nodeSqlDriver } from '../../src/platform/sql/node';
-import { NodeBackgroundWorker } from '../../src/platform/worker/node';
-import { insertPlayListDataIntoDBCompute } from '../../src/repositories/playlist_import';
-import { NETWORK_LIMITS, type RepositoriesContext } from '../../src/repositories/repositories_context';
-import { makeTempDir, removeTempDir } from '../../test/temp_dir';
+import { AppDb } from '@/local_database_guest_user/database';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { ComputeClassForRefreshList } from '@/models/import_request';
+import { installPlatform, type Platform } from '@/platform';
+import { NodeFileStore } from '@/platform/files/node';
+import { nodeSqlDriver } from '@/platform/sql/node';
+import { NodeBackgroundWorker } from '@/platform/worker/node';
+import { insertPlayListDataIntoDBCompute } from '@/repositories/playlist_import';
+import { NETWORK_LIMITS, type RepositoriesContext } from '@/repositories/repositories_context';
+import { makeTempDir, removeTempDir } from '@test/temp_dir';
 import { generatePlaylist } from './generate_playlist';
 
 /** Adds the time spent in each call of `fn` to `totals[key]`. */

@@ -1,6 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 
-import type { ActivityResponse } from '../models/status_responses';
+import type { ActivityResponse } from '@/models/status_responses';
 import { appWide } from './app_wide';
 
 /** Published once when the main screen starts. */

@@ -1,4 +1,4 @@
-import { sl } from '../platform/locator';
+import { sl } from '@/platform/locator';
 
 /**
  * The accessor of a loader that exists once per process, made at its first use.

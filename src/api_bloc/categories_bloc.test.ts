@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { skip } from 'rxjs/operators';
 
-import { Repositories } from '../repositories/repositories';
-import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '../../test/m3u_library';
+import { Repositories } from '@/repositories/repositories';
+import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { categoriesBloc } from './categories_bloc';
 
 let lib: M3uLibrary;

@@ -1,8 +1,8 @@
 import { ReplaySubject } from 'rxjs';
 
-import type { CategoryResponse } from '../models/category_models';
-import { Repositories } from '../repositories/repositories';
-import { PrefManager } from '../utilities/pref_manager';
+import type { CategoryResponse } from '@/models/category_models';
+import { Repositories } from '@/repositories/repositories';
+import { PrefManager } from '@/utilities/pref_manager';
 import { appWide } from './app_wide';
 import { LatestTurn } from './latest_turn';
 

@@ -1,13 +1,13 @@
 import { ReplaySubject } from 'rxjs';
 
-import { DBRepositories } from '../local_database_guest_user/db_repositories';
-import type { ChannelResponse } from '../models/channel_models';
-import { sl } from '../platform/locator';
-import { loadChannelCache } from '../repositories/list_services';
-import { Repositories } from '../repositories/repositories';
-import { ChannelsController } from '../screens/search_screen/controllers/channels_controller';
-import { tr } from '../utilities/i18n';
-import { PrefManager } from '../utilities/pref_manager';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { ChannelResponse } from '@/models/channel_models';
+import { sl } from '@/platform/locator';
+import { loadChannelCache } from '@/repositories/list_services';
+import { Repositories } from '@/repositories/repositories';
+import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
+import { tr } from '@/utilities/i18n';
+import { PrefManager } from '@/utilities/pref_manager';
 import { appWide } from './app_wide';
 import { LatestTurn } from './latest_turn';
 

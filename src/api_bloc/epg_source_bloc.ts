@@ -1,4 +1,4 @@
-import type { EpgSourceResponse } from '../models/epg_models';
+import type { EpgSourceResponse } from '@/models/epg_models';
 import { appWide } from './app_wide';
 import { StoredListBloc } from './stored_list_bloc';
 

@@ -1,4 +1,4 @@
-import type { PlayListResponse } from '../models/playlist_models';
+import type { PlayListResponse } from '@/models/playlist_models';
 import { appWide } from './app_wide';
 import { StoredListBloc } from './stored_list_bloc';
 

@@ -1,6 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 
-import { Repositories } from '../repositories/repositories';
+import { Repositories } from '@/repositories/repositories';
 
 /** A loader of one stored list whose answer carries the rows or the read's error; null means nothing is loaded. */
 export abstract class StoredListBloc<Answer> {

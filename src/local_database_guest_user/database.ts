@@ -1,6 +1,6 @@
-import { platform } from '../platform';
-import { createSerialExecutor } from '../platform/sql/serial_executor';
-import type { SqlConnection, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../platform/sql/types';
+import { platform } from '@/platform';
+import { createSerialExecutor } from '@/platform/sql/serial_executor';
+import type { SqlConnection, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '@/platform/sql/types';
 import { migrate } from './migration';
 import { DATABASE_FILE_NAME } from './schema';
 import type { Columns, CompanionOf, InsertMode, TableDescriptor } from './table';

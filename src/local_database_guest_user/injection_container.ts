@@ -1,4 +1,4 @@
-import { sl } from '../platform/locator';
+import { sl } from '@/platform/locator';
 import { AppDb } from './database';
 import { DBRepositories } from './db_repositories';
 

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
-import { nodeSqlDriver } from '../platform/sql/node';
-import type { SqlConnection } from '../platform/sql/types';
+import { nodeSqlDriver } from '@/platform/sql/node';
+import type { SqlConnection } from '@/platform/sql/types';
 import { AppDb } from './database';
 import { openTestDatabase, rawConnection } from './testing/test_database';
 

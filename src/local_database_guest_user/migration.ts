@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../platform/sql/types';
+import type { SqlExecutor } from '@/platform/sql/types';
 import { allSchemaEntities, SCHEMA_VERSION } from './schema';
 import type { SchemaTable } from './table';
 import { DbFavourites } from './tables/db_favourites';

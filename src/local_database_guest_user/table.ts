@@ -1,5 +1,5 @@
-import { canonicalInteger } from '../platform/sql/integers';
-import type { Int64, SqlRow, SqlStatement, SqlValue } from '../platform/sql/types';
+import { canonicalInteger } from '@/platform/sql/integers';
+import type { Int64, SqlRow, SqlStatement, SqlValue } from '@/platform/sql/types';
 
 /**
  * The generic table machinery: a table is declared once (its columns, keys and

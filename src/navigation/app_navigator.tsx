@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MainScreen } from '../screens/main_screen/main_screen';
-import { AddPlaylistScreen } from '../screens/playlist_screen/add_playlist_screen';
-import { Playlists } from '../screens/portal_screen/views/screens/manage_playlists/playlists';
-import { PortalScreen } from '../screens/portal_screen/views/screens/portal_screen';
-import { SplashScreen } from '../screens/splash_screen/splash_screen';
-import { Colors } from '../theme/colors';
+import { MainScreen } from '@/screens/main_screen/main_screen';
+import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
+import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
+import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
+import { SplashScreen } from '@/screens/splash_screen/splash_screen';
+import { Colors } from '@/theme/colors';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

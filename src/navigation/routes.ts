@@ -1,5 +1,5 @@
-import type { PlayListModel } from '../models/playlist_models';
-import type { PortalPlayListModel } from '../screens/portal_screen/providers/models/response_playlist';
+import type { PlayListModel } from '@/models/playlist_models';
+import type { PortalPlayListModel } from '@/screens/portal_screen/providers/models/response_playlist';
 
 /** How the playlist form opens: adding, or editing one playlist or portal account. */
 export interface AddPlaylistParams {

@@ -1,8 +1,8 @@
-import { nodeHttpClient } from '../platform/http/node';
-import { HttpError } from '../platform/http/types';
-import { GoogleAuthClient } from '../utilities/google_auth_client';
-import { installFakeDrive } from '../../test/fake_drive';
-import { setupFixtureServer } from '../../test/fixture_server';
+import { nodeHttpClient } from '@/platform/http/node';
+import { HttpError } from '@/platform/http/types';
+import { GoogleAuthClient } from '@/utilities/google_auth_client';
+import { installFakeDrive } from '@test/fake_drive';
+import { setupFixtureServer } from '@test/fixture_server';
 import { DriveClient } from './drive_client';
 
 const fixture = setupFixtureServer();

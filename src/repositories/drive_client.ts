@@ -1,4 +1,4 @@
-import type { HttpClient } from '../platform/http/types';
+import type { HttpClient } from '@/platform/http/types';
 
 /** Where the Drive v3 API lives; tests point these at a local fake. */
 export interface DriveEndpoints {

@@ -1,20 +1,20 @@
 import { NETWORK_LIMITS } from './repositories_context';
-import { nodeHttpClient } from '../platform/http/node';
-import type { Platform } from '../platform';
-import { httpShortLinks } from '../platform/short_links/http';
-import { put } from '../platform/registry';
-import { PlaylistsController } from '../screens/portal_screen/controllers/playlists_controller';
-import { Functions } from '../utilities/functions';
-import { tr } from '../utilities/i18n';
-import { noticeStore } from '../utilities/ui/notice_store';
+import { nodeHttpClient } from '@/platform/http/node';
+import type { Platform } from '@/platform';
+import { httpShortLinks } from '@/platform/short_links/http';
+import { put } from '@/platform/registry';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+import { Functions } from '@/utilities/functions';
+import { tr } from '@/utilities/i18n';
+import { noticeStore } from '@/utilities/ui/notice_store';
 import {
   type FakeDrive,
   type FakeShortLinks,
   installFakeDrive,
   installFakeShortLinks,
-} from '../../test/fake_drive';
-import { setupFixtureServer } from '../../test/fixture_server';
-import { type M3uLibrary, setupM3uLibrary } from '../../test/m3u_library';
+} from '@test/fake_drive';
+import { setupFixtureServer } from '@test/fixture_server';
+import { type M3uLibrary, setupM3uLibrary } from '@test/m3u_library';
 import { DRIVE_FILE_SCOPE } from './drive_client';
 import { uploadToGoogleDrive } from './drive_upload';
 

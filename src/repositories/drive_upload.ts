@@ -1,14 +1,14 @@
 import { runInAction } from 'mobx';
 
-import type { PlaylistTable } from '../local_database_guest_user/tables/db_playlist';
-import { platform } from '../platform';
-import { PlaylistsController } from '../screens/portal_screen/controllers/playlists_controller';
-import { Functions } from '../utilities/functions';
-import { GoogleAuthClient } from '../utilities/google_auth_client';
-import { tr } from '../utilities/i18n';
+import type { PlaylistTable } from '@/local_database_guest_user/tables/db_playlist';
+import { platform } from '@/platform';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+import { Functions } from '@/utilities/functions';
+import { GoogleAuthClient } from '@/utilities/google_auth_client';
+import { tr } from '@/utilities/i18n';
 import { DRIVE_FILE_SCOPE, DriveClient, type DriveEndpoints, GOOGLE_DRIVE } from './drive_client';
 import type { RepositoriesContext } from './repositories_context';
-import { errorText } from '../utilities/error_text';
+import { errorText } from '@/utilities/error_text';
 
 export type DriveUploadResult =
   /** A Drive file was made public with a new short link (a first upload). */

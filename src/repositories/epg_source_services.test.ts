@@ -1,5 +1,5 @@
-import { rawConnection } from '../local_database_guest_user/testing/test_database';
-import { type M3uLibrary, setupM3uLibrary } from '../../test/m3u_library';
+import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { type M3uLibrary, setupM3uLibrary } from '@test/m3u_library';
 import { Repositories } from './repositories';
 
 let lib: M3uLibrary;

@@ -1,9 +1,9 @@
-import type { EpgSourceModel, EpgSourceResponse } from '../models/epg_models';
-import type { StatusResponse } from '../models/status_responses';
-import type { EpgSourceTable } from '../local_database_guest_user/tables/db_epg_source';
+import type { EpgSourceModel, EpgSourceResponse } from '@/models/epg_models';
+import type { StatusResponse } from '@/models/status_responses';
+import type { EpgSourceTable } from '@/local_database_guest_user/tables/db_epg_source';
 import { localDateTimeText } from './local_date_time';
 import type { RepositoriesContext } from './repositories_context';
-import { errorText } from '../utilities/error_text';
+import { errorText } from '@/utilities/error_text';
 
 function toModel(row: EpgSourceTable): EpgSourceModel {
   return {

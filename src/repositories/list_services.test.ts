@@ -1,8 +1,8 @@
-import { rawConnection } from '../local_database_guest_user/testing/test_database';
-import { UserCategoriesController } from '../screens/category_screen/controllers/user_categories_controller';
-import { ChannelsController } from '../screens/search_screen/controllers/channels_controller';
-import { tr } from '../utilities/i18n';
-import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '../../test/m3u_library';
+import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
+import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
+import { tr } from '@/utilities/i18n';
+import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { Repositories } from './repositories';
 
 let lib: M3uLibrary;

@@ -1,18 +1,18 @@
-import { FAVOURITES_CATEGORY_ID, type DBRepositories } from '../local_database_guest_user/db_repositories';
-import type { CategoryListModel, CategoryResponse } from '../models/category_models';
-import type { ChannelsTable } from '../local_database_guest_user/tables/db_channels';
-import type { ChannelModel, ChannelResponse } from '../models/channel_models';
-import { categoriesBloc } from '../api_bloc/categories_bloc';
-import { UserCategoriesController } from '../screens/category_screen/controllers/user_categories_controller';
-import { FavouriteChannelController } from '../screens/home_screen/controllers/favourite_channel_controller';
+import { FAVOURITES_CATEGORY_ID, type DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { CategoryListModel, CategoryResponse } from '@/models/category_models';
+import type { ChannelsTable } from '@/local_database_guest_user/tables/db_channels';
+import type { ChannelModel, ChannelResponse } from '@/models/channel_models';
+import { categoriesBloc } from '@/api_bloc/categories_bloc';
+import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
+import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
 import {
   type ChannelIndex,
   ChannelsController,
   matchingChannels,
-} from '../screens/search_screen/controllers/channels_controller';
-import { tr } from '../utilities/i18n';
+} from '@/screens/search_screen/controllers/channels_controller';
+import { tr } from '@/utilities/i18n';
 import type { RepositoriesContext } from './repositories_context';
-import { errorText } from '../utilities/error_text';
+import { errorText } from '@/utilities/error_text';
 
 function toChannelModel(row: Pick<ChannelsTable, 'name' | 'url' | 'logo' | 'tvgId'>): ChannelModel {
   return { title: row.name, url: row.url, logo: row.logo ?? '', tvgId: row.tvgId ?? '' };

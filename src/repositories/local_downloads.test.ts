@@ -8,11 +8,11 @@ import {
   redirect,
   setupFixtureServer,
   stallAfter,
-} from '../../test/fixture_server';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import { Functions } from '../utilities/functions';
-import { tr } from '../utilities/i18n';
-import { loadingOverlayStore } from '../utilities/ui/loading_overlay_store';
+} from '@test/fixture_server';
+import { installTestPlatform, type TestPlatform } from '@test/platform';
+import { Functions } from '@/utilities/functions';
+import { tr } from '@/utilities/i18n';
+import { loadingOverlayStore } from '@/utilities/ui/loading_overlay_store';
 import { playlistFileName } from './local_downloads';
 import { testRepositories } from './test_repositories';
 

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { tr } from '../utilities/i18n';
+import { platform } from '@/platform';
+import { tr } from '@/utilities/i18n';
 import { localDateTimeText } from './local_date_time';
 import type { RepositoriesContext } from './repositories_context';
 

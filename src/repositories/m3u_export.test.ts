@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 
-import { type M3uLibrary, setupM3uLibrary } from '../../test/m3u_library';
+import { type M3uLibrary, setupM3uLibrary } from '@test/m3u_library';
 import { EXPORT_FILE_NAME } from './m3u_export';
 import { Repositories } from './repositories';
 

@@ -1,7 +1,7 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 import { M3U_HEADER, m3uExportLines } from './m3u_export_text';
 import type { RepositoriesContext } from './repositories_context';
-import { errorText } from '../utilities/error_text';
+import { errorText } from '@/utilities/error_text';
 
 export const EXPORT_FILE_NAME = 'Kestrova-generated-playlist.m3u';
 

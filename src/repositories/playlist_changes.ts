@@ -1,6 +1,6 @@
-import type { PlayListResponse } from '../models/playlist_models';
-import type { UpdateResponse } from '../models/status_responses';
-import { errorText } from '../utilities/error_text';
+import type { PlayListResponse } from '@/models/playlist_models';
+import type { UpdateResponse } from '@/models/status_responses';
+import { errorText } from '@/utilities/error_text';
 import type { RepositoriesContext } from './repositories_context';
 
 /** Every M3U playlist in row order; on a failure no list and the failure's text. */

@@ -1,8 +1,8 @@
 import { writeFile } from 'node:fs/promises';
 
-import { type FixtureHandler, fixed, redirect, setupFixtureServer } from '../../test/fixture_server';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import type { ComputeClassForRefreshList } from '../models/import_request';
+import { type FixtureHandler, fixed, redirect, setupFixtureServer } from '@test/fixture_server';
+import { installTestPlatform, type TestPlatform } from '@test/platform';
+import type { ComputeClassForRefreshList } from '@/models/import_request';
 import type { Repositories } from './repositories';
 import { testRepositories } from './test_repositories';
 

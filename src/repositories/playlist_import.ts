@@ -1,6 +1,6 @@
-import type { ComputeClassForRefreshList, DBListData } from '../models/import_request';
-import { platform } from '../platform';
-import { type ParsedPlaylist, type ParseM3uMessage, toListData } from '../utilities/parser/m3u_parser';
+import type { ComputeClassForRefreshList, DBListData } from '@/models/import_request';
+import { platform } from '@/platform';
+import { type ParsedPlaylist, type ParseM3uMessage, toListData } from '@/utilities/parser/m3u_parser';
 import type { RepositoriesContext } from './repositories_context';
 
 /**

@@ -1,5 +1,5 @@
-import type { DBRepositories } from '../local_database_guest_user/db_repositories';
-import type { Functions } from '../utilities/functions';
+import type { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { Functions } from '@/utilities/functions';
 
 /** How long the facade's requests may take before they are given up. */
 export interface NetworkLimits {

@@ -1,6 +1,6 @@
-import { afterThisTest } from '../../test/cleanups';
-import { AppDb } from '../local_database_guest_user/database';
-import { DBRepositories } from '../local_database_guest_user/db_repositories';
+import { afterThisTest } from '@test/cleanups';
+import { AppDb } from '@/local_database_guest_user/database';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import { Repositories } from './repositories';
 import { NETWORK_LIMITS, type NetworkLimits } from './repositories_context';
 

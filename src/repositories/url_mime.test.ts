@@ -5,10 +5,10 @@ import {
   hang,
   redirect,
   setupFixtureServer,
-} from '../../test/fixture_server';
-import { installTestPlatform } from '../../test/platform';
-import { Colors } from '../theme/colors';
-import { loadingOverlayStore } from '../utilities/ui/loading_overlay_store';
+} from '@test/fixture_server';
+import { installTestPlatform } from '@test/platform';
+import { Colors } from '@/theme/colors';
+import { loadingOverlayStore } from '@/utilities/ui/loading_overlay_store';
 import { mediaTypeOf } from './url_mime';
 import { testRepositories } from './test_repositories';
 

@@ -1,6 +1,6 @@
-import type { UrlResponseData } from '../models/url_response';
-import { platform } from '../platform';
-import { Colors } from '../theme/colors';
+import type { UrlResponseData } from '@/models/url_response';
+import { platform } from '@/platform';
+import { Colors } from '@/theme/colors';
 import type { RepositoriesContext } from './repositories_context';
 
 const FAILED: UrlResponseData = { contentType: '', isError: true };

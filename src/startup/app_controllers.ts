@@ -1,14 +1,14 @@
-import { LockedCategoriesController } from '../screens/category_screen/controllers/locked_categories_controller';
-import { ManageCategoryController } from '../screens/category_screen/controllers/manage_category_controller';
-import { ManageChannelController } from '../screens/category_screen/controllers/manage_channel_controller';
-import { UserCategoriesController } from '../screens/category_screen/controllers/user_categories_controller';
-import { UserChannelsController } from '../screens/category_screen/controllers/user_channels_controller';
-import { FavouriteChannelController } from '../screens/home_screen/controllers/favourite_channel_controller';
-import { LockedChannelController } from '../screens/home_screen/controllers/locked_channel_controller';
-import { PortalAccountController } from '../screens/portal_screen/controllers/portal_account_controller';
-import { PortalCategoriesController } from '../screens/portal_screen/controllers/portal_categories_controller';
-import { ChannelsController } from '../screens/search_screen/controllers/channels_controller';
-import { put } from '../platform/registry';
+import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
+import { ManageCategoryController } from '@/screens/category_screen/controllers/manage_category_controller';
+import { ManageChannelController } from '@/screens/category_screen/controllers/manage_channel_controller';
+import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
+import { UserChannelsController } from '@/screens/category_screen/controllers/user_channels_controller';
+import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
+import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { PortalCategoriesController } from '@/screens/portal_screen/controllers/portal_categories_controller';
+import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
+import { put } from '@/platform/registry';
 
 /**
  * The app-wide controllers, registered in this order; each start step runs as

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { platform } from '../platform';
-import { PortalAccountController } from '../screens/portal_screen/controllers/portal_account_controller';
-import { setAppLocale } from '../utilities/i18n';
-import { PrefManager } from '../utilities/pref_manager';
+import { platform } from '@/platform';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { setAppLocale } from '@/utilities/i18n';
+import { PrefManager } from '@/utilities/pref_manager';
 
 /** The stored "chooseLocale" pair wins; otherwise the device locale (en_US when it has no table). */
 export async function restoreLocale(): Promise<void> {

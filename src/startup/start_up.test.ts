@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 
 import { buildSync } from 'esbuild';
 
-import { installTestPlatform } from '../../test/platform';
-import { DBRepositories } from '../local_database_guest_user/db_repositories';
-import { sl } from '../platform/locator';
+import { installTestPlatform } from '@test/platform';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { sl } from '@/platform/locator';
 import { startUp } from './start_up';
 
 describe('start-up', () => {

@@ -1,8 +1,8 @@
-import { startAdsSdk } from '../admob_service';
-import { reportError, reportUncaught } from '../crash_report';
-import { DefaultFirebaseOptions } from '../firebase_options';
-import { init } from '../local_database_guest_user/injection_container';
-import { platform } from '../platform';
+import { startAdsSdk } from '@/admob_service';
+import { reportError, reportUncaught } from '@/crash_report';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { init } from '@/local_database_guest_user/injection_container';
+import { platform } from '@/platform';
 
 /** Start-up up to the first screen; the cloud start-up is the one step awaited. */
 export async function startUp(): Promise<void> {

@@ -1,9 +1,9 @@
-import { fixed, hang, json, setupFixtureServer, type FixtureHandler } from '../../test/fixture_server';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import { init } from '../local_database_guest_user/injection_container';
-import { put } from '../platform/registry';
-import { PortalAccountController } from '../screens/portal_screen/controllers/portal_account_controller';
-import { Colors } from '../theme/colors';
+import { fixed, hang, json, setupFixtureServer, type FixtureHandler } from '@test/fixture_server';
+import { installTestPlatform, type TestPlatform } from '@test/platform';
+import { init } from '@/local_database_guest_user/injection_container';
+import { put } from '@/platform/registry';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { Colors } from '@/theme/colors';
 import { Functions } from './functions';
 import { portalAccountUrl } from './portal_account_url';
 import { loadingOverlayStore } from './ui/loading_overlay_store';

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 
-import { platform } from '../platform';
-import { PortalAccountController } from '../screens/portal_screen/controllers/portal_account_controller';
-import { Colors } from '../theme/colors';
+import { platform } from '@/platform';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { Colors } from '@/theme/colors';
 import { answersOk, CHECK_TIMEOUTS, type CheckTimeouts, isAuthorisedAccount } from './account_checks';
 import { expirationDate } from './expiration_date';
 import { setAppLocale, tr } from './i18n';

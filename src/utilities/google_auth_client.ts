@@ -1,4 +1,4 @@
-import type { HttpClient, HttpRequest } from '../platform/http/types';
+import type { HttpClient, HttpRequest } from '@/platform/http/types';
 
 /** Sets `fixed` on top of `headers`; a fixed header replaces one of the same name in any letter case. */
 function withHeaders(

@@ -1,5 +1,5 @@
-import { chunked, closedPort, fixed, hang, slowHead, setupFixtureServer } from '../../test/fixture_server';
-import { installTestPlatform } from '../../test/platform';
+import { chunked, closedPort, fixed, hang, slowHead, setupFixtureServer } from '@test/fixture_server';
+import { installTestPlatform } from '@test/platform';
 import { HttpConnector } from './http_connector';
 
 const fixture = setupFixtureServer();

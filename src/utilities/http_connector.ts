@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { HttpError } from '../platform/http/types';
+import { platform } from '@/platform';
+import { HttpError } from '@/platform/http/types';
 import { errorText } from './error_text';
 
 /** Standard reason phrases: the HTTP port gives the status code only. */

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../platform/secure_store/node';
+import { MemorySecureStore } from '@/platform/secure_store/node';
 import { PASSWORD_KEY_ENTRY, PasswordCipher } from './password_cipher';
 
 describe('PasswordCipher', () => {

@@ -1,8 +1,8 @@
 import { gcm } from '@noble/ciphers/aes';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils';
 import { managedNonce, randomBytes } from '@noble/ciphers/webcrypto';
-import { platform } from '../platform';
-import type { SecureStore } from '../platform/secure_store/types';
+import { platform } from '@/platform';
+import type { SecureStore } from '@/platform/secure_store/types';
 
 /** Secure-store entry that holds the AES-256 key, as hex. */
 export const PASSWORD_KEY_ENTRY = 'portalPasswordKey';

@@ -1,4 +1,4 @@
-import { accountBaseUrl } from '../screens/portal_screen/providers/portal_urls';
+import { accountBaseUrl } from '@/screens/portal_screen/providers/portal_urls';
 
 /**
  * The address of a portal account's "player_api.php" check, built like every

@@ -1,4 +1,4 @@
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
+import { installTestPlatform, type TestPlatform } from '@test/platform';
 import type { PrefKey } from './pref_keys';
 import { PrefManager } from './pref_manager';
 

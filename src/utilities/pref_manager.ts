@@ -1,6 +1,6 @@
-import { reportError } from '../crash_report';
-import { platform } from '../platform';
-import type { PrefValue } from '../platform/preferences/types';
+import { reportError } from '@/crash_report';
+import { platform } from '@/platform';
+import type { PrefValue } from '@/platform/preferences/types';
 import {
   type BoolPrefKey,
   type IntPrefKey,

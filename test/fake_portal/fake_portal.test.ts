@@ -1,9 +1,9 @@
 import { SaxesParser } from 'saxes';
 
-import { platform } from '../../src/platform';
-import { xmltvUrl } from '../../src/screens/portal_screen/providers/portal_urls';
-import { setupFixtureServer } from '../fixture_server';
-import { installTestPlatform } from '../platform';
+import { platform } from '@/platform';
+import { xmltvUrl } from '@/screens/portal_screen/providers/portal_urls';
+import { setupFixtureServer } from '@test/fixture_server';
+import { installTestPlatform } from '@test/platform';
 import { FAKE_ACCOUNTS, type FakeAccount } from './catalogue';
 import { FakePortal } from './fake_portal';
 

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import type { FixtureRequest, FixtureServer } from '../fixture_server';
+import type { FixtureRequest, FixtureServer } from '@test/fixture_server';
 import { FAKE_ACCOUNTS, type FakeAccount, type FakeCatalogue, SMALL_CATALOGUE } from './catalogue';
 import { type PanelObject, type PanelValue, writePanelJson } from './panel_json';
 import { writeXmltv } from './xmltv';

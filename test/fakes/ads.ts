@@ -6,7 +6,7 @@ import type {
   ConsentStatus,
   FullScreenAd,
   FullScreenAdCallbacks,
-} from '../../src/platform/ads/types';
+} from '@/platform/ads/types';
 import { Recorder } from './recorder';
 
 /** A loaded ad; the test plays the user's part with `dismiss` or `failToShow`. */

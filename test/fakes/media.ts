@@ -5,7 +5,7 @@ import type {
   PlatformVideoPlayer,
   RendererDevice,
   VlcEngine,
-} from '../../src/platform/media/types';
+} from '@/platform/media/types';
 import { Listeners, Recorder } from './recorder';
 
 export const IDLE_STATUS: PlaybackStatus = {

@@ -1,9 +1,9 @@
-import type { ExternalApps, ViewIntent } from '../../src/platform/external_apps/types';
-import type { FilePicker, PickedFile } from '../../src/platform/file_picker/types';
-import type { ShareSheet } from '../../src/platform/share/types';
-import type { ShortLinks } from '../../src/platform/short_links/types';
-import type { GoogleSignIn, SignedInAccount } from '../../src/platform/sign_in/types';
-import type { UrlLauncher } from '../../src/platform/url_launcher/types';
+import type { ExternalApps, ViewIntent } from '@/platform/external_apps/types';
+import type { FilePicker, PickedFile } from '@/platform/file_picker/types';
+import type { ShareSheet } from '@/platform/share/types';
+import type { ShortLinks } from '@/platform/short_links/types';
+import type { GoogleSignIn, SignedInAccount } from '@/platform/sign_in/types';
+import type { UrlLauncher } from '@/platform/url_launcher/types';
 import { Recorder } from './recorder';
 
 export class FakeExternalApps extends Recorder implements ExternalApps {

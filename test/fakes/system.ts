@@ -1,8 +1,8 @@
-import type { AppInfo, StoreReview } from '../../src/platform/app_info/types';
-import type { AppLifecycle, AppLifecycleState } from '../../src/platform/lifecycle/types';
-import type { DeviceLocale } from '../../src/platform/locale/types';
-import type { ErrorHandler, Runtime } from '../../src/platform/runtime/types';
-import type { OrientationLock, SystemUi } from '../../src/platform/system_ui/types';
+import type { AppInfo, StoreReview } from '@/platform/app_info/types';
+import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/types';
+import type { DeviceLocale } from '@/platform/locale/types';
+import type { ErrorHandler, Runtime } from '@/platform/runtime/types';
+import type { OrientationLock, SystemUi } from '@/platform/system_ui/types';
 import { Listeners, Recorder } from './recorder';
 
 export class FakeRuntime extends Recorder implements Runtime {

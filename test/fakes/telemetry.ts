@@ -1,4 +1,4 @@
-import type { Analytics, CloudOptions, CrashReporting } from '../../src/platform/telemetry/types';
+import type { Analytics, CloudOptions, CrashReporting } from '@/platform/telemetry/types';
 import { Recorder } from './recorder';
 
 export interface RecordedError {

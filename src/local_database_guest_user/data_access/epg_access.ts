@@ -1,4 +1,8 @@
-import { DBEpgSource, type DBEpgSourceCompanion, type EpgSourceTable } from '../tables/db_epg_source';
+import {
+  DBEpgSource,
+  type DBEpgSourceCompanion,
+  type EpgSourceTable,
+} from '@/local_database_guest_user/tables/db_epg_source';
 import { PortalAccess } from './portal_access';
 
 const statements = {

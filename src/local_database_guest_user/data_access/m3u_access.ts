@@ -1,19 +1,32 @@
-import type { SqlRow } from '../../platform/sql/types';
-import { boolean, defineResult, integer, InvalidDataError, text, toSqlValue } from '../table';
-import { DBChannels, type ChannelsTable } from '../tables/db_channels';
-import { DbFavourites, type FavouritesTable } from '../tables/db_favourites';
+import type { SqlRow } from '@/platform/sql/types';
+import {
+  boolean,
+  defineResult,
+  integer,
+  InvalidDataError,
+  text,
+  toSqlValue,
+} from '@/local_database_guest_user/table';
+import { DBChannels, type ChannelsTable } from '@/local_database_guest_user/tables/db_channels';
+import { DbFavourites, type FavouritesTable } from '@/local_database_guest_user/tables/db_favourites';
 import {
   LockCategories,
   type LockCategoriesCompanion,
   type LockedCategories,
-} from '../tables/db_locked_categories';
+} from '@/local_database_guest_user/tables/db_locked_categories';
 import {
   LockedCannels,
   type LockedCannelsCompanion,
   type LockedChannels,
-} from '../tables/db_locked_channels';
-import { DBUserCategories, type DBUserCategoriesCompanion } from '../tables/db_user_categories';
-import { DBUserChannels, type DBUserChannelsCompanion } from '../tables/db_user_channels';
+} from '@/local_database_guest_user/tables/db_locked_channels';
+import {
+  DBUserCategories,
+  type DBUserCategoriesCompanion,
+} from '@/local_database_guest_user/tables/db_user_categories';
+import {
+  DBUserChannels,
+  type DBUserChannelsCompanion,
+} from '@/local_database_guest_user/tables/db_user_channels';
 import { PlaylistAccess } from './playlist_access';
 
 /** The pseudo-category of the current playlist's favourites. */

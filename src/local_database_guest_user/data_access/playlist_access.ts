@@ -1,11 +1,19 @@
-import type { SqlRow } from '../../platform/sql/types';
-import { PasswordCipher } from '../../utilities/password_cipher';
-import { Batch, type AppDb, type DbSession } from '../database';
-import { SCHEMA_VERSION } from '../schema';
-import { DBCategories, type DBCategoriesCompanion } from '../tables/db_categories';
-import { DBChannels, type DBChannelsCompanion } from '../tables/db_channels';
-import { DBPlayList, type DBPlayListCompanion, type PlaylistTable } from '../tables/db_playlist';
-import { DBPortals, type DBPortalsCompanion, type PortalsTable } from '../tables/db_portals';
+import type { SqlRow } from '@/platform/sql/types';
+import { PasswordCipher } from '@/utilities/password_cipher';
+import { Batch, type AppDb, type DbSession } from '@/local_database_guest_user/database';
+import { SCHEMA_VERSION } from '@/local_database_guest_user/schema';
+import { DBCategories, type DBCategoriesCompanion } from '@/local_database_guest_user/tables/db_categories';
+import { DBChannels, type DBChannelsCompanion } from '@/local_database_guest_user/tables/db_channels';
+import {
+  DBPlayList,
+  type DBPlayListCompanion,
+  type PlaylistTable,
+} from '@/local_database_guest_user/tables/db_playlist';
+import {
+  DBPortals,
+  type DBPortalsCompanion,
+  type PortalsTable,
+} from '@/local_database_guest_user/tables/db_portals';
 
 const statements = {
   fetchAllPlayList: `SELECT * FROM PlaylistTable`,

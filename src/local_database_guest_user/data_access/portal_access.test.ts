@@ -1,9 +1,9 @@
-import type { DBRepositories } from '../db_repositories';
-import type { DBLiveChannelsCompanion } from '../tables/db_live_channels';
-import type { DBPortalCategoriesCompanion } from '../tables/db_portal_categories';
-import type { DBSerieChannelsCompanion } from '../tables/db_serie_channels';
-import type { DBVodChannelsCompanion } from '../tables/db_vod_channels';
-import { openTestDatabase } from '../testing/test_database';
+import type { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { DBLiveChannelsCompanion } from '@/local_database_guest_user/tables/db_live_channels';
+import type { DBPortalCategoriesCompanion } from '@/local_database_guest_user/tables/db_portal_categories';
+import type { DBSerieChannelsCompanion } from '@/local_database_guest_user/tables/db_serie_channels';
+import type { DBVodChannelsCompanion } from '@/local_database_guest_user/tables/db_vod_channels';
+import { openTestDatabase } from '@/local_database_guest_user/testing/test_database';
 
 const A = 1;
 const B = 2;

@@ -7,23 +7,27 @@ import {
   type CompanionOf,
   type RowOf,
   type TableDescriptor,
-} from '../table';
+} from '@/local_database_guest_user/table';
 import {
   DBLiveChannels,
   type DBLiveChannelsCompanion,
   type LiveChannelsTable,
-} from '../tables/db_live_channels';
+} from '@/local_database_guest_user/tables/db_live_channels';
 import {
   DBPortalCategories,
   type DBPortalCategoriesCompanion,
   type PortalCategoriesTable,
-} from '../tables/db_portal_categories';
+} from '@/local_database_guest_user/tables/db_portal_categories';
 import {
   DBSerieChannels,
   type DBSerieChannelsCompanion,
   type SerieChannelsTable,
-} from '../tables/db_serie_channels';
-import { DBVodChannels, type DBVodChannelsCompanion, type VodChannelsTable } from '../tables/db_vod_channels';
+} from '@/local_database_guest_user/tables/db_serie_channels';
+import {
+  DBVodChannels,
+  type DBVodChannelsCompanion,
+  type VodChannelsTable,
+} from '@/local_database_guest_user/tables/db_vod_channels';
 import { M3uAccess } from './m3u_access';
 
 export type SectionType = 'live' | 'vod' | 'serie';

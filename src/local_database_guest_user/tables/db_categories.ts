@@ -1,4 +1,10 @@
-import { defineTable, integer, text, type CompanionType, type RowType } from '../table';
+import {
+  defineTable,
+  integer,
+  text,
+  type CompanionType,
+  type RowType,
+} from '@/local_database_guest_user/table';
 
 /** The groups of an imported M3U playlist; id is the group title followed by the playlist id. */
 export const DBCategories = defineTable({

@@ -1,4 +1,10 @@
-import { defineTable, integer, text, type CompanionType, type RowType } from '../table';
+import {
+  defineTable,
+  integer,
+  text,
+  type CompanionType,
+  type RowType,
+} from '@/local_database_guest_user/table';
 
 /** The programme-guide sources; updatedAt is the local time of the last download, as text. */
 export const DBEpgSource = defineTable({

@@ -1,4 +1,4 @@
-import { defineTable, integer, text, type RowType } from '../table';
+import { defineTable, integer, text, type RowType } from '@/local_database_guest_user/table';
 
 /** Favourite channel names, one per name and playlist. */
 export const DbFavourites = defineTable({

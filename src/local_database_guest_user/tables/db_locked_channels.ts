@@ -1,4 +1,10 @@
-import { defineTable, integer, text, type CompanionType, type RowType } from '../table';
+import {
+  defineTable,
+  integer,
+  text,
+  type CompanionType,
+  type RowType,
+} from '@/local_database_guest_user/table';
 
 /** Locked channel (and portal item) names, one per name and playlist or account. */
 export const LockedCannels = defineTable({

@@ -1,4 +1,10 @@
-import { defineTable, integer, text, type CompanionType, type RowType } from '../table';
+import {
+  defineTable,
+  integer,
+  text,
+  type CompanionType,
+  type RowType,
+} from '@/local_database_guest_user/table';
 
 /** The M3U playlists. */
 export const DBPlayList = defineTable({

@@ -1,4 +1,12 @@
-import { boolean, defineTable, int64, integer, text, type CompanionType, type RowType } from '../table';
+import {
+  boolean,
+  defineTable,
+  int64,
+  integer,
+  text,
+  type CompanionType,
+  type RowType,
+} from '@/local_database_guest_user/table';
 
 /** The categories of the portal sections, one per account, section type and category id. */
 export const DBPortalCategories = defineTable({

@@ -1,4 +1,10 @@
-import { defineTable, integer, text, type CompanionType, type RowType } from '../table';
+import {
+  defineTable,
+  integer,
+  text,
+  type CompanionType,
+  type RowType,
+} from '@/local_database_guest_user/table';
 
 /** The portal accounts. The password column holds the encrypted password. */
 export const DBPortals = defineTable({

@@ -1,4 +1,12 @@
-import { boolean, defineTable, int64, integer, text, type CompanionType, type RowType } from '../table';
+import {
+  boolean,
+  defineTable,
+  int64,
+  integer,
+  text,
+  type CompanionType,
+  type RowType,
+} from '@/local_database_guest_user/table';
 
 /** The series of every portal account, with their favourites copies; no unique column. */
 export const DBSerieChannels = defineTable({

@@ -1,4 +1,11 @@
-import { boolean, defineTable, integer, text, type CompanionType, type RowType } from '../table';
+import {
+  boolean,
+  defineTable,
+  integer,
+  text,
+  type CompanionType,
+  type RowType,
+} from '@/local_database_guest_user/table';
 
 /** The user's order and visibility of category names, one per name and playlist. */
 export const DBUserCategories = defineTable({

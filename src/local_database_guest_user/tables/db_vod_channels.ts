@@ -1,4 +1,10 @@
-import { boolean, defineTable, text, type CompanionType, type RowType } from '../table';
+import {
+  boolean,
+  defineTable,
+  text,
+  type CompanionType,
+  type RowType,
+} from '@/local_database_guest_user/table';
 import { PORTAL_STREAM_KEY, portalStreamColumns } from './portal_streams';
 
 /** The films of every portal account, with their favourites copies. */

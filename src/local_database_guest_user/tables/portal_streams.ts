@@ -1,4 +1,4 @@
-import { int64, integer, text } from '../table';
+import { int64, integer, text } from '@/local_database_guest_user/table';
 
 /**
  * What makes a live or film row unique: its account, its category and the

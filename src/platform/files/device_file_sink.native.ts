@@ -1,6 +1,6 @@
 import { File, FileMode } from 'expo-file-system';
 
-import { type DownloadSink, partPath } from '../http/shared';
+import { type DownloadSink, partPath } from '@/platform/http/shared';
 
 /** Writes a download next to `path` and moves it in place only when it is whole. */
 export async function openDeviceFileSink(path: string): Promise<DownloadSink> {

@@ -1,4 +1,4 @@
-import type { DownloadSink } from '../http/shared';
+import type { DownloadSink } from '@/platform/http/shared';
 
 /** Files in the browser's origin-private file system; paths look like "/external/list.m3u". */
 

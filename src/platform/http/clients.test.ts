@@ -16,9 +16,9 @@ import {
   startFixtureServer,
   setupFixtureServer,
   type FixtureHandler,
-} from '../../../test/fixture_server';
-import { hostFetch } from '../../../test/host_fetch';
-import { setupTempDir } from '../../../test/temp_dir';
+} from '@test/fixture_server';
+import { hostFetch } from '@test/host_fetch';
+import { setupTempDir } from '@test/temp_dir';
 import { createFetchHttpClient } from './fetch_client';
 import { nodeHttpClient } from './node';
 import { openNodeFileSink } from './node_file_sink';

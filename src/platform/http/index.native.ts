@@ -1,6 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { openDeviceFileSink } from '../files/device_file_sink';
+import { openDeviceFileSink } from '@/platform/files/device_file_sink';
 import { createFetchHttpClient } from './fetch_client';
 import type { HttpClient } from './types';
 

@@ -1,4 +1,4 @@
-import { openOpfsFileSink } from '../files/opfs';
+import { openOpfsFileSink } from '@/platform/files/opfs';
 import { createFetchHttpClient } from './fetch_client';
 import type { HttpClient } from './types';
 

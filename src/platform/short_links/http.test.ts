@@ -1,6 +1,6 @@
-import { installFakeShortLinks } from '../../../test/fake_drive';
-import { fixed, json, setupFixtureServer } from '../../../test/fixture_server';
-import { nodeHttpClient } from '../http/node';
+import { installFakeShortLinks } from '@test/fake_drive';
+import { fixed, json, setupFixtureServer } from '@test/fixture_server';
+import { nodeHttpClient } from '@/platform/http/node';
 import { httpShortLinks } from './http';
 
 const fixture = setupFixtureServer();

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { setupTempDir } from '../../../test/temp_dir';
+import { setupTempDir } from '@test/temp_dir';
 import { nodeSqlDriver } from './node';
 import { createSerialExecutor } from './serial_executor';
 import type { SqlExecutor } from './types';

@@ -1,6 +1,6 @@
 import { createWorkletRuntime, runOnRuntimeAsync, type WorkletRuntime } from 'react-native-worklets';
 
-import { workerTasks } from '../../worker_tasks';
+import { workerTasks } from '@/worker_tasks';
 import { outcomeValue, type TaskOutcome, unknownTask } from './outcome';
 import type { BackgroundWorker } from './types';
 

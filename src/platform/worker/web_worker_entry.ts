@@ -1,4 +1,4 @@
-import { workerTasks } from '../../worker_tasks';
+import { workerTasks } from '@/worker_tasks';
 import { type TaskOutcome, unknownTask } from './outcome';
 
 interface TaskMessage {

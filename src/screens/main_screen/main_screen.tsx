@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { Colors } from '../../theme/colors';
-import { tr } from '../../utilities/i18n';
-import { PlaceholderPage } from '../placeholder_page';
+import { Colors } from '@/theme/colors';
+import { tr } from '@/utilities/i18n';
+import { PlaceholderPage } from '@/screens/placeholder_page';
 
 /** The M3U playlist's main screen; for now only its title. */
 export const MainScreen = observer(function MainScreen() {

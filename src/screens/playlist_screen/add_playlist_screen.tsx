@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
-import type { RootStackParamList } from '../../navigation/routes';
-import { Colors } from '../../theme/colors';
-import { tr } from '../../utilities/i18n';
-import { PlaceholderPage } from '../placeholder_page';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { tr } from '@/utilities/i18n';
+import { PlaceholderPage } from '@/screens/placeholder_page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddPlaylist'>;
 

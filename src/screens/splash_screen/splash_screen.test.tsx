@@ -1,16 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 
-import { DBRepositories } from '../../local_database_guest_user/db_repositories';
-import { AppNavigator } from '../../navigation/app_navigator';
-import { navigationRef } from '../../navigation/navigation_ref';
-import { sl } from '../../platform/locator';
-import { PlaylistsController } from '../portal_screen/controllers/playlists_controller';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { AppNavigator } from '@/navigation/app_navigator';
+import { navigationRef } from '@/navigation/navigation_ref';
+import { sl } from '@/platform/locator';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import {
   settle,
   startApp,
   installFakeTimersKeepingIo,
-} from '../portal_screen/controllers/testing/app_core_setup';
+} from '@/screens/portal_screen/controllers/testing/app_core_setup';
 import { SPLASH_DELAY_MS } from './splash_screen_state';
 
 // SQLite answers quickly, but a loaded machine should not fail a test.

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
-import { Colors } from '../../theme/colors';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
 import { SplashScreenState } from './splash_screen_state';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro hands out images through require

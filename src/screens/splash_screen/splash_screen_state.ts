@@ -1,14 +1,14 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { reportError } from '../../crash_report';
-import { DBRepositories } from '../../local_database_guest_user/db_repositories';
-import type { RootStackParamList } from '../../navigation/routes';
-import { sl } from '../../platform/locator';
-import { put } from '../../platform/registry';
-import { Functions } from '../../utilities/functions';
-import { PrefManager } from '../../utilities/pref_manager';
-import { PlaylistsController } from '../portal_screen/controllers/playlists_controller';
-import type { PlaylistData } from '../portal_screen/providers/models/response_playlist';
+import { reportError } from '@/crash_report';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { RootStackParamList } from '@/navigation/routes';
+import { sl } from '@/platform/locator';
+import { put } from '@/platform/registry';
+import { Functions } from '@/utilities/functions';
+import { PrefManager } from '@/utilities/pref_manager';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+import type { PlaylistData } from '@/screens/portal_screen/providers/models/response_playlist';
 
 export const SPLASH_DELAY_MS = 1000;
 

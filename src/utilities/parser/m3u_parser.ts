@@ -1,5 +1,5 @@
-import type { DBPlayListCompanion } from '../../local_database_guest_user/tables/db_playlist';
-import type { DBListData } from '../../models/import_request';
+import type { DBPlayListCompanion } from '@/local_database_guest_user/tables/db_playlist';
+import type { DBListData } from '@/models/import_request';
 import { channelNameOf, groupTitleOf, parseEntryLine, type EntryInformation } from './m3u_entry';
 
 /** The two header prefixes a playlist may start with. */

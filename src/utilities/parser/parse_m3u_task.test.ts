@@ -1,4 +1,4 @@
-import { installTestPlatform } from '../../../test/platform';
+import { installTestPlatform } from '@test/platform';
 import type { ParsedPlaylist, ParseM3uMessage } from './m3u_parser';
 
 test('the background worker parses a playlist text into columns off the main thread', async () => {

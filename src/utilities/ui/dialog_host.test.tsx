@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../navigation/navigation_ref';
-import { Functions } from '../functions';
+import { navigationRef } from '@/navigation/navigation_ref';
+import { Functions } from '@/utilities/functions';
 import { DialogHost } from './dialog_host';
 
 const Stack = createNativeStackNavigator();

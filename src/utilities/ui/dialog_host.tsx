@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../navigation/navigation_ref';
-import { Colors } from '../../theme/colors';
+import { navigationRef } from '@/navigation/navigation_ref';
+import { Colors } from '@/theme/colors';
 import { dialogStore } from './dialog_store';
 
 /** Closes the dialog, then the screen that asked for it. */

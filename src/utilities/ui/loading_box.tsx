@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { Colors } from '@/theme/colors';
 import { RingSpinner } from './ring_spinner';
 
 export interface LoadingBoxProps {

@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { Functions } from '../functions';
+import { Functions } from '@/utilities/functions';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { loadingOverlayStore } from './loading_overlay_store';
 

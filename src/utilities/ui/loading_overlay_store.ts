@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Colors } from '../../theme/colors';
+import { Colors } from '@/theme/colors';
 
 export interface LoadingOverlay {
   message: string;

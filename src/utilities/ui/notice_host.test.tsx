@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Functions } from '../functions';
+import { Functions } from '@/utilities/functions';
 import { NOTICE_DURATION_MS } from './notice_store';
 import { NoticeHost } from './notice_host';
 

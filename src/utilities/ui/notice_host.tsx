@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { Colors } from '@/theme/colors';
 import { type Notice, noticeStore } from './notice_store';
 
 const SLIDE_MS = 250;

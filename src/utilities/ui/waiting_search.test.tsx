@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { Functions } from '../functions';
+import { Functions } from '@/utilities/functions';
 
 test('the search placeholder follows the status text as it changes', async () => {
   const status = observable.box('');

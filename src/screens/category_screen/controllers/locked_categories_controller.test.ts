@@ -1,4 +1,4 @@
-import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '../../../../test/m3u_library';
+import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { LockedCategoriesController } from './locked_categories_controller';
 
 let lib: M3uLibrary;

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import type { LockedCategories } from '../../../local_database_guest_user/tables/db_locked_categories';
-import { sl } from '../../../platform/locator';
-import { type Controller, find } from '../../../platform/registry';
-import { PrefManager } from '../../../utilities/pref_manager';
-import { reportFailures } from '../../home_screen/controllers/report_failures';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { LockedCategories } from '@/local_database_guest_user/tables/db_locked_categories';
+import { sl } from '@/platform/locator';
+import { type Controller, find } from '@/platform/registry';
+import { PrefManager } from '@/utilities/pref_manager';
+import { reportFailures } from '@/screens/home_screen/controllers/report_failures';
 
 /** The locked category names of the current playlist (M3U only). */
 export class LockedCategoriesController implements Controller {

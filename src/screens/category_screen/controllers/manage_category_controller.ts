@@ -1,6 +1,6 @@
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import { sl } from '../../../platform/locator';
-import type { Controller } from '../../../platform/registry';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { sl } from '@/platform/locator';
+import type { Controller } from '@/platform/registry';
 
 /**
  * Registered first at start-up: its construction is the first lookup of the

@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 
-import { categoriesBloc } from '../../../api_bloc/categories_bloc';
-import { find } from '../../../platform/registry';
-import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '../../../../test/m3u_library';
+import { categoriesBloc } from '@/api_bloc/categories_bloc';
+import { find } from '@/platform/registry';
+import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { ManageChannelController } from './manage_channel_controller';
 import { UserChannelsController } from './user_channels_controller';
 

@@ -3,12 +3,12 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import {
   DBRepositories,
   type FetchAllManageChannelsResult,
-} from '../../../local_database_guest_user/db_repositories';
-import { sl } from '../../../platform/locator';
-import type { Controller } from '../../../platform/registry';
-import { Repositories } from '../../../repositories/repositories';
-import { PrefManager } from '../../../utilities/pref_manager';
-import { reportFailures } from '../../home_screen/controllers/report_failures';
+} from '@/local_database_guest_user/db_repositories';
+import { sl } from '@/platform/locator';
+import type { Controller } from '@/platform/registry';
+import { Repositories } from '@/repositories/repositories';
+import { PrefManager } from '@/utilities/pref_manager';
+import { reportFailures } from '@/screens/home_screen/controllers/report_failures';
 
 /** The rows of the channel reorder page: one category's channels, hidden ones too. */
 export class ManageChannelController implements Controller {

@@ -1,6 +1,6 @@
-import type { FetchAllUserCategoriesResult } from '../../../local_database_guest_user/db_repositories';
-import { find } from '../../../platform/registry';
-import { PlaylistRowsController } from '../../home_screen/controllers/playlist_rows_controller';
+import type { FetchAllUserCategoriesResult } from '@/local_database_guest_user/db_repositories';
+import { find } from '@/platform/registry';
+import { PlaylistRowsController } from '@/screens/home_screen/controllers/playlist_rows_controller';
 
 /** The current playlist's categories in the user's order, with visibility, lock and visible-channel count. */
 export class UserCategoriesController extends PlaylistRowsController<FetchAllUserCategoriesResult> {

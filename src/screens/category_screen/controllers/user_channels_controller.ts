@@ -1,9 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import type { ChannelModel } from '../../../models/channel_models';
-import { sl } from '../../../platform/locator';
-import { type Controller, find } from '../../../platform/registry';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { ChannelModel } from '@/models/channel_models';
+import { sl } from '@/platform/locator';
+import { type Controller, find } from '@/platform/registry';
 
 /** The visible channels of one category in the user's order, as title and logo. */
 export class UserChannelsController implements Controller {

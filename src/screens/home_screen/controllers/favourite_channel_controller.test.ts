@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 
-import { categoriesBloc } from '../../../api_bloc/categories_bloc';
-import { rawConnection } from '../../../local_database_guest_user/testing/test_database';
-import { tr } from '../../../utilities/i18n';
-import { noticeStore } from '../../../utilities/ui/notice_store';
-import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '../../../../test/m3u_library';
+import { categoriesBloc } from '@/api_bloc/categories_bloc';
+import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { tr } from '@/utilities/i18n';
+import { noticeStore } from '@/utilities/ui/notice_store';
+import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { FavouriteChannelController } from './favourite_channel_controller';
 
 let lib: M3uLibrary;

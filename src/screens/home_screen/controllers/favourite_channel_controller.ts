@@ -1,9 +1,9 @@
-import { categoriesBloc } from '../../../api_bloc/categories_bloc';
-import type { FavouritesTable } from '../../../local_database_guest_user/tables/db_favourites';
-import { find } from '../../../platform/registry';
-import { Functions } from '../../../utilities/functions';
-import { tr } from '../../../utilities/i18n';
-import { PrefManager } from '../../../utilities/pref_manager';
+import { categoriesBloc } from '@/api_bloc/categories_bloc';
+import type { FavouritesTable } from '@/local_database_guest_user/tables/db_favourites';
+import { find } from '@/platform/registry';
+import { Functions } from '@/utilities/functions';
+import { tr } from '@/utilities/i18n';
+import { PrefManager } from '@/utilities/pref_manager';
 import { PlaylistRowsController } from './playlist_rows_controller';
 
 async function currentPlaylistId(): Promise<number> {

@@ -1,5 +1,5 @@
-import { rawConnection } from '../../../local_database_guest_user/testing/test_database';
-import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '../../../../test/m3u_library';
+import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { LockedChannelController } from './locked_channel_controller';
 
 let lib: M3uLibrary;

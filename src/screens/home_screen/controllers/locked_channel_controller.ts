@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import type { LockedChannels } from '../../../local_database_guest_user/tables/db_locked_channels';
-import { sl } from '../../../platform/locator';
-import { type Controller, find } from '../../../platform/registry';
-import { PrefManager } from '../../../utilities/pref_manager';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { LockedChannels } from '@/local_database_guest_user/tables/db_locked_channels';
+import { sl } from '@/platform/locator';
+import { type Controller, find } from '@/platform/registry';
+import { PrefManager } from '@/utilities/pref_manager';
 import { reportFailures } from './report_failures';
 
 /** The locked channel (and portal item) names of the current playlist or account. */

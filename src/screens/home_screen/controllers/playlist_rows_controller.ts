@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import { sl } from '../../../platform/locator';
-import type { Controller } from '../../../platform/registry';
-import { PrefManager } from '../../../utilities/pref_manager';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { sl } from '@/platform/locator';
+import type { Controller } from '@/platform/registry';
+import { PrefManager } from '@/utilities/pref_manager';
 
 /**
  * A controller of one playlist's stored rows (favourites, user categories): the

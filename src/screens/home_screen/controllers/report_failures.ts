@@ -1,4 +1,4 @@
-import { reportError } from '../../../crash_report';
+import { reportError } from '@/crash_report';
 
 /**
  * Runs work whose failure nobody handles: the failure goes to crash reporting,

@@ -1,13 +1,13 @@
-import { installTestPlatform } from '../../../../test/platform';
-import { init } from '../../../local_database_guest_user/injection_container';
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import { sl } from '../../../platform/locator';
-import { find, isRegistered, put } from '../../../platform/registry';
+import { installTestPlatform } from '@test/platform';
+import { init } from '@/local_database_guest_user/injection_container';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { sl } from '@/platform/locator';
+import { find, isRegistered, put } from '@/platform/registry';
 import { PlaylistsController } from './playlists_controller';
 import { PortalCategoriesController } from './portal_categories_controller';
 import { PortalChannelsController } from './portal_channels_controller';
-import { categoriesBloc } from '../../../api_bloc/categories_bloc';
-import { LockedChannelController } from '../../home_screen/controllers/locked_channel_controller';
+import { categoriesBloc } from '@/api_bloc/categories_bloc';
+import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
 import { settle, startApp } from './testing/app_core_setup';
 
 async function startCatalogue(prefs: Record<string, number | string> = {}) {

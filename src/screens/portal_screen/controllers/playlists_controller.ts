@@ -1,14 +1,18 @@
 import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import { categoriesBloc } from '../../../api_bloc/categories_bloc';
+import { categoriesBloc } from '@/api_bloc/categories_bloc';
 
-import { reportError } from '../../../crash_report';
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import { platform } from '../../../platform';
-import { sl } from '../../../platform/locator';
-import { type Controller, find, isRegistered } from '../../../platform/registry';
-import { LockedChannelController } from '../../home_screen/controllers/locked_channel_controller';
-import type { PlaylistData, PlaylistResponse, PlaylistType } from '../providers/models/response_playlist';
+import { reportError } from '@/crash_report';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { platform } from '@/platform';
+import { sl } from '@/platform/locator';
+import { type Controller, find, isRegistered } from '@/platform/registry';
+import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
+import type {
+  PlaylistData,
+  PlaylistResponse,
+  PlaylistType,
+} from '@/screens/portal_screen/providers/models/response_playlist';
 
 /**
  * The current playlist (an M3U playlist or a portal account), the playlist

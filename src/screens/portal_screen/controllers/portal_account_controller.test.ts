@@ -1,10 +1,10 @@
-import { FAKE_ACCOUNTS, type FakeAccount } from '../../../../test/fake_portal/catalogue';
-import { FakePortal } from '../../../../test/fake_portal/fake_portal';
-import { fixed, json, setupFixtureServer } from '../../../../test/fixture_server';
-import { BuildSettings } from '../../../build_settings';
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import { sl } from '../../../platform/locator';
-import { remove } from '../../../platform/registry';
+import { FAKE_ACCOUNTS, type FakeAccount } from '@test/fake_portal/catalogue';
+import { FakePortal } from '@test/fake_portal/fake_portal';
+import { fixed, json, setupFixtureServer } from '@test/fixture_server';
+import { BuildSettings } from '@/build_settings';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { sl } from '@/platform/locator';
+import { remove } from '@/platform/registry';
 import { PortalAccountController } from './portal_account_controller';
 import { settle, startAppCore, installFakeTimersKeepingIo } from './testing/app_core_setup';
 

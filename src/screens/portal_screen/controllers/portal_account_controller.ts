@@ -1,20 +1,20 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { AppOpenAdManager } from '../../../app_open_ad_manager';
-import { BuildSettings } from '../../../build_settings';
-import { reportError as report } from '../../../crash_report';
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import type { NewsContent } from '../../../models/news';
-import { platform } from '../../../platform';
-import type { AppLifecycleState } from '../../../platform/lifecycle/types';
-import { sl } from '../../../platform/locator';
-import { type Controller, find, isRegistered } from '../../../platform/registry';
-import { Functions } from '../../../utilities/functions';
-import { PrefManager } from '../../../utilities/pref_manager';
-import { expirySeconds, firstAccount } from '../providers/models/account_response';
-import type { CredentialsData } from '../providers/models/credentials';
-import { PortalProviders } from '../providers/portal_providers';
-import { accountBaseUrl } from '../providers/portal_urls';
+import { AppOpenAdManager } from '@/app_open_ad_manager';
+import { BuildSettings } from '@/build_settings';
+import { reportError as report } from '@/crash_report';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { NewsContent } from '@/models/news';
+import { platform } from '@/platform';
+import type { AppLifecycleState } from '@/platform/lifecycle/types';
+import { sl } from '@/platform/locator';
+import { type Controller, find, isRegistered } from '@/platform/registry';
+import { Functions } from '@/utilities/functions';
+import { PrefManager } from '@/utilities/pref_manager';
+import { expirySeconds, firstAccount } from '@/screens/portal_screen/providers/models/account_response';
+import type { CredentialsData } from '@/screens/portal_screen/providers/models/credentials';
+import { PortalProviders } from '@/screens/portal_screen/providers/portal_providers';
+import { accountBaseUrl } from '@/screens/portal_screen/providers/portal_urls';
 import { clockText } from './clock_text';
 import { PlaylistsController } from './playlists_controller';
 

@@ -1,15 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { reportError } from '../../../crash_report';
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import type { LiveChannelsTable } from '../../../local_database_guest_user/tables/db_live_channels';
-import type { PortalCategoriesTable } from '../../../local_database_guest_user/tables/db_portal_categories';
-import type { SerieChannelsTable } from '../../../local_database_guest_user/tables/db_serie_channels';
-import type { VodChannelsTable } from '../../../local_database_guest_user/tables/db_vod_channels';
-import { sl } from '../../../platform/locator';
-import { type Controller, find, put } from '../../../platform/registry';
-import { PrefManager } from '../../../utilities/pref_manager';
-import { PortalProviders } from '../providers/portal_providers';
+import { reportError } from '@/crash_report';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import type { LiveChannelsTable } from '@/local_database_guest_user/tables/db_live_channels';
+import type { PortalCategoriesTable } from '@/local_database_guest_user/tables/db_portal_categories';
+import type { SerieChannelsTable } from '@/local_database_guest_user/tables/db_serie_channels';
+import type { VodChannelsTable } from '@/local_database_guest_user/tables/db_vod_channels';
+import { sl } from '@/platform/locator';
+import { type Controller, find, put } from '@/platform/registry';
+import { PrefManager } from '@/utilities/pref_manager';
+import { PortalProviders } from '@/screens/portal_screen/providers/portal_providers';
 import { PlaylistsController } from './playlists_controller';
 import { PortalChannelsController } from './portal_channels_controller';
 

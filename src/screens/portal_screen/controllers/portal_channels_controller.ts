@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import { DBRepositories } from '../../../local_database_guest_user/db_repositories';
-import { sl } from '../../../platform/locator';
-import { type Controller, find } from '../../../platform/registry';
-import { PortalProviders } from '../providers/portal_providers';
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { sl } from '@/platform/locator';
+import { type Controller, find } from '@/platform/registry';
+import { PortalProviders } from '@/screens/portal_screen/providers/portal_providers';
 
 /** The portal stream lists and the item last opened for playing. */
 export class PortalChannelsController implements Controller {

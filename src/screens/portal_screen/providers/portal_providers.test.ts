@@ -1,7 +1,7 @@
-import { FAKE_ACCOUNTS, type FakeAccount, largeCatalogue } from '../../../../test/fake_portal/catalogue';
-import { type AnswerOverride, FakePortal } from '../../../../test/fake_portal/fake_portal';
-import { closedPort, fixed, setupFixtureServer } from '../../../../test/fixture_server';
-import { installTestPlatform } from '../../../../test/platform';
+import { FAKE_ACCOUNTS, type FakeAccount, largeCatalogue } from '@test/fake_portal/catalogue';
+import { type AnswerOverride, FakePortal } from '@test/fake_portal/fake_portal';
+import { closedPort, fixed, setupFixtureServer } from '@test/fixture_server';
+import { installTestPlatform } from '@test/platform';
 import { allEpisodes } from './models/serie_info_response';
 import { PortalProviders } from './portal_providers';
 import type { PortalFailureKind, PortalResult } from './portal_result';

@@ -1,7 +1,7 @@
-import { News, type NewsResponse } from '../../../models/news';
-import { platform } from '../../../platform';
-import { HttpError } from '../../../platform/http/types';
-import { HttpConnector, reasonPhrase } from '../../../utilities/http_connector';
+import { News, type NewsResponse } from '@/models/news';
+import { platform } from '@/platform';
+import { HttpError } from '@/platform/http/types';
+import { HttpConnector, reasonPhrase } from '@/utilities/http_connector';
 import { type JsonValue, parseJsonExactInSlices } from './json/exact_json';
 import { AccountResponse } from './models/account_response';
 import { CategoryResponse } from './models/category_response';
@@ -10,7 +10,7 @@ import { ChannelSerieResponse } from './models/serie_streams_response';
 import { SerieInfoResponse } from './models/serie_info_response';
 import { ChannelVodResponse } from './models/vod_streams_response';
 import { failed, type PortalResult, succeeded } from './portal_result';
-import { errorText } from '../../../utilities/error_text';
+import { errorText } from '@/utilities/error_text';
 
 export interface PortalTimeouts {
   /** Account status: connecting, and each wait for data. */

@@ -1,7 +1,7 @@
 import type { JsonValue } from './json/exact_json';
-import type { Int64 } from '../../../platform/sql/types';
+import type { Int64 } from '@/platform/sql/types';
 import { textForm } from './json/json_fields';
-import { FAVOURITES_CATEGORY_IDS } from '../../../local_database_guest_user/db_repositories';
+import { FAVOURITES_CATEGORY_IDS } from '@/local_database_guest_user/db_repositories';
 
 /** What a URL is built from: a stored account row or the current credentials. */
 export interface PortalAddress {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { ChannelsTable } from '../../../local_database_guest_user/tables/db_channels';
-import { type Controller, find } from '../../../platform/registry';
+import type { ChannelsTable } from '@/local_database_guest_user/tables/db_channels';
+import { type Controller, find } from '@/platform/registry';
 
 /** One playlist's channels with their lower-cased names, index for index: a keystroke then costs no case folding. */
 export interface ChannelIndex {

@@ -1,5 +1,5 @@
-import { canonicalInteger } from '../../../../platform/sql/integers';
-import type { Int64 } from '../../../../platform/sql/types';
+import { canonicalInteger } from '@/platform/sql/integers';
+import type { Int64 } from '@/platform/sql/types';
 import { yieldToEventLoop } from './event_loop';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './exact_json';
 

@@ -1,5 +1,10 @@
-import { JsonNumber, type JsonValue } from '../json/exact_json';
-import { expectObject, type FieldValues, recordType, textField } from '../json/json_fields';
+import { JsonNumber, type JsonValue } from '@/screens/portal_screen/providers/json/exact_json';
+import {
+  expectObject,
+  type FieldValues,
+  recordType,
+  textField,
+} from '@/screens/portal_screen/providers/json/json_fields';
 
 const accountFields = {
   username: textField('username'),

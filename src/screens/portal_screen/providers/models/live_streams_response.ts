@@ -1,5 +1,11 @@
-import type { JsonValue } from '../json/exact_json';
-import { type FieldValues, integerField, readList, recordType, textField } from '../json/json_fields';
+import type { JsonValue } from '@/screens/portal_screen/providers/json/exact_json';
+import {
+  type FieldValues,
+  integerField,
+  readList,
+  recordType,
+  textField,
+} from '@/screens/portal_screen/providers/json/json_fields';
 
 const liveChannelFields = {
   num: integerField('num'),

@@ -1,5 +1,14 @@
-import { JsonNumber, type JsonValue, parseJsonExact as json } from '../json/exact_json';
-import { PortalFormatError, readInteger, readList, readText } from '../json/json_fields';
+import {
+  JsonNumber,
+  type JsonValue,
+  parseJsonExact as json,
+} from '@/screens/portal_screen/providers/json/exact_json';
+import {
+  PortalFormatError,
+  readInteger,
+  readList,
+  readText,
+} from '@/screens/portal_screen/providers/json/json_fields';
 import { AccountResponse, expirySeconds, firstAccount } from './account_response';
 import { CategoryResponse } from './category_response';
 import { ChannelLiveData, ChannelLiveResponse } from './live_streams_response';

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../json/exact_json';
+import type { JsonValue } from '@/screens/portal_screen/providers/json/exact_json';
 import {
   expectObject,
   expectObjectOrEmpty,
@@ -9,7 +9,7 @@ import {
   rawOrEmptyField,
   readList,
   recordType,
-} from '../json/json_fields';
+} from '@/screens/portal_screen/providers/json/json_fields';
 
 // Series details keep every value as the portal sent it (raw): panels mix
 // texts and numbers freely here, and the pages show them as text.

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { Colors } from '../../../../theme/colors';
-import { PlaceholderPage } from '../../../placeholder_page';
-import { PlaylistsController } from '../../controllers/playlists_controller';
+import { Colors } from '@/theme/colors';
+import { PlaceholderPage } from '@/screens/placeholder_page';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 
 /** A portal account's home screen; for now only the account's name. */
 export const PortalScreen = observer(function PortalScreen() {

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../../../theme/colors';
+import { Colors } from '@/theme/colors';
 
 export interface DialogButton {
   label: string;

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '../../../../../crash_report';
-import type { RootStackParamList } from '../../../../../navigation/routes';
-import { Colors } from '../../../../../theme/colors';
-import { Functions } from '../../../../../utilities/functions';
-import { tr } from '../../../../../utilities/i18n';
-import type { PlaylistData } from '../../../providers/models/response_playlist';
+import { reportError } from '@/crash_report';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { Functions } from '@/utilities/functions';
+import { tr } from '@/utilities/i18n';
+import type { PlaylistData } from '@/screens/portal_screen/providers/models/response_playlist';
 import { type DialogButton, OptionDialog } from './option_dialog';
 import { asPlayListModel, isRemotePlaylist, PlaylistsState } from './playlists_state';
 

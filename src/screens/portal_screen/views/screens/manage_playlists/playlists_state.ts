@@ -1,22 +1,25 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { reportError } from '../../../../../crash_report';
-import type { PlayListModel } from '../../../../../models/playlist_models';
-import type { RootStackParamList } from '../../../../../navigation/routes';
-import { platform } from '../../../../../platform';
-import { Repositories } from '../../../../../repositories/repositories';
-import { Colors } from '../../../../../theme/colors';
-import { Functions } from '../../../../../utilities/functions';
-import { tr } from '../../../../../utilities/i18n';
-import { PrefManager } from '../../../../../utilities/pref_manager';
-import { UserCategoriesController } from '../../../../category_screen/controllers/user_categories_controller';
-import { LockedChannelController } from '../../../../home_screen/controllers/locked_channel_controller';
-import { ChannelsController } from '../../../../search_screen/controllers/channels_controller';
-import { PlaylistsController } from '../../../controllers/playlists_controller';
-import { PortalAccountController } from '../../../controllers/portal_account_controller';
-import { PortalCategoriesController } from '../../../controllers/portal_categories_controller';
-import type { PlaylistData, PortalPlayListModel } from '../../../providers/models/response_playlist';
+import { reportError } from '@/crash_report';
+import type { PlayListModel } from '@/models/playlist_models';
+import type { RootStackParamList } from '@/navigation/routes';
+import { platform } from '@/platform';
+import { Repositories } from '@/repositories/repositories';
+import { Colors } from '@/theme/colors';
+import { Functions } from '@/utilities/functions';
+import { tr } from '@/utilities/i18n';
+import { PrefManager } from '@/utilities/pref_manager';
+import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
+import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
+import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { PortalCategoriesController } from '@/screens/portal_screen/controllers/portal_categories_controller';
+import type {
+  PlaylistData,
+  PortalPlayListModel,
+} from '@/screens/portal_screen/providers/models/response_playlist';
 
 export type PlaylistsNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'replace'>;
 
