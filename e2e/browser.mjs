@@ -1,4 +1,4 @@
-// Shared set-up of the browser tests: the web export served locally and Debian's chromium.
+// Shared set-up of the browser tests: a web export served locally and Debian's chromium.
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
@@ -11,8 +11,12 @@ function chromiumPath() {
   return found;
 }
 
-export async function openApp() {
-  const { server, url } = await startStaticServer('dist-e2e');
+/**
+ * Opens the export in `root` (the test build unless said otherwise) in a fresh browser.
+ * `beforeLoad(page)` runs before the first page load (to route requests, say).
+ */
+export async function openApp({ root = 'dist-e2e', beforeLoad } = {}) {
+  const { server, url } = await startStaticServer(root);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -28,15 +32,32 @@ export async function openApp() {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   const errors = [];
+  const messages = [];
   page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));
+  if (beforeLoad) await beforeLoad(page);
   await page.goto(url);
   return {
     page,
     url,
     errors,
+    /** The texts the page logged at `type` ("warning", "error", ...). */
+    logged(type) {
+      return messages.filter((message) => message.type === type).map((message) => message.text);
+    },
     async close() {
       await browser.close();
       server.close();
     },
   };
+}
+
+/** The test hooks of the test build, once the app has installed them. */
+export async function waitForHooks(page) {
+  await page.waitForFunction(() => globalThis.__kestrovaE2e !== undefined, null, { timeout: 30000 });
+}
+
+/** Waits until the address bar shows `pathname`. */
+export async function waitForPath(page, pathname) {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 10000 });
 }

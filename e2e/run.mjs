@@ -1,18 +1,44 @@
-// Exports the browser build, serves it on 127.0.0.1 and runs the browser tests.
-import { execSync, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+// Exports the browser builds, then runs the browser tests against them, ending on one summary line.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportWeb } from '../scripts/web_export.mjs';
 
 if (!process.env.E2E_SKIP_BUILD) {
-  // Its own folder: the hooks of this build never reach the one `npm run web` serves.
-  execSync('npx expo export -p web --output-dir dist-e2e', {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1' },
-  });
+  // The test build first, then the user's: the user's must come out without the test hooks all the same.
+  exportWeb('dist-e2e', { EXPO_PUBLIC_E2E: '1' });
+  delete process.env.EXPO_PUBLIC_E2E;
+  exportWeb('dist-web');
 }
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.mjs'))
   .map((name) => `e2e/${name}`);
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-  stdio: 'inherit',
-});
+const dir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-'));
+const tap = join(dir, 'report.tap');
+const result = spawnSync(
+  process.execPath,
+  [
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    ...files,
+  ],
+  { stdio: 'inherit' },
+);
+try {
+  const report = readFileSync(tap, 'utf8');
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(report)?.[1] ?? 0);
+  const failed = count('fail') + count('cancelled');
+  console.log(
+    `\nbrowser: ${count('pass')} passed, ${failed} failed, ${count('skipped') + count('todo')} skipped`,
+  );
+} catch {
+  console.log('\nbrowser: no report was written');
+}
+rmSync(dir, { recursive: true, force: true });
 process.exit(result.status ?? 1);

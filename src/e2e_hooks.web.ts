@@ -1,6 +1,7 @@
 import { AppDb } from './local_database_guest_user/database';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
 import { platform } from './platform';
+import { sl } from './platform/locator';
 import { Repositories } from './repositories/repositories';
 
 /**
@@ -80,8 +81,18 @@ async function importPlaylist(text: string) {
   }
 }
 
+/** Stores playlists in the app's own database, as the playlist form would; the next start lists them. */
+async function addPlaylists(entries: { name: string; url: string }[]): Promise<void> {
+  const db = sl.get(DBRepositories);
+  for (const entry of entries) await db.insertPlaylist(entry);
+}
+
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
-  (globalThis as { __kestrovaE2e?: unknown }).__kestrovaE2e = { databaseRoundTrip, importPlaylist };
+  (globalThis as { __kestrovaE2e?: unknown }).__kestrovaE2e = {
+    databaseRoundTrip,
+    importPlaylist,
+    addPlaylists,
+  };
 }

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from './app_error_boundary';
 import { reportError } from './crash_report';
 import { AppNavigator } from './navigation/app_navigator';
+import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation_ref';
 import { registerAppControllers } from './startup/app_controllers';
 import { restoreLocale } from './startup/restore_locale';
@@ -47,7 +48,12 @@ export const HomePage = observer(function HomePage({ started }: HomePageProps) {
   return (
     <AppErrorBoundary>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme}
+          linking={linking}
+          documentTitle={{ enabled: false }}
+        >
           <AppNavigator />
         </NavigationContainer>
         <OverlayHosts />

@@ -6,11 +6,13 @@ import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlist
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
 import { Colors } from '@/theme/colors';
+import { useBackKey } from './back_key';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  useBackKey();
   return (
     <Stack.Navigator
       initialRouteName="Splash"

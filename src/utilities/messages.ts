@@ -65,6 +65,8 @@ const en_US = {
   UPDATE_EPG_SOURCE_SUCCESS: 'EPG source successfully updated',
   DELETE_EPG_SOURCE_SUCCESS: 'EPG source successfully deleted',
   SOMETHING_WENT_WRONG: 'Something went wrong, please report it to our developer',
+  CROSS_ORIGIN_REFUSED:
+    'The server answered, but does not let the browser version read it (it sends no CORS headers). Use the Android app, or a server that allows cross-origin access.',
   ERROR_EPG_MISSING_FILE: 'EPG file is required',
   NO: 'No',
   Yes: 'Yes',
@@ -247,6 +249,8 @@ const fr_FR: MessageTable = {
   UPDATE_EPG_SOURCE_SUCCESS: 'Source EPG mise à jour avec succès',
   DELETE_EPG_SOURCE_SUCCESS: 'Source EPG supprimée avec succès',
   SOMETHING_WENT_WRONG: "Une erreur s'est produite, veuillez la signaler à notre développeur",
+  CROSS_ORIGIN_REFUSED:
+    "Le serveur a répondu, mais ne permet pas à la version navigateur de lire sa réponse (aucun en-tête CORS). Utilisez l'application Android, ou un serveur qui autorise l'accès depuis une autre origine.",
   ERROR_EPG_MISSING_FILE: 'Le fichier EPG est obligatoire',
   NO: 'Non',
   Yes: 'Oui',
@@ -427,6 +431,8 @@ const es_ES: MessageTable = {
   UPDATE_EPG_SOURCE_SUCCESS: 'Fuente EPG actualizada correctamente',
   DELETE_EPG_SOURCE_SUCCESS: 'Fuente EPG eliminada correctamente',
   SOMETHING_WENT_WRONG: 'Algo salió mal, por favor informe a nuestro desarrollador',
+  CROSS_ORIGIN_REFUSED:
+    'El servidor respondió, pero no permite que la versión de navegador lea su respuesta (no envía cabeceras CORS). Use la aplicación de Android o un servidor que permita el acceso desde otro origen.',
   ERROR_EPG_MISSING_FILE: 'El archivo EPG es obligatorio',
   NO: 'No',
   Yes: 'Sí',
@@ -607,6 +613,8 @@ const nl_NL: MessageTable = {
   UPDATE_EPG_SOURCE_SUCCESS: 'EPG-bron met succes bijgewerkt',
   DELETE_EPG_SOURCE_SUCCESS: 'EPG-bron met succes verwijderd',
   SOMETHING_WENT_WRONG: 'Er is iets misgegaan, meld het alstublieft aan onze ontwikkelaar',
+  CROSS_ORIGIN_REFUSED:
+    'De server antwoordde, maar laat de browserversie het antwoord niet lezen (hij stuurt geen CORS-headers). Gebruik de Android-app of een server die toegang vanaf een andere oorsprong toestaat.',
   ERROR_EPG_MISSING_FILE: 'Het EPG-bestand is verplicht',
   NO: 'Nee',
   Yes: 'Ja',
@@ -785,6 +793,8 @@ const de_DE: MessageTable = {
   UPDATE_EPG_SOURCE_SUCCESS: 'EPG-Quelle erfolgreich aktualisiert',
   DELETE_EPG_SOURCE_SUCCESS: 'EPG-Quelle erfolgreich gelöscht',
   SOMETHING_WENT_WRONG: 'Etwas ist schiefgelaufen, bitte melden Sie es unserem Entwickler',
+  CROSS_ORIGIN_REFUSED:
+    'Der Server hat geantwortet, erlaubt der Browserversion aber nicht, die Antwort zu lesen (er sendet keine CORS-Header). Verwenden Sie die Android-App oder einen Server, der Zugriffe von anderen Ursprüngen erlaubt.',
   ERROR_EPG_MISSING_FILE: 'Die EPG-Datei ist erforderlich',
   NO: 'Nein',
   Yes: 'Ja',

@@ -17,6 +17,11 @@ export class FakeRuntime extends Recorder implements Runtime {
     this.note('installActivateKey');
   }
 
+  onBackKey(): () => void {
+    this.note('onBackKey');
+    return () => undefined;
+  }
+
   /** Hands `error` to the installed guards, as an uncaught error would reach them. */
   raise(error: unknown): void {
     for (const handler of this.handlers) handler(error, error instanceof Error ? error.stack : undefined);

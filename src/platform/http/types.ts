@@ -33,7 +33,9 @@ export interface HttpResponse<T> {
   data: T;
 }
 
-export type HttpErrorKind = 'timeout' | 'network' | 'status' | 'aborted' | 'too_large' | 'parse';
+/** `cross_origin`: the server answered, but the browser does not let the app read the answer (no CORS headers). */
+export type HttpErrorKind =
+  'timeout' | 'network' | 'cross_origin' | 'status' | 'aborted' | 'too_large' | 'parse';
 
 export class HttpError extends Error {
   constructor(

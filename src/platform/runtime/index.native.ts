@@ -23,4 +23,8 @@ export const runtime: Runtime = {
   },
   // Android's focus system already sends D-pad centre to the focused control.
   installActivateKey() {},
+  // The system back key reaches React Navigation by itself.
+  onBackKey() {
+    return () => undefined;
+  },
 };

@@ -24,4 +24,15 @@ export const runtime: Runtime = {
       }
     });
   },
+  onBackKey(back) {
+    // On key up, as an open dialog closes itself then and keeps the key from reaching the window;
+    // a dialog still fading in does not take the key yet, but the screen below must not go either.
+    const listener = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (document.querySelector('[aria-modal="true"]')) return;
+      back();
+    };
+    window.addEventListener('keyup', listener);
+    return () => window.removeEventListener('keyup', listener);
+  },
 };

@@ -7,4 +7,7 @@ export const nodeRuntime: Runtime = {
     process.on('unhandledRejection', (reason) => handler(reason, stackOf(reason)));
   },
   installActivateKey() {},
+  onBackKey() {
+    return () => undefined;
+  },
 };

@@ -6,4 +6,9 @@ export interface Runtime {
   installErrorGuard(handler: ErrorHandler): void;
   /** Makes the one activate key (D-pad centre / Enter) press the focused control. */
   installActivateKey(): void;
+  /**
+   * Runs `back` when the browser's stand-in for the system back key (Escape) is pressed outside
+   * a dialog; on the device the back key reaches navigation by itself. Answers the uninstall.
+   */
+  onBackKey(back: () => void): () => void;
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { nativeDriverAvailable } from '@/platform/animation';
 import { Colors } from '@/theme/colors';
 import { type Notice, noticeStore } from './notice_store';
 
@@ -29,11 +30,13 @@ function NoticeBar({ notice, leaving }: { notice: Notice; leaving: boolean }) {
   const swipe = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    Animated.timing(slide, { toValue: leaving ? away : 0, duration: SLIDE_MS, useNativeDriver: true }).start(
-      ({ finished }) => {
-        if (leaving && finished) noticeStore.remove(notice.id);
-      },
-    );
+    Animated.timing(slide, {
+      toValue: leaving ? away : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: nativeDriverAvailable,
+    }).start(({ finished }) => {
+      if (leaving && finished) noticeStore.remove(notice.id);
+    });
   }, [leaving, away, slide, notice.id]);
 
   const pan = useRef(
@@ -42,13 +45,13 @@ function NoticeBar({ notice, leaving }: { notice: Notice; leaving: boolean }) {
       onPanResponderMove: (_e, g) => swipe.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
         if (Math.abs(g.dx) < SWIPE_DISTANCE && Math.abs(g.vx) < 0.5) {
-          Animated.spring(swipe, { toValue: 0, useNativeDriver: true }).start();
+          Animated.spring(swipe, { toValue: 0, useNativeDriver: nativeDriverAvailable }).start();
           return;
         }
         Animated.timing(swipe, {
           toValue: Math.sign(g.dx || g.vx) * width,
           duration: SLIDE_MS,
-          useNativeDriver: true,
+          useNativeDriver: nativeDriverAvailable,
         }).start(() => noticeStore.remove(notice.id));
       },
     }),

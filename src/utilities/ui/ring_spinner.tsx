@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { nativeDriverAvailable } from '@/platform/animation';
+
 interface RingSpinnerProps {
   size: number;
   color: string;
@@ -16,7 +18,7 @@ export function RingSpinner({ size, color, strokeWidth }: RingSpinnerProps) {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriverAvailable,
       }),
     );
     loop.start();

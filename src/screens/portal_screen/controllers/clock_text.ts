@@ -1,5 +1,10 @@
 import { format, type Locale } from 'date-fns';
-import { de, enUS, es, fr, nl } from 'date-fns/locale';
+// Each locale from its own path: the package's index would bring every locale into the bundle.
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { nl } from 'date-fns/locale/nl';
 
 const DATE_LOCALES: Readonly<Record<string, Locale>> = { en: enUS, fr, es, nl, de };
 

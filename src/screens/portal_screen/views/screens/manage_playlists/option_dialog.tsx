@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { FocusPressable } from '@/utilities/ui/focus_pressable';
 
 export interface DialogButton {
   label: string;
@@ -40,20 +41,20 @@ export function OptionDialog({
           {buttons.map((button) => {
             const primary = button.label === primaryLabel;
             return (
-              <Pressable
+              <FocusPressable
                 key={button.label}
                 role="button"
                 style={[styles.button, primary && styles.primaryButton]}
                 onPress={button.onPress}
               >
                 <Text style={[styles.buttonLabel, primary && styles.primaryLabel]}>{button.label}</Text>
-              </Pressable>
+              </FocusPressable>
             );
           })}
           {action ? (
-            <Pressable role="button" style={styles.action} onPress={action.onPress}>
+            <FocusPressable role="button" style={styles.action} onPress={action.onPress}>
               <Text style={styles.actionLabel}>{action.label}</Text>
-            </Pressable>
+            </FocusPressable>
           ) : null}
         </View>
       </View>

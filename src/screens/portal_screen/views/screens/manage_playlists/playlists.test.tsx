@@ -118,13 +118,16 @@ describe('list', () => {
     expect(currentRoute()?.params).toEqual({ isUpdate: false, isPortal: false, isFirstScreen: false });
   });
 
-  test('shows why the list could not be read', async () => {
-    await startApp();
-    jest
-      .spyOn(sl.get(DBRepositories), 'getAllPortals')
-      .mockRejectedValueOnce(new Error('database disk image is malformed'));
+  test('says in words that the list could not be read, and reports the cause', async () => {
+    const { platform } = await startApp();
+    const cause = new Error('database disk image is malformed');
+    jest.spyOn(sl.get(DBRepositories), 'getAllPortals').mockRejectedValueOnce(cause);
     await openManager();
-    expect(await screen.findByText('Error: database disk image is malformed')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Something went wrong, please report it to our developer'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/malformed/)).not.toBeOnTheScreen();
+    expect(platform.crashReporting.errors.map(({ error }) => error)).toEqual([cause]);
   });
 
   test.each([

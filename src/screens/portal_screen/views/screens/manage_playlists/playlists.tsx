@@ -2,13 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
+import { FocusPressable } from '@/utilities/ui/focus_pressable';
 import type { PlaylistData } from '@/screens/portal_screen/providers/models/response_playlist';
 import { type DialogButton, OptionDialog } from './option_dialog';
 import { asPlayListModel, isRemotePlaylist, PlaylistsState } from './playlists_state';
@@ -44,7 +45,7 @@ const PlaylistCard = observer(function PlaylistCard({
   entry: PlaylistData;
 }) {
   return (
-    <Pressable
+    <FocusPressable
       role="button"
       style={styles.card}
       onPress={run(() => state.openEntry(entry))}
@@ -53,15 +54,15 @@ const PlaylistCard = observer(function PlaylistCard({
       <Text style={styles.cardName} numberOfLines={1}>
         {entry.name}
       </Text>
-      <Pressable
+      <FocusPressable
         role="button"
         aria-label={`Options of ${entry.name}`}
         hitSlop={12}
         onPress={run(() => state.showOptions(entry))}
       >
         <MaterialIcons name="arrow-drop-down" size={32} color={Colors.white} />
-      </Pressable>
-    </Pressable>
+      </FocusPressable>
+    </FocusPressable>
   );
 });
 
@@ -74,7 +75,7 @@ const Body = observer(function Body({ state }: { state: PlaylistsState }) {
       </View>
     );
   }
-  if (read.kind === 'failed') return <Text style={styles.centredText}>{read.message}</Text>;
+  if (read.kind === 'failed') return <Text style={styles.centredText}>{tr('SOMETHING_WENT_WRONG')}</Text>;
   const { playlists } = state.playlistsController;
   if (playlists.length === 0) return <Text style={styles.centredText}>{tr('NO_PLAYLISTS_ADD_ONE')}</Text>;
   return (
@@ -132,26 +133,26 @@ export const Playlists = observer(function Playlists({ navigation }: Props) {
           {tr('MANAGE_PLAYLIST')}
         </Text>
         {state.settings.isScreenRotationEnabled ? (
-          <Pressable
+          <FocusPressable
             role="button"
             aria-label="Rotate screen"
             onPress={run(() => state.settings.rotateScreen())}
           >
             <MaterialIcons name="screen-rotation" size={24} color={Colors.white} />
-          </Pressable>
+          </FocusPressable>
         ) : null}
       </View>
       <View style={styles.body}>
         <Body state={state} />
       </View>
-      <Pressable
+      <FocusPressable
         role="button"
         aria-label={tr('ADD_PLAYLIST')}
         style={styles.addButton}
         onPress={run(() => state.addPlaylist())}
       >
         <MaterialIcons name="add" size={30} color={Colors.white} />
-      </Pressable>
+      </FocusPressable>
       <Dialogs state={state} />
     </View>
   );

@@ -8,6 +8,7 @@ import { platform } from '@/platform';
 import { Repositories } from '@/repositories/repositories';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
+import { failureNotice } from '@/utilities/failure_notice';
 import { tr } from '@/utilities/i18n';
 import { PrefManager } from '@/utilities/pref_manager';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
@@ -23,8 +24,8 @@ import type {
 
 export type PlaylistsNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'replace'>;
 
-/** The read of the list made when the manager opens. */
-export type ListRead = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded' };
+/** The read of the list made when the manager opens; the cause of a failure goes to crash reporting. */
+export type ListRead = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded' };
 
 /** Only a playlist that came from an address can be edited or downloaded again. */
 export function isRemotePlaylist(entry: PlaylistData): boolean {
@@ -46,6 +47,9 @@ function asPortalPlayListModel(entry: PlaylistData): PortalPlayListModel {
     port: entry.port ?? '',
   };
 }
+
+/** The longest wait for the second look at an address whose download failed. */
+const FAILURE_PROBE_MS = 15_000;
 
 /** Refreshes under way, from any manager screen: the screen stays awake until the last one ends. */
 let refreshesRunning = 0;
@@ -80,7 +84,8 @@ export class PlaylistsState {
       await this.playlistsController.getAllPlaylists();
       runInAction(() => (this.read = { kind: 'loaded' }));
     } catch (error) {
-      runInAction(() => (this.read = { kind: 'failed', message: String(error) }));
+      reportError(error);
+      runInAction(() => (this.read = { kind: 'failed' }));
     }
   }
 
@@ -178,9 +183,10 @@ export class PlaylistsState {
     try {
       await systemUi.setWakeLock(true);
       const path = await this._repositories.saveLocalPlayList(listUrl, listName);
+      const failure = path === '' ? await this._downloadFailureNotice(listUrl) : null;
       await Functions.closeEasyLoading();
-      if (path === '') {
-        Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
+      if (failure !== null) {
+        Functions.showSnackBarError(failure);
         return;
       }
       await Functions.showEasyLoading(tr('REFRESHING_PLAYLIST'), { backgroundColor: Colors.color6EC5B8 });
@@ -207,6 +213,19 @@ export class PlaylistsState {
     } finally {
       refreshesRunning -= 1;
       if (refreshesRunning === 0) await systemUi.setWakeLock(false);
+    }
+  }
+
+  /**
+   * Why the download failed, as the user is told. The facade answers only that it failed, so the
+   * address is asked once more, for its head only: a server that refuses the browser gets its hint.
+   */
+  private async _downloadFailureNotice(url: string): Promise<string> {
+    try {
+      await platform().http.request({ url, responseType: 'none', totalTimeoutMs: FAILURE_PROBE_MS });
+      return tr('SOMETHING_WENT_WRONG');
+    } catch (error) {
+      return failureNotice(error);
     }
   }
 
