@@ -6,7 +6,7 @@ import {
   settle,
   startAppCore,
   installFakeTimersKeepingIo,
-} from './screens/portal_screen/controllers/testing/app_core_setup';
+} from '@test/app_core_setup';
 
 const FAILED = { name: 'failed_android_ads', params: { app: 'Android', failed: 'yes' } };
 

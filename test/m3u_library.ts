@@ -1,5 +1,5 @@
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
-import { openTestDatabase } from '@/local_database_guest_user/testing/test_database';
+import { openTestDatabase } from '@test/test_database';
 import { sl } from '@/platform/locator';
 import { put } from '@/platform/registry';
 import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
@@ -9,7 +9,7 @@ import { UserChannelsController } from '@/screens/category_screen/controllers/us
 import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
 import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
-import { parseFile } from '@/utilities/parser/m3u_parser';
+import { parsePlaylist, toListData } from '@/utilities/parser/m3u_parser';
 import type { TestPlatform } from './platform';
 
 /** One channel of a fixture playlist: its name, and optionally its URL, logo and guide id. */
@@ -39,6 +39,19 @@ export interface UserOrder {
   channels?: Record<string, Ordered>;
 }
 
+/** Stores a playlist row and the rows the real parser makes of `text`, as an import does; its id. */
+export async function storeParsedPlaylist(
+  db: DBRepositories,
+  name: string,
+  url: string,
+  text: string,
+): Promise<number> {
+  const id = await db.insertPlaylist({ name, url });
+  const { categories, channels } = toListData(parsePlaylist(text, id));
+  await db.insertPlayList(categories, channels);
+  return id;
+}
+
 function m3uText(groups: Record<string, readonly FixtureChannel[]>): string {
   const lines = ['#EXTM3U'];
   for (const [group, channels] of Object.entries(groups)) {
@@ -65,11 +78,12 @@ export async function setupM3uLibrary(): Promise<M3uLibrary> {
     db,
     path,
     async addPlaylist(name, groups) {
-      const url = `http://lists.test/${encodeURIComponent(name)}.m3u`;
-      const id = await db.insertPlaylist({ name, url });
-      const { categories, channels } = parseFile(m3uText(groups), { id, name, url });
-      await db.insertPlayList(categories, channels);
-      return id;
+      return storeParsedPlaylist(
+        db,
+        name,
+        `http://lists.test/${encodeURIComponent(name)}.m3u`,
+        m3uText(groups),
+      );
     },
     async select(playlistId) {
       await platform.preferences.set('selectedPlaylistId', playlistId);

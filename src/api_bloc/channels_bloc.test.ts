@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { rawConnection } from '@test/test_database';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { tr } from '@/utilities/i18n';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { nodeSqlDriver } from '@/platform/sql/node';
 import type { SqlConnection } from '@/platform/sql/types';
 import { AppDb } from './database';
-import { openTestDatabase, rawConnection } from './testing/test_database';
+import { openTestDatabase, rawConnection } from '@test/test_database';
 
 // The tables as version 3 of the app created them.
 const VERSION_3 = [

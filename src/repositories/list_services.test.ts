@@ -1,4 +1,4 @@
-import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { rawConnection } from '@test/test_database';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { tr } from '@/utilities/i18n';

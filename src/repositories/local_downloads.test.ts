@@ -14,7 +14,7 @@ import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { loadingOverlayStore } from '@/utilities/ui/loading_overlay_store';
 import { playlistFileName } from './local_downloads';
-import { testRepositories } from './test_repositories';
+import { testRepositories } from '@test/test_repositories';
 
 const fixture = setupFixtureServer();
 let platform: TestPlatform;

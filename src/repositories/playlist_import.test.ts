@@ -4,7 +4,7 @@ import { type FixtureHandler, fixed, redirect, setupFixtureServer } from '@test/
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import type { ComputeClassForRefreshList } from '@/models/import_request';
 import type { Repositories } from './repositories';
-import { testRepositories } from './test_repositories';
+import { testRepositories } from '@test/test_repositories';
 
 const fixture = setupFixtureServer();
 let platform: TestPlatform;

@@ -10,7 +10,7 @@ import { installTestPlatform } from '@test/platform';
 import { Colors } from '@/theme/colors';
 import { loadingOverlayStore } from '@/utilities/ui/loading_overlay_store';
 import { mediaTypeOf } from './url_mime';
-import { testRepositories } from './test_repositories';
+import { testRepositories } from '@test/test_repositories';
 
 const fixture = setupFixtureServer();
 

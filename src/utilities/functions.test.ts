@@ -5,7 +5,7 @@ import { put } from '@/platform/registry';
 import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
 import { Colors } from '@/theme/colors';
 import { Functions } from './functions';
-import { portalAccountUrl } from './portal_account_url';
+import { accountBaseUrl } from '@/screens/portal_screen/providers/portal_urls';
 import { loadingOverlayStore } from './ui/loading_overlay_store';
 
 const fixture = setupFixtureServer();
@@ -97,7 +97,10 @@ describe('checkPortalInfo', () => {
     const { origin } = fixture.server;
     const port = new URL(origin).port;
     expect(
-      await Functions.checkPortalInfo(portalAccountUrl('http://127.0.0.1/', port, username, password), FAST),
+      await Functions.checkPortalInfo(
+        accountBaseUrl({ url: 'http://127.0.0.1/', port, username, password }),
+        FAST,
+      ),
     ).toBe(true);
     expect(fixture.server.requests[0].url.searchParams.getAll('password')).toEqual([password]);
   });

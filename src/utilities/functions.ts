@@ -108,7 +108,7 @@ export class Functions {
     return Functions._underOverlay(tr('Validating playlist URL'), () => answersOk(url, timeouts));
   }
 
-  /** One GET of an account URL (see `portalAccountUrl`) under an overlay; true only for an authorised account. */
+  /** One GET of an account URL (see `accountBaseUrl`) under an overlay; true only for an authorised account. */
   static async checkPortalInfo(url: string, timeouts: CheckTimeouts = CHECK_TIMEOUTS): Promise<boolean> {
     return Functions._underOverlay(tr('VALIDATING_PORTAL_INFO'), () => isAuthorisedAccount(url, timeouts));
   }

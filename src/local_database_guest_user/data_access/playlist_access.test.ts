@@ -5,8 +5,8 @@ import {
   categoryRow as category,
   channelRow,
   importPlaylist as importGroups,
-} from '@/local_database_guest_user/testing/m3u_fixtures';
-import { openTestDatabase, rawConnection } from '@/local_database_guest_user/testing/test_database';
+} from '@test/m3u_fixtures';
+import { openTestDatabase, rawConnection } from '@test/test_database';
 
 const importPlaylist = (repositories: DBRepositories, name: string, channels: string[]): Promise<number> =>
   importGroups(repositories, name, { News: channels });

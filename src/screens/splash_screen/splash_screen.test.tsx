@@ -10,7 +10,7 @@ import {
   settle,
   startApp,
   installFakeTimersKeepingIo,
-} from '@/screens/portal_screen/controllers/testing/app_core_setup';
+} from '@test/app_core_setup';
 import { SPLASH_DELAY_MS } from './splash_screen_state';
 
 // SQLite answers quickly, but a loaded machine should not fail a test.

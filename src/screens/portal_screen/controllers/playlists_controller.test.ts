@@ -8,7 +8,7 @@ import { PortalCategoriesController } from './portal_categories_controller';
 import { PortalChannelsController } from './portal_channels_controller';
 import { categoriesBloc } from '@/api_bloc/categories_bloc';
 import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
-import { settle, startApp } from './testing/app_core_setup';
+import { settle, startApp } from '@test/app_core_setup';
 
 async function startCatalogue(prefs: Record<string, number | string> = {}) {
   const platform = installTestPlatform();

@@ -10,14 +10,14 @@ import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import { navigationRef } from '@/navigation/navigation_ref';
 import type { RootStackParamList } from '@/navigation/routes';
 import { sl } from '@/platform/locator';
-import { parseFile } from '@/utilities/parser/m3u_parser';
 import { noticeStore } from '@/utilities/ui/notice_store';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { PortalCategoriesController } from '@/screens/portal_screen/controllers/portal_categories_controller';
-import { settle, startApp } from '@/screens/portal_screen/controllers/testing/app_core_setup';
+import { settle, startApp } from '@test/app_core_setup';
+import { storeParsedPlaylist } from '@test/m3u_library';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { Playlists } from './playlists';
 
@@ -35,11 +35,7 @@ function m3u(...names: string[]): string {
 
 /** Stores an M3U playlist with these channels, as an import would. */
 async function storePlaylist(name: string, url: string, ...channels: string[]): Promise<number> {
-  const db = sl.get(DBRepositories);
-  const id = await db.insertPlaylist({ name, url });
-  const rows = parseFile(m3u(...channels), { id, name, url });
-  await db.insertPlayList(rows.categories, rows.channels);
-  return id;
+  return storeParsedPlaylist(sl.get(DBRepositories), name, url, m3u(...channels));
 }
 
 async function storePortal(name: string, account = FAKE_ACCOUNTS.active): Promise<number> {
