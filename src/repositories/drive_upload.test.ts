@@ -6,6 +6,7 @@ import { put } from '@/platform/registry';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
+import { homeLists } from './home_lists';
 import { noticeStore } from '@/utilities/ui/notice_store';
 import {
   type FakeDrive,
@@ -41,7 +42,7 @@ afterEach(() => noticeStore.current && noticeStore.remove(noticeStore.current.id
 
 const upload = (name = 'My List', id = playlistId) =>
   uploadToGoogleDrive(
-    { db: lib.db, ui: Functions, limits: NETWORK_LIMITS },
+    { db: lib.db, ui: Functions, limits: NETWORK_LIMITS, lists: homeLists },
     name,
     exportPath,
     id,

@@ -93,10 +93,13 @@ describe('getChannels', () => {
     expect(channels.list?.[1]).toMatchObject({ title: 'Sky', logo: '', tvgId: '', status: true });
   });
 
-  test('a failed read gives no list', async () => {
+  test('a failed read gives no list and the failure’s text', async () => {
     const raw = await rawConnection(lib.path);
     await raw.exec('DROP TABLE ChannelsTable');
-    expect(await new Repositories().getChannels(lib.categoryId('News', a), a)).toEqual({ channels: {} });
+    expect(await new Repositories().getChannels(lib.categoryId('News', a), a)).toEqual({
+      channels: {},
+      error: expect.stringMatching(/ChannelsTable/),
+    });
   });
 });
 

@@ -12,6 +12,7 @@ import { saveLocalEpgSource, saveLocalPlayList } from './local_downloads';
 import * as changes from './playlist_changes';
 import { insertPlayListDataIntoDBCompute, refreshPlayListDataIntoDBCompute } from './playlist_import';
 import { NETWORK_LIMITS, type RepositoriesContext } from './repositories_context';
+import { homeLists } from './home_lists';
 import { getUrlMime } from './url_mime';
 import * as lists from './list_services';
 import * as epgSources from './epg_source_services';
@@ -27,12 +28,13 @@ import { type DriveUploadResult, uploadToGoogleDrive, urlShorten } from './drive
 export class Repositories {
   protected readonly ctx: RepositoriesContext;
 
-  /** With no arguments: the database access object of the service locator and the app's overlay. */
+  /** With no arguments: the database access object and the home lists of the service locator. */
   constructor(options: Partial<RepositoriesContext> = {}) {
     this.ctx = {
       db: options.db ?? sl.get(DBRepositories),
       ui: options.ui ?? Functions,
       limits: options.limits ?? NETWORK_LIMITS,
+      lists: options.lists ?? homeLists,
     };
   }
 
@@ -130,7 +132,7 @@ export class Repositories {
   }
 
   refreshHomeList(): Promise<void> {
-    return lists.refreshHomeList();
+    return lists.refreshHomeList(this.ctx);
   }
 
   // ---- EPG sources ----

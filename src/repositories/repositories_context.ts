@@ -1,5 +1,6 @@
 import type { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import type { Functions } from '@/utilities/functions';
+import type { HomeLists } from './home_lists';
 
 /** How long the facade's requests may take before they are given up. */
 export interface NetworkLimits {
@@ -28,4 +29,6 @@ export interface RepositoriesContext {
   db: DBRepositories;
   ui: RepositoriesUi;
   limits: NetworkLimits;
+  /** Asked for at each use: the facade may be made before start-up installs them. */
+  lists: () => HomeLists;
 }

@@ -55,7 +55,7 @@ describe('FavouriteChannelController', () => {
   });
 
   test.each([
-    ['no current playlist is stored', () => lib.platform.preferences.remove('selectedPlaylistId')],
+    ['there is no current playlist', () => lib.deselect()],
     [
       'the table cannot be written',
       async () => (await rawConnection(lib.path)).exec('DROP TABLE FavouritesTable'),

@@ -154,22 +154,23 @@ describe('opening an entry', () => {
   });
 
   test('the current M3U playlist opens at once, without reloading anything', async () => {
-    const { platform } = await startApp();
+    await startApp();
     const id = await storePlaylist('First', 'http://127.0.0.1:9/1.m3u', 'A');
-    PlaylistsController.instance.setPlaylistIdAndName(id, 'First', 'url');
+    await PlaylistsController.instance.setPlaylistIdAndName(id, 'First', 'url');
     ChannelsController.instance.fillCache(id, []);
+    const choose = jest.spyOn(PlaylistsController.instance, 'setPlaylistIdAndName');
     const user = await openManager();
     await user.press(screen.getByRole('button', { name: 'First' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
     expect(ChannelsController.instance.cachePlaylistId).toBe(id);
-    expect(await platform.preferences.get('selectedPlaylistId')).toBeUndefined();
+    expect(choose).not.toHaveBeenCalled();
   });
 
   test('a portal account opens in landscape with its own expiry and credentials, also after another account', async () => {
     const { platform, settings } = await startApp();
     const first = await storePortal('Panel', FAKE_ACCOUNTS.active);
     const second = await storePortal('Other', FAKE_ACCOUNTS.special);
-    PlaylistsController.instance.setPlaylistIdAndName(first, 'Panel', 'portal');
+    await PlaylistsController.instance.setPlaylistIdAndName(first, 'Panel', 'portal');
     settings.accountExpiry = 1;
     PortalCategoriesController.instance.live.itemCount = 5;
     const user = await openManager();
@@ -190,7 +191,7 @@ describe('opening an entry', () => {
     const playlistId = await storePlaylist('Sports', 'http://127.0.0.1:9/s.m3u', 'A');
     const portalId = await storePortal('Panel');
     expect(portalId).toBe(playlistId);
-    PlaylistsController.instance.setPlaylistIdAndName(playlistId, 'Sports', 'url');
+    await PlaylistsController.instance.setPlaylistIdAndName(playlistId, 'Sports', 'url');
     const user = await openManager();
     await user.press(screen.getByRole('button', { name: 'Panel' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Portal'));

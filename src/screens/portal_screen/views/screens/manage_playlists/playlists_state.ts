@@ -9,9 +9,7 @@ import { Repositories } from '@/repositories/repositories';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { PrefManager } from '@/utilities/pref_manager';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
-import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
@@ -60,13 +58,11 @@ export class PlaylistsState {
 
   readonly playlistsController = PlaylistsController.instance;
   private readonly _repositories = new Repositories();
-  private readonly _prefManager = new PrefManager();
 
   constructor(private readonly _navigation: PlaylistsNavigation) {
-    makeAutoObservable<PlaylistsState, '_repositories' | '_prefManager' | '_navigation'>(this, {
+    makeAutoObservable<PlaylistsState, '_repositories' | '_navigation'>(this, {
       playlistsController: false,
       _repositories: false,
-      _prefManager: false,
       _navigation: false,
     });
   }
@@ -90,7 +86,11 @@ export class PlaylistsState {
 
   /** A tap on an entry's card. */
   async openEntry(entry: PlaylistData): Promise<void> {
-    this.playlistsController.selectedPlaylistName = entry.name;
+    const playlists = this.playlistsController;
+    // the current entry keeps its lists, but a new name (after an edit) is taken on
+    if (playlists.isCurrent(entry) && entry.name !== playlists.selectedPlaylistName) {
+      await playlists.setPlaylistIdAndName(entry.id, entry.name, entry.type);
+    }
     if (entry.type === 'portal') await this._openPortal(entry);
     else await this._openPlaylist(entry, true);
   }
@@ -219,10 +219,7 @@ export class PlaylistsState {
   private async _openPortal(entry: PlaylistData): Promise<void> {
     await Functions.forceLandscape();
     if (!this.playlistsController.isCurrent(entry)) {
-      await this._prefManager.setString('selectedPlaylistName', entry.name);
-      await this._prefManager.setInt('selectedPlaylistId', entry.id);
-      this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'portal');
-      await LockedChannelController.instance.initData();
+      await this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'portal');
       PortalCategoriesController.instance.resetAll();
       runInAction(() => (this.settings.accountExpiry = 0));
       await this.settings.getAccount(entry.id);
@@ -233,11 +230,7 @@ export class PlaylistsState {
   private async _openPlaylist(entry: PlaylistData, withOverlay: boolean): Promise<void> {
     if (!this.playlistsController.isCurrent(entry)) {
       ChannelsController.instance.resetChannels();
-      this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'url');
-      await this._prefManager.setInt('selectedPlaylistId', entry.id);
-      // The name goes with the id, so that the next start restores both of the same playlist.
-      await this._prefManager.setString('selectedPlaylistName', entry.name);
-      await LockedChannelController.instance.initData();
+      await this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'url');
       if (withOverlay)
         await Functions.easyLoading(Colors.color6EC5B8, Colors.white, { message: tr('LOADING') });
       try {
