@@ -54,12 +54,6 @@ async function importFile(path: string, repoRoot: string): Promise<void> {
     const ctx: RepositoriesContext = {
       db,
       lists: homeLists,
-      ui: {
-        easyLoading: async () => undefined,
-        showProgress: () => undefined,
-        closeEasyLoading: async () => undefined,
-        logger: (_level, message) => console.error(message),
-      },
       limits: NETWORK_LIMITS,
     };
 

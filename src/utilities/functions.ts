@@ -7,6 +7,7 @@ import { Colors } from '@/theme/colors';
 import { answersOk, CHECK_TIMEOUTS, type CheckTimeouts, isAuthorisedAccount } from './account_checks';
 import { expirationDate } from './expiration_date';
 import { setAppLocale, tr } from './i18n';
+import { logger } from './logger';
 import { dialogStore } from './ui/dialog_store';
 import { LoadingBox, type LoadingBoxProps } from './ui/loading_box';
 import { loadingOverlayStore } from './ui/loading_overlay_store';
@@ -124,13 +125,7 @@ export class Functions {
   }
 
   /** Development log: "d" debug, "e" error, anything else info; release builds drop it. */
-  static logger(level: string, message: string): void {
-    if (!__DEV__) return;
-    const line = `[${new Date().toISOString()}] ${message}`;
-    if (level === 'd') console.debug(line);
-    else if (level === 'e') console.error(line);
-    else console.info(line);
-  }
+  static logger = logger;
 
   private static async _underOverlay(message: string, check: () => Promise<boolean>): Promise<boolean> {
     await Functions.showEasyLoading(message, { backgroundColor: Colors.color6EC5B8 });

@@ -9,6 +9,7 @@ import { Repositories } from '@/repositories/repositories';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
+import { overlayProgress } from '@/utilities/ui/download_progress';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
@@ -177,18 +178,23 @@ export class PlaylistsState {
     refreshesRunning += 1;
     try {
       await systemUi.setWakeLock(true);
-      const path = await this._repositories.saveLocalPlayList(listUrl, listName);
+      const download = await this._repositories.saveLocalPlayList(
+        listUrl,
+        listName,
+        overlayProgress(tr('DOWNLOADING')),
+      );
       await Functions.closeEasyLoading();
-      if (path === '') {
+      if (download.kind === 'failed') {
         Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
         return;
       }
       await Functions.showEasyLoading(tr('REFRESHING_PLAYLIST'), { backgroundColor: Colors.color6EC5B8 });
-      const refreshed = await this._repositories.refreshPlayListDataIntoDBCompute(
-        { path, name: listName, url: listUrl },
+      const refresh = await this._repositories.refreshPlayListDataIntoDBCompute(
+        { path: download.path, name: listName, url: listUrl },
         Number(listId),
       );
-      if (!refreshed) {
+      if (refresh.kind !== 'refreshed') {
+        if (refresh.kind === 'failed') Functions.logger('d', `Refreshing playlist ${listId} failed: ${refresh.error}`);
         await Functions.closeEasyLoading();
         Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
         return;
