@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 
 import { platform } from '@/platform';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
 import { Colors } from '@/theme/colors';
 import { answersOk, CHECK_TIMEOUTS, type CheckTimeouts, isAuthorisedAccount } from './account_checks';
 import { expirationDate } from './expiration_date';
@@ -13,6 +12,14 @@ import { LoadingBox, type LoadingBoxProps } from './ui/loading_box';
 import { loadingOverlayStore } from './ui/loading_overlay_store';
 import { noticeStore } from './ui/notice_store';
 import { WaitingSearch } from './ui/waiting_search';
+
+/** The settings the orientation helpers read and write; the settings controller holds them. */
+export interface OrientationSettings {
+  /** The user may rotate the screen. */
+  isScreenRotationEnabled: boolean;
+  /** Landscape was forced last. */
+  isLandscape: boolean;
+}
 
 /** UI helpers every screen uses; the hosts that draw them are mounted by the root app. */
 export class Functions {
@@ -63,8 +70,7 @@ export class Functions {
   }
 
   /** Portrait only while screen rotation is enabled; the landscape mark is cleared in any case. */
-  static async forcePortrait(): Promise<void> {
-    const settings = PortalAccountController.instance;
+  static async forcePortrait(settings: OrientationSettings): Promise<void> {
     runInAction(() => {
       settings.isLandscape = false;
     });
@@ -73,9 +79,9 @@ export class Functions {
     await platform().systemUi.hideSystemBars();
   }
 
-  static async forceLandscape(): Promise<void> {
+  static async forceLandscape(settings: Pick<OrientationSettings, 'isLandscape'>): Promise<void> {
     runInAction(() => {
-      PortalAccountController.instance.isLandscape = true;
+      settings.isLandscape = true;
     });
     await platform().systemUi.lockOrientation('landscape-left');
     await platform().systemUi.hideSystemBars();
@@ -89,16 +95,14 @@ export class Functions {
     setAppLocale(languageCode, countryCode);
   }
 
-  /** Marks the chosen language ("English" while none is chosen). */
-  static dotColorLanguage(name: string): string {
-    const chosen = PortalAccountController.instance.languageName || 'English';
-    return name === chosen ? Colors.primaryColor : Colors.white;
+  /** Marks the chosen language (`languageName` of the settings; "English" while none is chosen). */
+  static dotColorLanguage(name: string, chosenLanguage: string): string {
+    return name === (chosenLanguage || 'English') ? Colors.primaryColor : Colors.white;
   }
 
-  /** Marks the chosen player ("Exo Player" while none is chosen). */
-  static dotColorPlayer(player: string): string {
-    const chosen = PortalAccountController.instance.videoPlayer || 'Exo Player';
-    return player === chosen ? Colors.primaryColor : Colors.white;
+  /** Marks the chosen player (`videoPlayer` of the settings; "Exo Player" while none is chosen). */
+  static dotColorPlayer(player: string, chosenPlayer: string): string {
+    return player === (chosenPlayer || 'Exo Player') ? Colors.primaryColor : Colors.white;
   }
 
   /** Unix seconds as the local date "MM/dd/yyyy". */

@@ -6,6 +6,7 @@ import { put } from '@/platform/registry';
 import { Functions } from '@/utilities/functions';
 import { PrefManager } from '@/utilities/pref_manager';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -61,7 +62,7 @@ export class SplashScreenState {
       }
       await controller.setPlaylistIdAndName(chosen.id, chosen.name, chosen.type);
       if (chosen.type === 'portal') {
-        Functions.forceLandscape().catch(reportError);
+        Functions.forceLandscape(PortalAccountController.instance).catch(reportError);
         this._navigation.push('Portal');
       } else {
         await this._applyOrientationRule();
@@ -79,6 +80,7 @@ export class SplashScreenState {
     const portrait =
       (await this._prefManager.getBool('isPortrait')) === true &&
       (await this._prefManager.getBool('enable_screen_rotation')) === true;
-    (portrait ? Functions.forcePortrait() : Functions.forceLandscape()).catch(reportError);
+    const settings = PortalAccountController.instance;
+    (portrait ? Functions.forcePortrait(settings) : Functions.forceLandscape(settings)).catch(reportError);
   }
 }

@@ -194,7 +194,8 @@ export class PlaylistsState {
         Number(listId),
       );
       if (refresh.kind !== 'refreshed') {
-        if (refresh.kind === 'failed') Functions.logger('d', `Refreshing playlist ${listId} failed: ${refresh.error}`);
+        if (refresh.kind === 'failed')
+          Functions.logger('d', `Refreshing playlist ${listId} failed: ${refresh.error}`);
         await Functions.closeEasyLoading();
         Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
         return;
@@ -223,7 +224,7 @@ export class PlaylistsState {
   }
 
   private async _openPortal(entry: PlaylistData): Promise<void> {
-    await Functions.forceLandscape();
+    await Functions.forceLandscape(this.settings);
     if (!this.playlistsController.isCurrent(entry)) {
       await this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'portal');
       PortalCategoriesController.instance.resetAll();
