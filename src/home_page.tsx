@@ -14,6 +14,10 @@ import { Colors } from './theme/colors';
 import { appTheme } from './theme/theme';
 import { OverlayHosts } from './utilities/ui/overlay_hosts';
 
+function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
 /** Registers the app-wide controllers, then restores the stored locale. */
 export class HomePageState {
   constructor() {
@@ -50,7 +54,7 @@ export const HomePage = observer(function HomePage({ started }: HomePageProps) {
         <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ enabled: false }}>
           <AppNavigator />
         </NavigationContainer>
-        <OverlayHosts />
+        <OverlayHosts goBack={goBack} />
       </SafeAreaProvider>
     </AppErrorBoundary>
   );
