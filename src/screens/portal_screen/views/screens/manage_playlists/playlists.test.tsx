@@ -166,6 +166,20 @@ describe('opening an entry', () => {
     expect(choose).not.toHaveBeenCalled();
   });
 
+  test('the current playlist opened under a new name keeps its lists and takes the name', async () => {
+    const { platform } = await startApp();
+    const id = await storePlaylist('First', 'http://127.0.0.1:9/1.m3u', 'A');
+    await PlaylistsController.instance.setPlaylistIdAndName(id, 'First', 'url');
+    ChannelsController.instance.fillCache(id, []);
+    await sl.get(DBRepositories).updatePlayList('Renamed', 'http://127.0.0.1:9/1.m3u', id);
+    const user = await openManager();
+    await user.press(screen.getByRole('button', { name: 'Renamed' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
+    expect(PlaylistsController.instance.current).toEqual({ id, name: 'Renamed', type: 'url' });
+    expect(await platform.preferences.get('selectedPlaylistName')).toBe('Renamed');
+    expect(ChannelsController.instance.cachePlaylistId).toBe(id);
+  });
+
   test('a portal account opens in landscape with its own expiry and credentials, also after another account', async () => {
     const { platform, settings } = await startApp();
     const first = await storePortal('Panel', FAKE_ACCOUNTS.active);
