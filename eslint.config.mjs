@@ -32,6 +32,9 @@ const nativeOnly = [
   'better-sqlite3',
 ];
 
+// src/ and test/ are reached through their aliases (@/, @test/), never by climbing folders.
+const climbing = { regex: '^\\.\\./', message: 'Import through @/ (src/) or @test/ (test/).' };
+
 export default tseslint.config(
   {
     ignores: ['node_modules/**', 'dist-web/**', 'dist-e2e/**', 'dist-android/**', '.expo/**', 'coverage/**'],
@@ -47,13 +50,20 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: nativeOnly, message: 'Reach the platform through src/platform (platform()).' }],
+          patterns: [
+            { group: nativeOnly, message: 'Reach the platform through src/platform (platform()).' },
+            climbing,
+          ],
         },
       ],
     },

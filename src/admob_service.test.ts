@@ -2,11 +2,7 @@ import { AdmobService } from './admob_service';
 import { AppOpenAdManager } from './app_open_ad_manager';
 import { put } from './platform/registry';
 import { PlaylistsController } from './screens/portal_screen/controllers/playlists_controller';
-import {
-  settle,
-  startAppCore,
-  installFakeTimersKeepingIo,
-} from './screens/portal_screen/controllers/testing/app_core_setup';
+import { settle, startAppCore, installFakeTimersKeepingIo } from '@test/app_core_setup';
 
 const FAILED = { name: 'failed_android_ads', params: { app: 'Android', failed: 'yes' } };
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { AdmobService } from './admob_service';
-import { startAppCore } from './screens/portal_screen/controllers/testing/app_core_setup';
+import { startAppCore } from '@test/app_core_setup';
 
 describe('bottom banner', () => {
   test('loads a banner of the banner unit while ads are on and logs how it went', async () => {

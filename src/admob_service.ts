@@ -13,8 +13,6 @@ export function startAdsSdk(): void {
   platform().ads.initialize().catch(reportError);
 }
 
-/** Every tenth counted opportunity may show an interstitial. */
-export const INTERSTITIAL_EVERY = 10;
 /** Failed loads in a row that are retried before giving up. */
 export const INTERSTITIAL_RETRIES = 3;
 
@@ -73,11 +71,7 @@ export class AdmobService {
   static canShowInterstitialAd(): void {
     const settings = PortalAccountController.instance;
     if (settings.showAds !== true) return;
-    settings.countInterstitialOpportunity();
-    if (settings.interstitialCounter % INTERSTITIAL_EVERY === 0 && settings.interstitialBudget !== 0) {
-      AdmobService.showInterstitialAd();
-      settings.spendInterstitial();
-    }
+    if (settings.interstitialPacing.count()) AdmobService.showInterstitialAd();
   }
 
   static showInterstitialAd(): void {

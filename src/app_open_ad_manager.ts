@@ -2,8 +2,15 @@ import { BuildSettings } from './build_settings';
 import { reportError } from './crash_report';
 import { platform } from './platform';
 import type { FullScreenAd } from './platform/ads/types';
-import { PortalAccountController } from './screens/portal_screen/controllers/portal_account_controller';
 import { PrefManager } from './utilities/pref_manager';
+
+/** The settings that decide whether the app-open ad may show (the settings controller holds them). */
+export interface AdOrientation {
+  /** Portrait is the orientation the user chose. */
+  readonly isPortrait: boolean;
+  /** The screen shown forced landscape. */
+  readonly isLandscape: boolean;
+}
 
 /** Loads the app-open ad and shows it when the app comes back to the foreground. */
 export class AppOpenAdManager {
@@ -15,6 +22,8 @@ export class AppOpenAdManager {
   /** From the moment an ad is shown until it is dismissed or fails to show. */
   isShowingAd = false;
   private readonly _prefManager = new PrefManager();
+
+  constructor(private readonly _orientation: () => AdOrientation) {}
 
   /** The app-open ad unit (the name is kept from the banner's twin). */
   getBannerAdUnitId(): string {
@@ -38,8 +47,8 @@ export class AppOpenAdManager {
   /** Shows the loaded ad to a user in portrait whose screen did not force landscape; loads one when none is there. */
   async showAdIfAvailable(): Promise<void> {
     if (!(await this._adsOn())) return;
-    const settings = PortalAccountController.instance;
-    if (!settings.isPortrait || settings.isLandscape) return;
+    const orientation = this._orientation();
+    if (!orientation.isPortrait || orientation.isLandscape) return;
     const ad = AppOpenAdManager.appOpenAd;
     if (!ad) {
       await this.loadAd();

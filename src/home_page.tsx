@@ -15,6 +15,10 @@ import { Colors } from './theme/colors';
 import { appTheme } from './theme/theme';
 import { OverlayHosts } from './utilities/ui/overlay_hosts';
 
+function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
 /** Registers the app-wide controllers, then restores the stored locale. */
 export class HomePageState {
   constructor() {
@@ -56,7 +60,7 @@ export const HomePage = observer(function HomePage({ started }: HomePageProps) {
         >
           <AppNavigator />
         </NavigationContainer>
-        <OverlayHosts />
+        <OverlayHosts goBack={goBack} />
       </SafeAreaProvider>
     </AppErrorBoundary>
   );

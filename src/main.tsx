@@ -5,9 +5,10 @@ import { HomePage } from './home_page';
 import { installPlatform } from './platform';
 import { appPlatform } from './platform/adapters';
 import { startUp } from './startup/start_up';
+import { workerTasks } from './worker_tasks';
 
 export function main(): void {
-  installPlatform(appPlatform);
+  installPlatform(appPlatform(workerTasks));
   installE2eHooks();
   const started = startUp();
   function Root() {

@@ -1,15 +1,17 @@
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
-import { openTestDatabase } from '@/local_database_guest_user/testing/test_database';
+import { openTestDatabase } from '@test/test_database';
 import { sl } from '@/platform/locator';
-import { put } from '@/platform/registry';
+import { put, remove } from '@/platform/registry';
 import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
 import { ManageChannelController } from '@/screens/category_screen/controllers/manage_channel_controller';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
 import { UserChannelsController } from '@/screens/category_screen/controllers/user_channels_controller';
 import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
 import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
-import { parseFile } from '@/utilities/parser/m3u_parser';
+import { installHomeLists } from '@/startup/controller_home_lists';
+import { parsePlaylist, toListData } from '@/utilities/parser/m3u_parser';
 import type { TestPlatform } from './platform';
 
 /** One channel of a fixture playlist: its name, and optionally its URL, logo and guide id. */
@@ -22,8 +24,10 @@ export interface M3uLibrary {
   path: string;
   /** Imports a playlist of these groups (in this order) through the real parser; answers its id. */
   addPlaylist(name: string, groups: Record<string, readonly FixtureChannel[]>): Promise<number>;
-  /** Makes the playlist current in "selectedPlaylistId". */
+  /** Makes the M3U playlist current (registering the owner of the current playlist when needed). */
   select(playlistId: number): Promise<void>;
+  /** Leaves the app without a current playlist, as a first start does. */
+  deselect(): Promise<void>;
   /** The id a category of that group gets in that playlist. */
   categoryId(group: string, playlistId: number): string;
   /** Stores the user's order of the playlist, positions counting from 0: categories first, then channels. */
@@ -37,6 +41,19 @@ export interface UserOrder {
   categories?: Ordered;
   /** Per category name, its channels. */
   channels?: Record<string, Ordered>;
+}
+
+/** Stores a playlist row and the rows the real parser makes of `text`, as an import does; its id. */
+export async function storeParsedPlaylist(
+  db: DBRepositories,
+  name: string,
+  url: string,
+  text: string,
+): Promise<number> {
+  const id = await db.insertPlaylist({ name, url });
+  const { categories, channels } = toListData(parsePlaylist(text, id));
+  await db.insertPlayList(categories, channels);
+  return id;
 }
 
 function m3uText(groups: Record<string, readonly FixtureChannel[]>): string {
@@ -65,14 +82,27 @@ export async function setupM3uLibrary(): Promise<M3uLibrary> {
     db,
     path,
     async addPlaylist(name, groups) {
-      const url = `http://lists.test/${encodeURIComponent(name)}.m3u`;
-      const id = await db.insertPlaylist({ name, url });
-      const { categories, channels } = parseFile(m3uText(groups), { id, name, url });
-      await db.insertPlayList(categories, channels);
-      return id;
+      return storeParsedPlaylist(
+        db,
+        name,
+        `http://lists.test/${encodeURIComponent(name)}.m3u`,
+        m3uText(groups),
+      );
     },
     async select(playlistId) {
-      await platform.preferences.set('selectedPlaylistId', playlistId);
+      const name = (await db.getAllPlaylists()).find((row) => row.id === playlistId)?.name ?? '';
+      await put(PlaylistsController, () => new PlaylistsController()).setPlaylistIdAndName(
+        playlistId,
+        name,
+        'url',
+      );
+    },
+    async deselect() {
+      for (const key of ['selectedPlaylistId', 'selectedPlaylistName', 'selectedPlaylistType']) {
+        await platform.preferences.remove(key);
+      }
+      remove(PlaylistsController);
+      await put(PlaylistsController, () => new PlaylistsController()).currentPlaylist();
     },
     categoryId: (group, playlistId) => `${group}${playlistId}`,
     async storeUserOrder(playlistId, { categories = {}, channels = {} }) {
@@ -93,6 +123,8 @@ export async function setupM3uLibrary(): Promise<M3uLibrary> {
  * their start steps' loads, so a test begins with their lists settled.
  */
 export async function registerListControllers(): Promise<void> {
+  installHomeLists();
+  put(PlaylistsController, () => new PlaylistsController());
   put(ManageChannelController, () => new ManageChannelController());
   const locks = put(LockedChannelController, () => new LockedChannelController());
   const categoryLocks = put(LockedCategoriesController, () => new LockedCategoriesController());

@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 import { installPlatform, type Platform } from '@/platform';
 import { NodeFileStore } from '@/platform/files/node';
 import { nodeHttpClient } from '@/platform/http/node';
@@ -26,6 +28,9 @@ import {
 import { FakeAnalytics, FakeCrashReporting } from './fakes/telemetry';
 import { afterThisTest } from './cleanups';
 import { makeTempDir, removeTempDir } from './temp_dir';
+
+/** The app's task table, as the worker thread loads it. */
+const APP_WORKER_TASKS = resolve(__dirname, '../src/worker_tasks.ts');
 
 /** The platform the Node tests run on, with each fake typed as itself. */
 export interface TestPlatform extends Platform {
@@ -63,7 +68,7 @@ export interface TestPlatform extends Platform {
  */
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const root = overrides.root ?? makeTempDir('kestrova-platform-');
-  const worker = overrides.worker ?? new NodeBackgroundWorker();
+  const worker = overrides.worker ?? new NodeBackgroundWorker(APP_WORKER_TASKS);
   if (overrides.root === undefined) afterThisTest(() => removeTempDir(root));
   afterThisTest(() => worker.terminate());
   const vlcEngines: FakeVlcEngine[] = [];

@@ -10,6 +10,7 @@ import { NodeFileStore } from '@/platform/files/node';
 import { nodeSqlDriver } from '@/platform/sql/node';
 import { NodeBackgroundWorker } from '@/platform/worker/node';
 import { insertPlayListDataIntoDBCompute } from '@/repositories/playlist_import';
+import { homeLists } from '@/repositories/home_lists';
 import { NETWORK_LIMITS, type RepositoriesContext } from '@/repositories/repositories_context';
 import { makeTempDir, removeTempDir } from '@test/temp_dir';
 import { generatePlaylist } from './generate_playlist';
@@ -52,12 +53,7 @@ async function importFile(path: string, repoRoot: string): Promise<void> {
     db.insertPlayList = timed(totals, 'storeMs', db.insertPlayList.bind(db));
     const ctx: RepositoriesContext = {
       db,
-      ui: {
-        easyLoading: async () => undefined,
-        showProgress: () => undefined,
-        closeEasyLoading: async () => undefined,
-        logger: (_level, message) => console.error(message),
-      },
+      lists: homeLists,
       limits: NETWORK_LIMITS,
     };
 

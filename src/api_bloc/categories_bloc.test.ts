@@ -20,7 +20,7 @@ const names = async () => (await latest())?.categories.list?.map((c) => c.name);
 
 describe('CategoriesBloc', () => {
   test('publishes the current playlist’s tabs to every listener, new ones included, until drained', async () => {
-    await categoriesBloc().getCategories();
+    await categoriesBloc().getCategories(a);
     expect(await names()).toEqual(['FAVOURITES', 'News', 'Sports']);
 
     categoriesBloc().drainStream();
@@ -28,7 +28,7 @@ describe('CategoriesBloc', () => {
   });
 
   test('the home-list refresh republishes what is stored now', async () => {
-    await categoriesBloc().getCategories();
+    await categoriesBloc().getCategories(a);
     await lib.db.insertUserCategory({ category: 'Sports', position: 0, status: true, playlistId: a });
     await lib.db.addFavourite({ channelName: 'ESPN', playlistId: a });
 
@@ -45,16 +45,16 @@ describe('CategoriesBloc', () => {
   });
 
   test('a load still running when the stream is drained does not fill it again', async () => {
-    const beforeDrain = categoriesBloc().getCategories();
+    const beforeDrain = categoriesBloc().getCategories(a);
     categoriesBloc().drainStream();
     await beforeDrain;
     expect(await latest()).toBeNull();
   });
 
-  test('without a current playlist nothing is published', async () => {
+  test('without a current playlist the home-list refresh publishes nothing', async () => {
     categoriesBloc().drainStream();
-    await lib.platform.preferences.remove('selectedPlaylistId');
-    await categoriesBloc().getCategories();
+    await lib.deselect();
+    await new Repositories().refreshHomeList();
     expect(await latest()).toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import { ReplaySubject } from 'rxjs';
 
 import type { CategoryResponse } from '@/models/category_models';
 import { Repositories } from '@/repositories/repositories';
-import { PrefManager } from '@/utilities/pref_manager';
 import { appWide } from './app_wide';
 import { LatestTurn } from './latest_turn';
 
@@ -12,12 +11,13 @@ export class CategoriesBloc {
   private readonly _repositories = new Repositories();
   private readonly _turns = new LatestTurn();
 
-  /** Publishes the current playlist's categories unless a newer load or a drain came since; a failure publishes nothing. */
-  async getCategories(): Promise<void> {
+  /**
+   * Publishes the categories of the current playlist (the caller names it) unless
+   * a newer load or a drain came since; a failure publishes nothing.
+   */
+  async getCategories(playlistId: number): Promise<void> {
     const isLatest = this._turns.take();
     try {
-      const playlistId = await new PrefManager().getInt('selectedPlaylistId');
-      if (playlistId === undefined) return;
       const answer = await this._repositories.getCategories(playlistId);
       if (isLatest()) this.stream.next(answer);
     } catch {

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { rawConnection } from '@test/test_database';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { tr } from '@/utilities/i18n';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
@@ -21,7 +21,7 @@ const found = async () => (await latest())?.channels.list?.map((c) => c.title);
 
 describe('ChannelsBloc', () => {
   test('the empty text readies the cache and publishes nothing', async () => {
-    await channelsBloc().getChannelsBySearch('');
+    await channelsBloc().getChannelsBySearch('', a);
 
     expect(await latest()).toBeNull();
     expect(ChannelsController.instance.searchStatus).toBe(tr('SEARCH_IS_READY'));
@@ -33,26 +33,26 @@ describe('ChannelsBloc', () => {
   });
 
   test('publishes the matches of each text, a text with a blank only where the blank is', async () => {
-    await channelsBloc().getChannelsBySearch('news');
+    await channelsBloc().getChannelsBySearch('news', a);
     expect(await found()).toEqual(['World News', 'NEWSROOM']);
 
-    await channelsBloc().getChannelsBySearch('d n');
+    await channelsBloc().getChannelsBySearch('d n', a);
     expect(await found()).toEqual(['World News']);
   });
 
   test('a search still running when the page drains the stream publishes nothing', async () => {
-    const late = channelsBloc().getChannelsBySearch('sky');
+    const late = channelsBloc().getChannelsBySearch('sky', a);
     channelsBloc().drainStream();
     await late;
     expect(await latest()).toBeNull();
   });
 
   test('a failing load publishes nothing and keeps the last result', async () => {
-    await channelsBloc().getChannelsBySearch('sky');
+    await channelsBloc().getChannelsBySearch('sky', a);
     ChannelsController.instance.resetChannels();
     await (await rawConnection(lib.path)).exec('DROP TABLE ChannelsTable');
 
-    await channelsBloc().getChannelsBySearch('news');
+    await channelsBloc().getChannelsBySearch('news', a);
 
     expect(await found()).toEqual(['Sky']);
   });

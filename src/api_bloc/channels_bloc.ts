@@ -3,11 +3,9 @@ import { ReplaySubject } from 'rxjs';
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import type { ChannelResponse } from '@/models/channel_models';
 import { sl } from '@/platform/locator';
-import { loadChannelCache } from '@/repositories/list_services';
+import { homeLists } from '@/repositories/home_lists';
 import { Repositories } from '@/repositories/repositories';
-import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { tr } from '@/utilities/i18n';
-import { PrefManager } from '@/utilities/pref_manager';
 import { appWide } from './app_wide';
 import { LatestTurn } from './latest_turn';
 
@@ -20,16 +18,18 @@ export class ChannelsBloc {
   private readonly _db = sl.get(DBRepositories);
   private readonly _turns = new LatestTurn();
 
-  /** Publishes the channels whose names contain `text`, or null for the empty text; failures publish nothing. */
-  async getChannelsBySearch(text: string): Promise<void> {
+  /**
+   * Publishes the channels of the current playlist (the caller names it) whose
+   * names contain `text`, or null for the empty text; failures publish nothing.
+   */
+  async getChannelsBySearch(text: string, playlistId: number): Promise<void> {
     const isLatest = this._turns.take();
     try {
-      const playlistId = await new PrefManager().getInt('selectedPlaylistId');
-      if (playlistId === undefined) return;
       this.playlistId = playlistId;
-      await loadChannelCache(this._db, playlistId);
+      const lists = homeLists();
+      await lists.channelsOf(playlistId, (id) => this._db.getAllChannels(id));
       if (text === '') {
-        ChannelsController.instance.setSearchStatus(tr('SEARCH_IS_READY'));
+        lists.setSearchStatus(tr('SEARCH_IS_READY'));
         if (isLatest()) this.stream.next(null);
         return;
       }

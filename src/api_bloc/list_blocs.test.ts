@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { rawConnection } from '@test/test_database';
 import { type M3uLibrary, setupM3uLibrary } from '@test/m3u_library';
 import { activityBloc } from './activity_bloc';
 import { getEpgSourceBloc } from './epg_source_bloc';

@@ -6,7 +6,7 @@ import { DBLiveChannels, type DBLiveChannelsCompanion } from './tables/db_live_c
 import { LockCategories } from './tables/db_locked_categories';
 import { LockedCannels } from './tables/db_locked_channels';
 import { DBPortalCategories } from './tables/db_portal_categories';
-import { openTestDatabase } from './testing/test_database';
+import { openTestDatabase } from '@test/test_database';
 
 const live = (fields: Partial<DBLiveChannelsCompanion>): DBLiveChannelsCompanion => ({
   num: 1,

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { nodeSqlDriver } from '@/platform/sql/node';
 import type { SqlConnection } from '@/platform/sql/types';
 import { AppDb } from './database';
-import { openTestDatabase, rawConnection } from './testing/test_database';
+import { openTestDatabase, rawConnection } from '@test/test_database';
 
 // The tables as version 3 of the app created them.
 const VERSION_3 = [
@@ -199,6 +199,35 @@ describe('upgrades', () => {
     // Tagged rows stay as they were.
     expect(await raw.select('SELECT name, playlistId FROM LockedChannels ORDER BY id')).toEqual([
       { name: 'CNN', playlistId: 1 },
+    ]);
+  });
+
+  test('a favourite tagged with its playlist stays with it; an untagged one goes to each playlist holding the name', async () => {
+    const { db, path } = await openTestDatabase();
+    await writeLegacyFile(path, 5);
+    const legacy = await nodeSqlDriver.open(path);
+    // CNN and BBC are channels of both playlists; CNN was made a favourite of playlist 2 only
+    await legacy.exec(
+      `INSERT INTO "ChannelsTable" ("channelId", "tvgId", "name", "logo", "url", "categoryId", "playListId") VALUES ('BBC', '', 'BBC', '', 'http://bbc2', 'News2', 2)`,
+    );
+    await legacy.exec(`DELETE FROM "FavouritesTable"`);
+    await legacy.exec(
+      `INSERT INTO "FavouritesTable" ("channelName", "playlistId") VALUES ('CNN', 2), ('BBC', NULL)`,
+    );
+    await legacy.close();
+
+    await db.select('SELECT 1', [], (row) => row);
+
+    const raw = await rawConnection(path);
+    expect(
+      await raw.select(
+        'SELECT channelName, playlistId FROM FavouritesTable ORDER BY channelName, playlistId',
+      ),
+    ).toEqual([
+      { channelName: 'BBC', playlistId: null },
+      { channelName: 'BBC', playlistId: 1 },
+      { channelName: 'BBC', playlistId: 2 },
+      { channelName: 'CNN', playlistId: 2 },
     ]);
   });
 

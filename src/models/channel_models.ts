@@ -17,4 +17,6 @@ export interface Channels {
 
 export interface ChannelResponse {
   channels: Channels;
+  /** Set only when reading the channels failed. */
+  error?: string;
 }

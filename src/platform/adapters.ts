@@ -24,18 +24,20 @@ import {
   unavailableVlcEngine,
 } from './unavailable';
 import { backgroundWorker } from './worker';
+import type { WorkerTasks } from './worker/types';
 
 /**
- * The app's adapters. Each port folder resolves to its `index.native.ts` on the
- * device and `index.web.ts` in the browser (Metro and both tsconfigs pick the
- * suffix), so this one module builds the right platform for either bundle.
+ * The app's adapters, with the background worker running `tasks`. Each port
+ * folder resolves to its `index.native.ts` on the device and `index.web.ts` in
+ * the browser (Metro and both tsconfigs pick the suffix), so this one module
+ * builds the right platform for either bundle.
  */
-export const appPlatform: Platform = {
+export const appPlatform = (tasks: WorkerTasks): Platform => ({
   runtime,
   sql: sqlDriver,
   http: httpClient,
   files: fileStore,
-  worker: backgroundWorker,
+  worker: backgroundWorker(tasks),
   preferences,
   secureStore,
   systemUi,
@@ -58,4 +60,4 @@ export const appPlatform: Platform = {
     endpoint: BuildSettings.shortLinkEndpoint,
     prefix: BuildSettings.shortLinkPrefix,
   }),
-};
+});

@@ -2,10 +2,7 @@ import { NETWORK_LIMITS } from './repositories_context';
 import { nodeHttpClient } from '@/platform/http/node';
 import type { Platform } from '@/platform';
 import { httpShortLinks } from '@/platform/short_links/http';
-import { put } from '@/platform/registry';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { Functions } from '@/utilities/functions';
-import { tr } from '@/utilities/i18n';
+import { homeLists } from './home_lists';
 import { noticeStore } from '@/utilities/ui/notice_store';
 import {
   type FakeDrive,
@@ -30,18 +27,14 @@ beforeEach(async () => {
   drive = installFakeDrive(fixture.server, 'test-token'); // the fake sign-in's token
   links = installFakeShortLinks(fixture.server);
   (lib.platform as Platform).shortLinks = httpShortLinks(nodeHttpClient, links);
-  put(PlaylistsController, () => new PlaylistsController());
   playlistId = await lib.addPlaylist('My List', { News: ['BBC'] });
   exportPath = lib.platform.files.join(await lib.platform.files.externalStorageDir(), 'export.m3u');
   await lib.platform.files.writeText(exportPath, '#EXTM3U\nfirst\n');
 });
 
-// a notice's timer would outlive the test
-afterEach(() => noticeStore.current && noticeStore.remove(noticeStore.current.id));
-
 const upload = (name = 'My List', id = playlistId) =>
   uploadToGoogleDrive(
-    { db: lib.db, ui: Functions, limits: NETWORK_LIMITS },
+    { db: lib.db, limits: NETWORK_LIMITS, lists: homeLists },
     name,
     exportPath,
     id,
@@ -51,22 +44,25 @@ const stored = async () => {
   const row = (await lib.db.getAllPlaylists()).find((candidate) => candidate.id === playlistId);
   return { documentId: row?.documentId, shortLink: row?.shortLink };
 };
-const failureNotice = () =>
-  expect(noticeStore.current).toMatchObject({ kind: 'error', message: tr('SOMETHING_WENT_WRONG') });
+// the facade never shows anything: the page that asked tells the user
+const failureNotice = () => expect(noticeStore.current).toBeNull();
 
 describe('uploadToGoogleDrive', () => {
   test('a first upload makes a public file, links to it and stores both with the playlist', async () => {
     const result = await upload();
 
     expect(lib.platform.signIn.argsOf('signIn')).toEqual([[[DRIVE_FILE_SCOPE]]]);
-    expect(result).toEqual({ kind: 'uploaded', shortLink: expect.stringMatching(/^https:\/\/kes\.link\//) });
+    expect(result).toEqual({
+      kind: 'uploaded',
+      documentId: 'file-1',
+      shortLink: expect.stringMatching(/^https:\/\/kes\.link\//),
+    });
     const shortLink = (result as { shortLink: string }).shortLink;
     expect([...drive.files.values()]).toEqual([
       { id: 'file-1', name: 'My List', content: '#EXTM3U\nfirst\n', permissions: ['reader:anyone'] },
     ]);
     expect(links.links.get(shortLink)).toBe(drive.endpoints.directDownloadPrefix + 'file-1');
     expect(await stored()).toEqual({ documentId: 'file-1', shortLink });
-    expect(PlaylistsController.instance).toMatchObject({ documentId: 'file-1', shortLink });
     expect(lib.platform.analytics.events).toEqual([
       { name: 'drive_android_upload', params: { app: 'Android', mode: 'upload' } },
     ]);
@@ -113,7 +109,7 @@ describe('uploadToGoogleDrive', () => {
     ],
     ['the file cannot be made', () => drive.failNext('create')],
     ['the export file is missing', () => lib.platform.files.delete(exportPath)],
-  ])('fails with a notice and stores nothing when %s', async (_what, breakIt) => {
+  ])('fails and stores nothing when %s', async (_what, breakIt) => {
     await breakIt();
     expect(await upload()).toMatchObject({ kind: 'failed' });
     failureNotice();
@@ -147,7 +143,7 @@ describe('uploadToGoogleDrive', () => {
 
       const retry = await upload();
 
-      expect(retry).toEqual({ kind: 'uploaded', shortLink: expect.any(String) });
+      expect(retry).toEqual({ kind: 'uploaded', documentId: 'file-1', shortLink: expect.any(String) });
       expect(drive.files.size).toBe(1);
       expect(drive.files.get('file-1')?.permissions).toContain('reader:anyone');
       expect(await stored()).toEqual({

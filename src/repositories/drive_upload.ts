@@ -1,23 +1,18 @@
-import { runInAction } from 'mobx';
-
 import type { PlaylistTable } from '@/local_database_guest_user/tables/db_playlist';
 import { platform } from '@/platform';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { Functions } from '@/utilities/functions';
 import { GoogleAuthClient } from '@/utilities/google_auth_client';
-import { tr } from '@/utilities/i18n';
 import { DRIVE_FILE_SCOPE, DriveClient, type DriveEndpoints, GOOGLE_DRIVE } from './drive_client';
 import type { RepositoriesContext } from './repositories_context';
 import { errorText } from '@/utilities/error_text';
 
 export type DriveUploadResult =
-  /** A Drive file was made public with a new short link (a first upload). */
-  | { kind: 'uploaded'; shortLink: string }
+  /** A Drive file was made public with a new short link (a first upload); both are stored with the playlist. */
+  | { kind: 'uploaded'; documentId: string; shortLink: string }
   /** The playlist's Drive file got the new name and content; its link stays. */
   | { kind: 'updated'; documentId: string }
   /** The user cancelled the sign-in; nothing was sent. */
   | { kind: 'cancelled' }
-  /** The error notice has been shown. */
+  /** Nothing was shown: the caller tells the user. */
   | { kind: 'failed'; error: string };
 
 /** A short link to `url` under the app's link prefix; failures reach the caller. */
@@ -40,7 +35,7 @@ async function playlistRow(ctx: RepositoriesContext, playlistId: number): Promis
   return row;
 }
 
-/** Stores the Drive file (and, once made, its link) with the playlist and in the controller. */
+/** Stores the Drive file (and, once made, its link) with the playlist. */
 async function remember(
   ctx: RepositoriesContext,
   playlistId: number,
@@ -48,11 +43,6 @@ async function remember(
   shortLink: string,
 ): Promise<void> {
   await ctx.db.updatePlayListLinkAndId(documentId, playlistId, shortLink);
-  runInAction(() => {
-    const playlists = PlaylistsController.instance;
-    playlists.documentId = documentId;
-    playlists.shortLink = shortLink;
-  });
 }
 
 /**
@@ -93,9 +83,8 @@ export async function uploadToGoogleDrive(
     const shortLink = await urlShorten(drive.directDownloadAddress(documentId));
     await remember(ctx, playlistId, documentId, shortLink);
     if (!row.documentId) logUpload('upload');
-    return { kind: 'uploaded', shortLink };
+    return { kind: 'uploaded', documentId, shortLink };
   } catch (error) {
-    Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
     return { kind: 'failed', error: errorText(error) };
   }
 }

@@ -1,4 +1,4 @@
-import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { rawConnection } from '@test/test_database';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { tr } from '@/utilities/i18n';
@@ -93,10 +93,13 @@ describe('getChannels', () => {
     expect(channels.list?.[1]).toMatchObject({ title: 'Sky', logo: '', tvgId: '', status: true });
   });
 
-  test('a failed read gives no list', async () => {
+  test('a failed read gives no list and the failure’s text', async () => {
     const raw = await rawConnection(lib.path);
     await raw.exec('DROP TABLE ChannelsTable');
-    expect(await new Repositories().getChannels(lib.categoryId('News', a), a)).toEqual({ channels: {} });
+    expect(await new Repositories().getChannels(lib.categoryId('News', a), a)).toEqual({
+      channels: {},
+      error: expect.stringMatching(/ChannelsTable/),
+    });
   });
 });
 

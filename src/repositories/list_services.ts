@@ -1,16 +1,9 @@
-import { FAVOURITES_CATEGORY_ID, type DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { FAVOURITES_CATEGORY_ID } from '@/local_database_guest_user/db_repositories';
 import type { CategoryListModel, CategoryResponse } from '@/models/category_models';
 import type { ChannelsTable } from '@/local_database_guest_user/tables/db_channels';
 import type { ChannelModel, ChannelResponse } from '@/models/channel_models';
-import { categoriesBloc } from '@/api_bloc/categories_bloc';
-import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
-import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
-import {
-  type ChannelIndex,
-  ChannelsController,
-  matchingChannels,
-} from '@/screens/search_screen/controllers/channels_controller';
 import { tr } from '@/utilities/i18n';
+import { type ChannelIndex, matchingChannels } from './channel_index';
 import type { RepositoriesContext } from './repositories_context';
 import { errorText } from '@/utilities/error_text';
 
@@ -20,21 +13,14 @@ function toChannelModel(row: Pick<ChannelsTable, 'name' | 'url' | 'logo' | 'tvgI
 
 /**
  * The playlist's categories in the user's order, hidden ones with their status,
- * after the favourites entry. The controllers' lists are used only when they
- * were loaded for this playlist, so no playlist shows another's tabs.
+ * after the favourites entry. The kept lists serve only the playlist they were
+ * loaded for, so no playlist shows another's tabs.
  */
 export async function getCategories(ctx: RepositoriesContext, playlistId: number): Promise<CategoryResponse> {
   try {
-    const userCategories = UserCategoriesController.instance;
-    const rows =
-      userCategories.playlistId === playlistId && userCategories.userCategories.length > 0
-        ? userCategories.userCategories
-        : await userCategories.loadFor(playlistId);
-    const favourites = FavouriteChannelController.instance;
-    const favouriteCount =
-      favourites.playlistId === playlistId
-        ? favourites.favourites.length
-        : (await favourites.loadFor(playlistId)).length;
+    const lists = ctx.lists();
+    const rows = await lists.userCategoriesOf(playlistId);
+    const favouriteCount = await lists.favouriteCountOf(playlistId);
     const list: CategoryListModel[] = [
       { id: FAVOURITES_CATEGORY_ID, name: tr('FAVOURITES'), counter: favouriteCount },
       ...rows.map((row) => ({
@@ -50,7 +36,10 @@ export async function getCategories(ctx: RepositoriesContext, playlistId: number
   }
 }
 
-/** The category's visible channels in the user's order, or the playlist's favourites; no list after a failure. */
+/**
+ * The category's visible channels in the user's order, or the playlist's
+ * favourites; after a failure no list and the failure's text.
+ */
 export async function getChannels(
   ctx: RepositoriesContext,
   categoryId: string,
@@ -63,14 +52,14 @@ export async function getChannels(
       status: row.status ?? undefined,
     }));
     return { channels: { list } };
-  } catch {
-    return { channels: {} };
+  } catch (error) {
+    return { channels: {}, error: errorText(error) };
   }
 }
 
 /** The playlist's channels from the search cache, which the first search fills with one read. */
-export function loadChannelCache(db: DBRepositories, playlistId: number): Promise<ChannelIndex> {
-  return ChannelsController.instance.channelsOf(playlistId, (id) => db.getAllChannels(id));
+function loadChannelCache(ctx: RepositoriesContext, playlistId: number): Promise<ChannelIndex> {
+  return ctx.lists().channelsOf(playlistId, (id) => ctx.db.getAllChannels(id));
 }
 
 /** The playlist's channels whose names contain `text` in any letter case, hidden ones too, in stored order. */
@@ -79,17 +68,15 @@ export async function getChannelsBySearch(
   text: string,
   playlistId: number,
 ): Promise<ChannelResponse> {
-  const controller = ChannelsController.instance;
-  controller.setSearchStatus(tr('SEARCH_IS_READY'));
-  const index = await loadChannelCache(ctx.db, playlistId);
+  const lists = ctx.lists();
+  lists.setSearchStatus(tr('SEARCH_IS_READY'));
+  const index = await loadChannelCache(ctx, playlistId);
   const list = matchingChannels(index, text).map(toChannelModel);
-  if (list.length === 0 && text !== '') controller.setSearchStatus(tr('NO_CHANNELS_FOUND'));
+  if (list.length === 0 && text !== '') lists.setSearchStatus(tr('NO_CHANNELS_FOUND'));
   return { channels: { list } };
 }
 
 /** Reloads the user's categories and the favourites for the current playlist, then republishes the tabs. */
-export async function refreshHomeList(): Promise<void> {
-  await UserCategoriesController.instance.fetchAllUserCategories();
-  await FavouriteChannelController.instance.fetchAllFavourite();
-  void categoriesBloc().getCategories();
+export function refreshHomeList(ctx: RepositoriesContext): Promise<void> {
+  return ctx.lists().refreshHomeList();
 }

@@ -4,7 +4,9 @@ import { type FixtureHandler, fixed, redirect, setupFixtureServer } from '@test/
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import type { ComputeClassForRefreshList } from '@/models/import_request';
 import type { Repositories } from './repositories';
-import { testRepositories } from './test_repositories';
+import { rawConnection } from '@test/test_database';
+import { testRepositories } from '@test/test_repositories';
+import { DATABASE_FILE_NAME } from '@/local_database_guest_user/schema';
 
 const fixture = setupFixtureServer();
 let platform: TestPlatform;
@@ -49,9 +51,9 @@ async function stored(db: ReturnType<typeof testRepositories>['db']) {
 
 /** The add-by-URL flow: download, then import when the download gave a file. */
 async function addByUrl(repositories: Repositories, name: string): Promise<boolean | 'download failed'> {
-  const path = await repositories.saveLocalPlayList(fixture.server.url('/list'), name);
-  if (!path) return 'download failed';
-  return repositories.insertPlayListDataIntoDBCompute(request(path, name));
+  const download = await repositories.saveLocalPlayList(fixture.server.url('/list'), name);
+  if (download.kind === 'failed') return 'download failed';
+  return repositories.insertPlayListDataIntoDBCompute(request(download.path, name));
 }
 
 describe('adding a playlist', () => {
@@ -126,14 +128,15 @@ describe('refreshing a playlist', () => {
   }
 
   async function refresh(repositories: Repositories, id: number) {
-    const path = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
-    return repositories.refreshPlayListDataIntoDBCompute(request(path), id);
+    const download = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
+    if (download.kind === 'failed') throw new Error(download.error);
+    return repositories.refreshPlayListDataIntoDBCompute(request(download.path), id);
   }
 
   test('replaces the categories and channels and keeps the playlist row', async () => {
     const { repositories, db, row } = await imported();
     fixture.server.route('GET', '/list', fixed(200, SECOND));
-    await expect(refresh(repositories, row.id)).resolves.toBe(true);
+    await expect(refresh(repositories, row.id)).resolves.toEqual({ kind: 'refreshed' });
     expect(await stored(db)).toEqual([
       { name: 'My List', channels: ['Three', 'Four', 'Five'], categories: ['Film', 'Kids'] },
     ]);
@@ -143,11 +146,11 @@ describe('refreshing a playlist', () => {
   test.each<[string, () => FixtureHandler]>([
     ['a 404 page', () => fixed(404, '<html>Not Found</html>', 'text/html')],
     ['a file without header', () => fixed(200, 'just text')],
-  ])('with %s answers false and keeps the stored rows', async (_what, handler) => {
+  ])('with %s answers that it found nothing and keeps the stored rows', async (_what, handler) => {
     const { repositories, db, row } = await imported();
     const before = await stored(db);
     fixture.server.route('GET', '/list', handler());
-    await expect(refresh(repositories, row.id)).resolves.toBe(false);
+    await expect(refresh(repositories, row.id)).resolves.toEqual({ kind: 'empty' });
     expect(await stored(db)).toEqual(before);
   });
 
@@ -155,7 +158,26 @@ describe('refreshing a playlist', () => {
     const { repositories, db, row } = await imported();
     const before = await stored(db);
     fixture.server.route('GET', '/list', fixed(200, LATIN1));
-    await expect(refresh(repositories, row.id)).rejects.toThrow();
+    await expect(refresh(repositories, row.id)).resolves.toMatchObject({ kind: 'failed' });
+    expect(await stored(db)).toEqual(before);
+  });
+
+  test('a database that refuses a row in the middle of the new ones keeps the old rows', async () => {
+    const { repositories, db, row } = await imported();
+    const before = await stored(db);
+    const raw = await rawConnection(
+      platform.files.join(await platform.files.databaseDir(), DATABASE_FILE_NAME),
+    );
+    await raw.exec(
+      `CREATE TRIGGER refuse_four BEFORE INSERT ON ChannelsTable WHEN NEW.name = 'Four' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    fixture.server.route('GET', '/list', fixed(200, SECOND));
+
+    await expect(refresh(repositories, row.id)).resolves.toEqual({
+      kind: 'failed',
+      error: expect.stringMatching(/refused/),
+    });
+
     expect(await stored(db)).toEqual(before);
   });
 });

@@ -1,7 +1,17 @@
 import type { ComputeClassForRefreshList, DBListData } from '@/models/import_request';
 import { platform } from '@/platform';
+import { errorText } from '@/utilities/error_text';
+import { logger } from '@/utilities/logger';
 import { type ParsedPlaylist, type ParseM3uMessage, toListData } from '@/utilities/parser/m3u_parser';
 import type { RepositoriesContext } from './repositories_context';
+
+export type RefreshResult =
+  /** The playlist holds the new file's categories and channels. */
+  | { kind: 'refreshed' }
+  /** The new file held no channel: the stored ones stay. */
+  | { kind: 'empty' }
+  /** Reading, parsing or storing failed: the stored ones stay. */
+  | { kind: 'failed'; error: string };
 
 /**
  * Reads the request's file (UTF-8; other bytes fail) and parses it on the
@@ -38,7 +48,7 @@ export async function insertPlayListDataIntoDBCompute(
     try {
       await ctx.db.deletePlayLists(id);
     } catch (cleanupError) {
-      ctx.ui.logger('e', `Could not remove playlist ${id} after a failed import: ${String(cleanupError)}`);
+      logger('e', `Could not remove playlist ${id} after a failed import: ${String(cleanupError)}`);
     }
     throw error;
   }
@@ -47,17 +57,21 @@ export async function insertPlayListDataIntoDBCompute(
 /**
  * Re-imports a stored playlist from a freshly downloaded file. Its categories
  * and channels are replaced in one transaction only once the new file has
- * parsed to at least one channel: false (file without channels) and failures
+ * parsed to at least one channel: a file without channels and every failure
  * leave the stored playlist as it was. The playlist row itself is not touched.
  */
 export async function refreshPlayListDataIntoDBCompute(
   ctx: RepositoriesContext,
   request: ComputeClassForRefreshList,
   playlistId: number,
-): Promise<boolean> {
+): Promise<RefreshResult> {
   request.companion = { id: playlistId, name: request.name, url: request.url };
-  const { categories, channels } = await parseOffThread(request.path, playlistId);
-  if (channels.length === 0) return false;
-  await ctx.db.replacePlaylistContent(playlistId, categories, channels);
-  return true;
+  try {
+    const { categories, channels } = await parseOffThread(request.path, playlistId);
+    if (channels.length === 0) return { kind: 'empty' };
+    await ctx.db.replacePlaylistContent(playlistId, categories, channels);
+    return { kind: 'refreshed' };
+  } catch (error) {
+    return { kind: 'failed', error: errorText(error) };
+  }
 }

@@ -7,11 +7,20 @@ import type { PlayListResponse } from '@/models/playlist_models';
 import type { StatusResponse, UpdateResponse } from '@/models/status_responses';
 import type { UrlResponseData } from '@/models/url_response';
 import { sl } from '@/platform/locator';
-import { Functions } from '@/utilities/functions';
-import { saveLocalEpgSource, saveLocalPlayList } from './local_downloads';
+import {
+  type DownloadProgress,
+  type DownloadResult,
+  saveLocalEpgSource,
+  saveLocalPlayList,
+} from './local_downloads';
 import * as changes from './playlist_changes';
-import { insertPlayListDataIntoDBCompute, refreshPlayListDataIntoDBCompute } from './playlist_import';
+import {
+  insertPlayListDataIntoDBCompute,
+  refreshPlayListDataIntoDBCompute,
+  type RefreshResult,
+} from './playlist_import';
 import { NETWORK_LIMITS, type RepositoriesContext } from './repositories_context';
+import { homeLists } from './home_lists';
 import { getUrlMime } from './url_mime';
 import * as lists from './list_services';
 import * as epgSources from './epg_source_services';
@@ -22,29 +31,29 @@ import { type DriveUploadResult, uploadToGoogleDrive, urlShorten } from './drive
  * The data layer's service facade: downloads, playlist import and refresh, the
  * stream probe and playlist changes. Each operation with logic of its own
  * lives in a module that takes the shared context; this class binds them to
- * one context and hands plain writes straight to the database.
+ * one context and hands plain writes straight to the database. It never
+ * touches the screen: failures come back as typed results, and the screen
+ * state that called shows the overlays and notices.
  */
 export class Repositories {
   protected readonly ctx: RepositoriesContext;
 
-  /** With no arguments: the database access object of the service locator and the app's overlay. */
+  /** With no arguments: the database access object and the home lists of the service locator. */
   constructor(options: Partial<RepositoriesContext> = {}) {
     this.ctx = {
       db: options.db ?? sl.get(DBRepositories),
-      ui: options.ui ?? Functions,
       limits: options.limits ?? NETWORK_LIMITS,
+      lists: options.lists ?? homeLists,
     };
   }
 
   // ---- downloads ----
 
-  /** Path of the downloaded playlist file, or "" when the download failed. */
-  saveLocalPlayList(url: string, name: string): Promise<string> {
-    return saveLocalPlayList(this.ctx, url, name);
+  saveLocalPlayList(url: string, name: string, onProgress?: DownloadProgress): Promise<DownloadResult> {
+    return saveLocalPlayList(this.ctx, url, name, onProgress);
   }
 
-  /** Path of the downloaded EPG file, or "" when the download failed. */
-  saveLocalEpgSource(fileName: string, url: string): Promise<string> {
+  saveLocalEpgSource(fileName: string, url: string): Promise<DownloadResult> {
     return saveLocalEpgSource(this.ctx, fileName, url);
   }
 
@@ -57,7 +66,7 @@ export class Repositories {
   refreshPlayListDataIntoDBCompute(
     request: ComputeClassForRefreshList,
     playlistId: number,
-  ): Promise<boolean> {
+  ): Promise<RefreshResult> {
     return refreshPlayListDataIntoDBCompute(this.ctx, request, playlistId);
   }
 
@@ -130,7 +139,7 @@ export class Repositories {
   }
 
   refreshHomeList(): Promise<void> {
-    return lists.refreshHomeList();
+    return lists.refreshHomeList(this.ctx);
   }
 
   // ---- EPG sources ----

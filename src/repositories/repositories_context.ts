@@ -1,5 +1,5 @@
 import type { DBRepositories } from '@/local_database_guest_user/db_repositories';
-import type { Functions } from '@/utilities/functions';
+import type { HomeLists } from './home_lists';
 
 /** How long the facade's requests may take before they are given up. */
 export interface NetworkLimits {
@@ -17,15 +17,10 @@ export const NETWORK_LIMITS: NetworkLimits = {
   probeTimeoutMs: 15_000,
 };
 
-/** The overlay and log helpers the facade uses. */
-export type RepositoriesUi = Pick<
-  typeof Functions,
-  'easyLoading' | 'showProgress' | 'closeEasyLoading' | 'logger'
->;
-
 /** Everything the facade's operations share; one per `Repositories`. */
 export interface RepositoriesContext {
   db: DBRepositories;
-  ui: RepositoriesUi;
   limits: NetworkLimits;
+  /** Asked for at each use: the facade may be made before start-up installs them. */
+  lists: () => HomeLists;
 }

@@ -10,7 +10,7 @@ import { installTestPlatform } from '@test/platform';
 import { Colors } from '@/theme/colors';
 import { loadingOverlayStore } from '@/utilities/ui/loading_overlay_store';
 import { mediaTypeOf } from './url_mime';
-import { testRepositories } from './test_repositories';
+import { testRepositories } from '@test/test_repositories';
 
 const fixture = setupFixtureServer();
 
@@ -88,16 +88,13 @@ describe('getUrlMime', () => {
     },
   );
 
-  test('shows the short overlay without a message while it waits', async () => {
-    let shown: typeof loadingOverlayStore.current = null;
-    fixture.server.route('GET', '/s', (req, res) => {
-      shown = loadingOverlayStore.current;
-      fixed(200, '', 'audio/mpeg')(req, res);
-    });
+  test('leaves the overlay to the caller, who shows the wait', async () => {
+    loadingOverlayStore.show({ message: '', color: Colors.white, backgroundColor: Colors.color6EC5B8 });
+    const shown = loadingOverlayStore.current;
+    fixture.server.route('GET', '/s', fixed(200, '', 'audio/mpeg'));
     const { repositories } = testRepositories();
     await repositories.getUrlMime(fixture.server.url('/s'));
-    expect(shown).toMatchObject({ message: '', color: Colors.white, backgroundColor: Colors.color6EC5B8 });
-    expect(loadingOverlayStore.current).toBeNull();
+    expect(loadingOverlayStore.current).toBe(shown);
   });
 });
 

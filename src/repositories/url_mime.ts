@@ -1,6 +1,5 @@
 import type { UrlResponseData } from '@/models/url_response';
 import { platform } from '@/platform';
-import { Colors } from '@/theme/colors';
 import type { RepositoriesContext } from './repositories_context';
 
 const FAILED: UrlResponseData = { contentType: '', isError: true };
@@ -16,10 +15,10 @@ export function mediaTypeOf(header: string | undefined): string {
  * Asks the stream's server what it delivers: one GET that follows any redirect
  * and closes the connection once the head of the final answer is in (a live
  * stream's body never ends). Any status outside 2xx, a missing type, a redirect
- * loop or no answer within the limit gives the error answer. Never fails.
+ * loop or no answer within the limit gives the error answer. Never fails; the
+ * caller shows the wait.
  */
 export async function getUrlMime(ctx: RepositoriesContext, url: string): Promise<UrlResponseData> {
-  await ctx.ui.easyLoading(Colors.color6EC5B8, Colors.white, { message: '' });
   try {
     const answer = await platform().http.request({
       url,
@@ -31,7 +30,5 @@ export async function getUrlMime(ctx: RepositoriesContext, url: string): Promise
     return contentType ? { contentType, isError: false } : FAILED;
   } catch {
     return FAILED;
-  } finally {
-    await ctx.ui.closeEasyLoading();
   }
 }

@@ -1,6 +1,6 @@
 import type { PrefValue } from '@/platform/preferences/types';
 import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
-import { startApp } from '@/screens/portal_screen/controllers/testing/app_core_setup';
+import { startApp } from '@test/app_core_setup';
 import { setAppLocale, tr } from '@/utilities/i18n';
 import { restoreLocale } from './restore_locale';
 

@@ -1,24 +1,19 @@
 import { fixed, hang, json, setupFixtureServer, type FixtureHandler } from '@test/fixture_server';
 import { installTestPlatform, type TestPlatform } from '@test/platform';
-import { init } from '@/local_database_guest_user/injection_container';
-import { put } from '@/platform/registry';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
 import { Colors } from '@/theme/colors';
-import { Functions } from './functions';
-import { portalAccountUrl } from './portal_account_url';
+import { Functions, type OrientationSettings } from './functions';
+import { accountBaseUrl } from '@/screens/portal_screen/providers/portal_urls';
 import { loadingOverlayStore } from './ui/loading_overlay_store';
 
 const fixture = setupFixtureServer();
 const FAST = { connectTimeoutMs: 200, receiveTimeoutMs: 200 };
 
 let platform: TestPlatform;
-let settings: PortalAccountController;
+let settings: OrientationSettings;
 
 beforeEach(() => {
   platform = installTestPlatform();
-  // The settings controller takes the database access object when it is made.
-  init();
-  settings = put(PortalAccountController, () => new PortalAccountController());
+  settings = { isScreenRotationEnabled: false, isLandscape: false };
 });
 
 afterEach(() => loadingOverlayStore.close());
@@ -97,7 +92,10 @@ describe('checkPortalInfo', () => {
     const { origin } = fixture.server;
     const port = new URL(origin).port;
     expect(
-      await Functions.checkPortalInfo(portalAccountUrl('http://127.0.0.1/', port, username, password), FAST),
+      await Functions.checkPortalInfo(
+        accountBaseUrl({ url: 'http://127.0.0.1/', port, username, password }),
+        FAST,
+      ),
     ).toBe(true);
     expect(fixture.server.requests[0].url.searchParams.getAll('password')).toEqual([password]);
   });
@@ -105,16 +103,16 @@ describe('checkPortalInfo', () => {
 
 describe('orientation', () => {
   test('forcePortrait with rotation disabled only clears the landscape mark', async () => {
-    await Functions.forceLandscape();
+    await Functions.forceLandscape(settings);
     platform.systemUi.calls.length = 0;
-    await Functions.forcePortrait();
+    await Functions.forcePortrait(settings);
     expect(settings.isLandscape).toBe(false);
     expect(platform.systemUi.calls).toEqual([]);
   });
 
   test('forcePortrait with rotation enabled locks portrait-up, then hides the bars', async () => {
     settings.isScreenRotationEnabled = true;
-    await Functions.forcePortrait();
+    await Functions.forcePortrait(settings);
     expect(platform.systemUi.calls.map((c) => [c.method, ...c.args])).toEqual([
       ['lockOrientation', 'portrait-up'],
       ['hideSystemBars'],
@@ -122,7 +120,7 @@ describe('orientation', () => {
   });
 
   test('forceLandscape marks landscape, locks landscape-left, then hides the bars', async () => {
-    await Functions.forceLandscape();
+    await Functions.forceLandscape(settings);
     expect(settings.isLandscape).toBe(true);
     expect(platform.systemUi.calls.map((c) => [c.method, ...c.args])).toEqual([
       ['lockOrientation', 'landscape-left'],
@@ -138,8 +136,7 @@ describe('list marks', () => {
     ['Deutsch', 'Deutsch', Colors.primaryColor],
     ['Deutsch', 'English', Colors.white],
   ])('language stored %p: %s is marked %s', (stored, name, colour) => {
-    settings.languageName = stored;
-    expect(Functions.dotColorLanguage(name)).toBe(colour);
+    expect(Functions.dotColorLanguage(name, stored)).toBe(colour);
   });
 
   test.each([
@@ -148,7 +145,6 @@ describe('list marks', () => {
     ['VLC Player', 'VLC Player', Colors.primaryColor],
     ['VLC Player', 'Exo Player', Colors.white],
   ])('player stored %p: %s is marked %s', (stored, player, colour) => {
-    settings.videoPlayer = stored;
-    expect(Functions.dotColorPlayer(player)).toBe(colour);
+    expect(Functions.dotColorPlayer(player, stored)).toBe(colour);
   });
 });

@@ -2,16 +2,24 @@ import { runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 
 import { platform } from '@/platform';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
 import { Colors } from '@/theme/colors';
 import { answersOk, CHECK_TIMEOUTS, type CheckTimeouts, isAuthorisedAccount } from './account_checks';
 import { expirationDate } from './expiration_date';
 import { setAppLocale, tr } from './i18n';
+import { logger } from './logger';
 import { dialogStore } from './ui/dialog_store';
 import { LoadingBox, type LoadingBoxProps } from './ui/loading_box';
 import { loadingOverlayStore } from './ui/loading_overlay_store';
 import { noticeStore } from './ui/notice_store';
 import { WaitingSearch } from './ui/waiting_search';
+
+/** The settings the orientation helpers read and write; the settings controller holds them. */
+export interface OrientationSettings {
+  /** The user may rotate the screen. */
+  isScreenRotationEnabled: boolean;
+  /** Landscape was forced last. */
+  isLandscape: boolean;
+}
 
 /** UI helpers every screen uses; the hosts that draw them are mounted by the root app. */
 export class Functions {
@@ -62,8 +70,7 @@ export class Functions {
   }
 
   /** Portrait only while screen rotation is enabled; the landscape mark is cleared in any case. */
-  static async forcePortrait(): Promise<void> {
-    const settings = PortalAccountController.instance;
+  static async forcePortrait(settings: OrientationSettings): Promise<void> {
     runInAction(() => {
       settings.isLandscape = false;
     });
@@ -72,9 +79,9 @@ export class Functions {
     await platform().systemUi.hideSystemBars();
   }
 
-  static async forceLandscape(): Promise<void> {
+  static async forceLandscape(settings: Pick<OrientationSettings, 'isLandscape'>): Promise<void> {
     runInAction(() => {
-      PortalAccountController.instance.isLandscape = true;
+      settings.isLandscape = true;
     });
     await platform().systemUi.lockOrientation('landscape-left');
     await platform().systemUi.hideSystemBars();
@@ -88,16 +95,14 @@ export class Functions {
     setAppLocale(languageCode, countryCode);
   }
 
-  /** Marks the chosen language ("English" while none is chosen). */
-  static dotColorLanguage(name: string): string {
-    const chosen = PortalAccountController.instance.languageName || 'English';
-    return name === chosen ? Colors.primaryColor : Colors.white;
+  /** Marks the chosen language (`languageName` of the settings; "English" while none is chosen). */
+  static dotColorLanguage(name: string, chosenLanguage: string): string {
+    return name === (chosenLanguage || 'English') ? Colors.primaryColor : Colors.white;
   }
 
-  /** Marks the chosen player ("Exo Player" while none is chosen). */
-  static dotColorPlayer(player: string): string {
-    const chosen = PortalAccountController.instance.videoPlayer || 'Exo Player';
-    return player === chosen ? Colors.primaryColor : Colors.white;
+  /** Marks the chosen player (`videoPlayer` of the settings; "Exo Player" while none is chosen). */
+  static dotColorPlayer(player: string, chosenPlayer: string): string {
+    return player === (chosenPlayer || 'Exo Player') ? Colors.primaryColor : Colors.white;
   }
 
   /** Unix seconds as the local date "MM/dd/yyyy". */
@@ -108,7 +113,7 @@ export class Functions {
     return Functions._underOverlay(tr('Validating playlist URL'), () => answersOk(url, timeouts));
   }
 
-  /** One GET of an account URL (see `portalAccountUrl`) under an overlay; true only for an authorised account. */
+  /** One GET of an account URL (see `accountBaseUrl`) under an overlay; true only for an authorised account. */
   static async checkPortalInfo(url: string, timeouts: CheckTimeouts = CHECK_TIMEOUTS): Promise<boolean> {
     return Functions._underOverlay(tr('VALIDATING_PORTAL_INFO'), () => isAuthorisedAccount(url, timeouts));
   }
@@ -124,13 +129,7 @@ export class Functions {
   }
 
   /** Development log: "d" debug, "e" error, anything else info; release builds drop it. */
-  static logger(level: string, message: string): void {
-    if (!__DEV__) return;
-    const line = `[${new Date().toISOString()}] ${message}`;
-    if (level === 'd') console.debug(line);
-    else if (level === 'e') console.error(line);
-    else console.info(line);
-  }
+  static logger = logger;
 
   private static async _underOverlay(message: string, check: () => Promise<boolean>): Promise<boolean> {
     await Functions.showEasyLoading(message, { backgroundColor: Colors.color6EC5B8 });

@@ -20,6 +20,8 @@ export interface PrefTypes {
   /** Id of the current M3U playlist or portal account row; always an integer. */
   selectedPlaylistId: number;
   selectedPlaylistName: string;
+  /** "url" (an M3U playlist) or "portal": the table `selectedPlaylistId` belongs to. */
+  selectedPlaylistType: string;
   /** Read only: a stored false switches ads off. */
   showAds: boolean;
   onResumedTimes: number;
@@ -61,6 +63,7 @@ export const PREFS: { readonly [K in PrefKey]: PrefSpec<PrefTypes[K]> } = {
   isPortrait: { kind: 'bool', fallback: false },
   selectedPlaylistId: { kind: 'int', fallback: null },
   selectedPlaylistName: { kind: 'string', fallback: null },
+  selectedPlaylistType: { kind: 'string', fallback: null },
   showAds: { kind: 'bool', fallback: true },
   onResumedTimes: { kind: 'int', fallback: 0 },
   reviewDisplayed: { kind: 'bool', fallback: false },

@@ -1,4 +1,4 @@
-import { openTestDatabase } from '@/local_database_guest_user/testing/test_database';
+import { openTestDatabase } from '@test/test_database';
 
 describe('EPG sources', () => {
   test('a new source has no update time; edits and downloads set it; only the named source changes', async () => {

@@ -3,7 +3,7 @@ import {
   type DBEpgSourceCompanion,
   type EpgSourceTable,
 } from '@/local_database_guest_user/tables/db_epg_source';
-import { PortalAccess } from './portal_access';
+import type { AppDb } from '@/local_database_guest_user/database';
 
 const statements = {
   fetchAllEpgSources: `SELECT * FROM EpgSourceTable`,
@@ -13,7 +13,9 @@ const statements = {
 } as const;
 
 /** The programme-guide sources; the first stored one is in force. */
-export class EpgAccess extends PortalAccess {
+export class EpgAccess {
+  constructor(private readonly db: AppDb) {}
+
   getAllEpgSources(): Promise<EpgSourceTable[]> {
     return this.db.select(statements.fetchAllEpgSources, [], (row) => DBEpgSource.map(row));
   }

@@ -1,7 +1,7 @@
 import { FAVOURITES_CATEGORY_ID, type DBRepositories } from '@/local_database_guest_user/db_repositories';
 import { InvalidDataError } from '@/local_database_guest_user/table';
-import { importPlaylist } from '@/local_database_guest_user/testing/m3u_fixtures';
-import { openTestDatabase } from '@/local_database_guest_user/testing/test_database';
+import { importPlaylist } from '@test/m3u_fixtures';
+import { openTestDatabase } from '@test/test_database';
 
 async function setUp(): Promise<{ repositories: DBRepositories; one: number }> {
   const { repositories } = await openTestDatabase();

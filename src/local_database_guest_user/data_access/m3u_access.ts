@@ -27,7 +27,7 @@ import {
   DBUserChannels,
   type DBUserChannelsCompanion,
 } from '@/local_database_guest_user/tables/db_user_channels';
-import { PlaylistAccess } from './playlist_access';
+import type { AppDb } from '@/local_database_guest_user/database';
 
 /** The pseudo-category of the current playlist's favourites. */
 export const FAVOURITES_CATEGORY_ID = '~~~FAVOURITES~~~';
@@ -137,7 +137,9 @@ function requirePlaylist<T extends { playlistId?: number | null }>(row: T, descr
 }
 
 /** M3U categories and channels with the user's favourites, locks and order. */
-export class M3uAccess extends PlaylistAccess {
+export class M3uAccess {
+  constructor(private readonly db: AppDb) {}
+
   getAllFavourites(playlistId: number): Promise<FavouritesTable[]> {
     return this.db.select(statements.fetchAllFavourites, [playlistId], (row) => DbFavourites.map(row));
   }

@@ -1,12 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { SqlConnection } from '@/platform/sql/types';
 import type { DBRepositories } from '@/local_database_guest_user/db_repositories';
-import {
-  categoryRow as category,
-  channelRow,
-  importPlaylist as importGroups,
-} from '@/local_database_guest_user/testing/m3u_fixtures';
-import { openTestDatabase, rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { categoryRow as category, channelRow, importPlaylist as importGroups } from '@test/m3u_fixtures';
+import { openTestDatabase, rawConnection } from '@test/test_database';
 
 const importPlaylist = (repositories: DBRepositories, name: string, channels: string[]): Promise<number> =>
   importGroups(repositories, name, { News: channels });

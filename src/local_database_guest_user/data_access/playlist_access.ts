@@ -40,13 +40,10 @@ const statements = {
 const readPlaylist = (row: SqlRow): PlaylistTable => DBPlayList.map(row);
 const readPortal = (row: SqlRow): PortalsTable => DBPortals.map(row);
 
-/**
- * M3U playlists, portal accounts and the default entry. The first link of the
- * chain of subject classes that make up `DBRepositories`.
- */
+/** M3U playlists, portal accounts and the default entry. */
 export class PlaylistAccess {
   constructor(
-    protected readonly db: AppDb,
+    private readonly db: AppDb,
     private readonly cipher: PasswordCipher = new PasswordCipher(),
   ) {}
 
@@ -55,12 +52,12 @@ export class PlaylistAccess {
   }
 
   async getAllPortals(): Promise<PortalsTable[]> {
-    return this.decrypted(await this.db.select(statements.fetchPortals, [], readPortal));
+    return this._decrypted(await this.db.select(statements.fetchPortals, [], readPortal));
   }
 
   /** None or one row. */
   async getPortalPlaylist(id: number): Promise<PortalsTable[]> {
-    return this.decrypted(await this.db.select(statements.fetchPortalPlaylist, [id], readPortal));
+    return this._decrypted(await this.db.select(statements.fetchPortalPlaylist, [id], readPortal));
   }
 
   /** A plain insert; the new playlist id. */
@@ -190,7 +187,7 @@ export class PlaylistAccess {
     return SCHEMA_VERSION;
   }
 
-  private decrypted(rows: PortalsTable[]): Promise<PortalsTable[]> {
+  private _decrypted(rows: PortalsTable[]): Promise<PortalsTable[]> {
     return Promise.all(
       rows.map(async (row) => ({ ...row, password: await this.cipher.decrypt(row.password) })),
     );

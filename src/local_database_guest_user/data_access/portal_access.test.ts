@@ -3,7 +3,7 @@ import type { DBLiveChannelsCompanion } from '@/local_database_guest_user/tables
 import type { DBPortalCategoriesCompanion } from '@/local_database_guest_user/tables/db_portal_categories';
 import type { DBSerieChannelsCompanion } from '@/local_database_guest_user/tables/db_serie_channels';
 import type { DBVodChannelsCompanion } from '@/local_database_guest_user/tables/db_vod_channels';
-import { openTestDatabase } from '@/local_database_guest_user/testing/test_database';
+import { openTestDatabase } from '@test/test_database';
 
 const A = 1;
 const B = 2;

@@ -28,7 +28,7 @@ import {
   type DBVodChannelsCompanion,
   type VodChannelsTable,
 } from '@/local_database_guest_user/tables/db_vod_channels';
-import { M3uAccess } from './m3u_access';
+import type { AppDb } from '@/local_database_guest_user/database';
 
 export type SectionType = 'live' | 'vod' | 'serie';
 
@@ -117,25 +117,27 @@ const statements = {
 const likeContaining = (text: string): string => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 
 /** The portal accounts' live channels, films, series and their categories. */
-export class PortalAccess extends M3uAccess {
+export class PortalAccess {
+  constructor(private readonly db: AppDb) {}
+
   fetchPortalLiveChannels(accountId: number): Promise<LiveChannelsTable[]> {
-    return this.rows(LIVE, LIVE.sql.fetch, [accountId]);
+    return this._rows(LIVE, LIVE.sql.fetch, [accountId]);
   }
   fetchPortalVodChannels(accountId: number): Promise<VodChannelsTable[]> {
-    return this.rows(VOD, VOD.sql.fetch, [accountId]);
+    return this._rows(VOD, VOD.sql.fetch, [accountId]);
   }
   fetchPortalSerieChannels(accountId: number): Promise<SerieChannelsTable[]> {
-    return this.rows(SERIE, SERIE.sql.fetch, [accountId]);
+    return this._rows(SERIE, SERIE.sql.fetch, [accountId]);
   }
 
   fetchPortalLiveWithoutFavouriteChannels(accountId: number): Promise<LiveChannelsTable[]> {
-    return this.rows(LIVE, LIVE.sql.withoutFavourites, [accountId]);
+    return this._rows(LIVE, LIVE.sql.withoutFavourites, [accountId]);
   }
   fetchPortalVodWithoutFavouriteChannels(accountId: number): Promise<VodChannelsTable[]> {
-    return this.rows(VOD, VOD.sql.withoutFavourites, [accountId]);
+    return this._rows(VOD, VOD.sql.withoutFavourites, [accountId]);
   }
   fetchPortalSerieWithoutFavouriteChannels(accountId: number): Promise<SerieChannelsTable[]> {
-    return this.rows(SERIE, SERIE.sql.withoutFavourites, [accountId]);
+    return this._rows(SERIE, SERIE.sql.withoutFavourites, [accountId]);
   }
 
   fetchPortalLiveChannelsCategories(
@@ -169,10 +171,10 @@ export class PortalAccess extends M3uAccess {
 
   /** Every row of the category, hidden ones too, in the user's order. */
   manageLive(categoryId: string, accountId: number): Promise<LiveChannelsTable[]> {
-    return this.rows(LIVE, LIVE.sql.manage, [categoryId, accountId]);
+    return this._rows(LIVE, LIVE.sql.manage, [categoryId, accountId]);
   }
   manageVod(categoryId: string, accountId: number): Promise<VodChannelsTable[]> {
-    return this.rows(VOD, VOD.sql.manage, [categoryId, accountId]);
+    return this._rows(VOD, VOD.sql.manage, [categoryId, accountId]);
   }
 
   /** The account's categories of one section, "FAVOURITES" included, in stored order. */
@@ -186,13 +188,13 @@ export class PortalAccess extends M3uAccess {
     return this.db.batch((batch) => batch.insertAll(DBPortalCategories, rows, 'insertOrReplace'));
   }
   addPortalLiveChannels(rows: readonly DBLiveChannelsCompanion[]): Promise<void> {
-    return this.store(LIVE, rows);
+    return this._store(LIVE, rows);
   }
   addPortalVodChannels(rows: readonly DBVodChannelsCompanion[]): Promise<void> {
-    return this.store(VOD, rows);
+    return this._store(VOD, rows);
   }
   addPortalSerieChannels(rows: readonly DBSerieChannelsCompanion[]): Promise<void> {
-    return this.store(SERIE, rows);
+    return this._store(SERIE, rows);
   }
 
   /**
@@ -200,13 +202,13 @@ export class PortalAccess extends M3uAccess {
    * favourites, and its categories the user never sorted or hid, in one transaction.
    */
   deleteLiveChannels(accountId: number): Promise<void> {
-    return this.refresh(LIVE, accountId);
+    return this._refresh(LIVE, accountId);
   }
   deleteVodChannels(accountId: number): Promise<void> {
-    return this.refresh(VOD, accountId);
+    return this._refresh(VOD, accountId);
   }
   deleteSerieChannels(accountId: number): Promise<void> {
-    return this.refresh(SERIE, accountId);
+    return this._refresh(SERIE, accountId);
   }
 
   /**
@@ -214,10 +216,10 @@ export class PortalAccess extends M3uAccess {
    * download. Other accounts' orders stay theirs, even for the same stream ids.
    */
   getSortedLiveChannels(accountId: number): Promise<LiveChannelsTable[]> {
-    return this.rows(LIVE, LIVE.sql.sorted, [accountId]);
+    return this._rows(LIVE, LIVE.sql.sorted, [accountId]);
   }
   getSortedVodChannels(accountId: number): Promise<VodChannelsTable[]> {
-    return this.rows(VOD, VOD.sql.sorted, [accountId]);
+    return this._rows(VOD, VOD.sql.sorted, [accountId]);
   }
 
   async removeLiveFavouriteChannel(accountId: number, name: string): Promise<void> {
@@ -232,27 +234,27 @@ export class PortalAccess extends M3uAccess {
 
   /** Rows of the account and category whose name contains the text (ASCII letters in any case). */
   searchLiveChannels(text: string, categoryId: string, accountId: number): Promise<LiveChannelsTable[]> {
-    return this.rows(LIVE, LIVE.sql.search, [likeContaining(text), categoryId, accountId]);
+    return this._rows(LIVE, LIVE.sql.search, [likeContaining(text), categoryId, accountId]);
   }
   searchVodChannels(text: string, categoryId: string, accountId: number): Promise<VodChannelsTable[]> {
-    return this.rows(VOD, VOD.sql.search, [likeContaining(text), categoryId, accountId]);
+    return this._rows(VOD, VOD.sql.search, [likeContaining(text), categoryId, accountId]);
   }
   /** One row per series id. */
   searchSerieChannels(text: string, categoryId: string, accountId: number): Promise<SerieChannelsTable[]> {
-    return this.rows(SERIE, SERIE.sql.search, [likeContaining(text), categoryId, accountId]);
+    return this._rows(SERIE, SERIE.sql.search, [likeContaining(text), categoryId, accountId]);
   }
 
   searchLiveChannelsInAllCategories(text: string, accountId: number): Promise<LiveChannelsTable[]> {
-    return this.rows(LIVE, LIVE.sql.searchInAllCategories, [likeContaining(text), accountId]);
+    return this._rows(LIVE, LIVE.sql.searchInAllCategories, [likeContaining(text), accountId]);
   }
   searchVodChannelsInAllCategories(text: string, accountId: number): Promise<VodChannelsTable[]> {
-    return this.rows(VOD, VOD.sql.searchInAllCategories, [likeContaining(text), accountId]);
+    return this._rows(VOD, VOD.sql.searchInAllCategories, [likeContaining(text), accountId]);
   }
   searchSerieChannelsInAllCategories(text: string, accountId: number): Promise<SerieChannelsTable[]> {
-    return this.rows(SERIE, SERIE.sql.searchInAllCategories, [likeContaining(text), accountId]);
+    return this._rows(SERIE, SERIE.sql.searchInAllCategories, [likeContaining(text), accountId]);
   }
 
-  private rows<C extends Columns>(
+  private _rows<C extends Columns>(
     section: Section<C>,
     sql: string,
     args: readonly (string | number)[],
@@ -260,11 +262,11 @@ export class PortalAccess extends M3uAccess {
     return this.db.select(sql, args, (row) => section.table.map(row));
   }
 
-  private store<C extends Columns>(section: Section<C>, rows: readonly CompanionOf<C>[]): Promise<void> {
+  private _store<C extends Columns>(section: Section<C>, rows: readonly CompanionOf<C>[]): Promise<void> {
     return this.db.batch((batch) => batch.insertAll(section.table, rows, 'insertOrReplace'));
   }
 
-  private refresh<C extends Columns>(section: Section<C>, accountId: number): Promise<void> {
+  private _refresh<C extends Columns>(section: Section<C>, accountId: number): Promise<void> {
     return this.db.transaction(async (tx) => {
       await tx.run(section.sql.refresh, [accountId]);
       await tx.run(statements.refreshPortalCategories, [accountId, section.type]);

@@ -1,15 +1,14 @@
 import { createWorkletRuntime, runOnRuntimeAsync, type WorkletRuntime } from 'react-native-worklets';
 
-import { workerTasks } from '@/worker_tasks';
 import { outcomeValue, type TaskOutcome, unknownTask } from './outcome';
-import type { BackgroundWorker } from './types';
+import type { BackgroundWorker, WorkerTasks } from './types';
 
 let runtime: WorkletRuntime | null = null;
 
-/** Tasks run on a worklet runtime of their own, on its own thread. */
-export const backgroundWorker: BackgroundWorker = {
+/** Tasks (worklets) run on a worklet runtime of their own, on its own thread. */
+export const backgroundWorker = (tasks: WorkerTasks): BackgroundWorker => ({
   async run<I, O>(task: string, message: I): Promise<O> {
-    const work = workerTasks[task] as ((message: I) => unknown) | undefined;
+    const work = tasks[task] as ((message: I) => unknown) | undefined;
     if (!work) throw unknownTask(task);
     runtime ??= createWorkletRuntime({ name: 'kestrova-background-worker' });
     // Errors do not cross runtimes intact: only the message comes back.
@@ -27,4 +26,4 @@ export const backgroundWorker: BackgroundWorker = {
     );
     return outcomeValue<O>(outcome);
   },
-};
+});

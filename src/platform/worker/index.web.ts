@@ -1,5 +1,5 @@
 import { outcomeValue, type TaskOutcome } from './outcome';
-import type { BackgroundWorker } from './types';
+import type { BackgroundWorker, WorkerTasks } from './types';
 
 interface Pending {
   resolve(outcome: TaskOutcome): void;
@@ -12,7 +12,7 @@ const pending = new Map<number, Pending>();
 
 function start(): Worker {
   // Metro bundles the entry as a worker of its own for this exact pattern.
-  const started = new Worker(new URL('./web_worker_entry', window.location.href));
+  const started = new Worker(new URL('../../web_worker_entry', window.location.href));
   started.onmessage = (event: MessageEvent<{ id: number; outcome: TaskOutcome }>) => {
     pending.get(event.data.id)?.resolve(event.data.outcome);
     pending.delete(event.data.id);
@@ -27,8 +27,8 @@ function start(): Worker {
   return started;
 }
 
-/** Tasks run in a Web Worker. */
-export const backgroundWorker: BackgroundWorker = {
+/** Tasks run in a Web Worker, whose own bundle holds the app's task table. */
+export const backgroundWorker = (_tasks: WorkerTasks): BackgroundWorker => ({
   async run<I, O>(task: string, message: I): Promise<O> {
     worker ??= start();
     const id = nextId++;
@@ -41,4 +41,4 @@ export const backgroundWorker: BackgroundWorker = {
     }
     return outcomeValue<O>(await outcome);
   },
-};
+});

@@ -6,7 +6,7 @@ const fixtureTasks = resolve(__dirname, '../../../test/worker_tasks_fixture.ts')
 
 describe('NodeBackgroundWorker', () => {
   const workers: NodeBackgroundWorker[] = [];
-  const make = (tasks?: string) => {
+  const make = (tasks: string = fixtureTasks) => {
     const worker = new NodeBackgroundWorker(tasks);
     workers.push(worker);
     return worker;

@@ -5,7 +5,6 @@ import { Worker } from 'node:worker_threads';
 import type { BackgroundWorker } from './types';
 import { outcomeValue, type TaskOutcome } from './outcome';
 
-const DEFAULT_TASKS = resolve(__dirname, '../../worker_tasks.ts');
 const OUTCOME_MODULE = resolve(__dirname, 'outcome.ts');
 
 // Node's worker threads cannot load TypeScript: the entry and its imports are bundled in memory once.
@@ -47,13 +46,13 @@ interface Pending {
   reject(error: Error): void;
 }
 
-/** Runs tasks on one worker thread, started on first use; `tasksModule` exports `workerTasks`. */
+/** Runs tasks on one worker thread, started on first use; `tasksModule` (a file path) exports `workerTasks`. */
 export class NodeBackgroundWorker implements BackgroundWorker {
   private worker: Worker | null = null;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
 
-  constructor(private readonly tasksModule: string = DEFAULT_TASKS) {}
+  constructor(private readonly tasksModule: string) {}
 
   private start(): Worker {
     const worker = new Worker(bundle(this.tasksModule), { eval: true });

@@ -1,7 +1,14 @@
 /**
- * Runs one named task on one message away from the UI thread. The task names
- * and their input and output types are declared in `src/worker_tasks.ts`.
+ * A task the background worker runs: one message in, its result out; both
+ * must survive a structured clone (plain objects, arrays, strings, numbers,
+ * booleans, null).
  */
+export type WorkerTask = (message: never) => unknown;
+
+/** The tasks a worker can run, by name; the app's table is `src/worker_tasks.ts`, handed in at start-up. */
+export type WorkerTasks = Readonly<Record<string, WorkerTask>>;
+
+/** Runs one named task on one message away from the UI thread. */
 export interface BackgroundWorker {
   run<I, O>(task: string, message: I): Promise<O>;
 }

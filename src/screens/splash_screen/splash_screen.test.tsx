@@ -6,11 +6,7 @@ import { AppNavigator } from '@/navigation/app_navigator';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { sl } from '@/platform/locator';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import {
-  settle,
-  startApp,
-  installFakeTimersKeepingIo,
-} from '@/screens/portal_screen/controllers/testing/app_core_setup';
+import { settle, startApp, installFakeTimersKeepingIo } from '@test/app_core_setup';
 import { SPLASH_DELAY_MS } from './splash_screen_state';
 
 // SQLite answers quickly, but a loaded machine should not fail a test.
@@ -111,7 +107,7 @@ describe('first screen after one second', () => {
     installFakeTimersKeepingIo();
     await startApp();
     await store('default playlist');
-    jest.spyOn(sl.get(DBRepositories), 'portalAvailable').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(sl.get(DBRepositories), 'getAllPortals').mockRejectedValueOnce(new Error('disk I/O error'));
     await render(
       <NavigationContainer ref={navigationRef}>
         <AppNavigator />

@@ -1,14 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { reportError } from '@/crash_report';
-import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import type { RootStackParamList } from '@/navigation/routes';
-import { sl } from '@/platform/locator';
 import { put } from '@/platform/registry';
 import { Functions } from '@/utilities/functions';
 import { PrefManager } from '@/utilities/pref_manager';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import type { PlaylistData } from '@/screens/portal_screen/providers/models/response_playlist';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -46,20 +44,13 @@ export class SplashScreenState {
    */
   async goToPlayListScreen(): Promise<void> {
     try {
-      const db = sl.get(DBRepositories);
-      const hasPlaylist = await db.isPlayListAvailableForGuestUser();
-      const hasPortal = await db.portalAvailable();
       const controller = put(PlaylistsController, () => new PlaylistsController());
       const { playlists } = await controller.getAllPlaylists();
       if (playlists.length > 0) controller.hasPlaylists = true;
-      let chosen: PlaylistData | undefined;
-      for (const entry of playlists) {
-        if (entry.isDefault !== '1') continue;
-        controller.setPlaylistIdAndName(entry.id, entry.name, entry.type);
-        chosen = entry;
-      }
+      // the last entry marked as default wins
+      const chosen = playlists.filter((entry) => entry.isDefault === '1').pop();
 
-      if (!hasPlaylist && !hasPortal) {
+      if (playlists.length === 0) {
         await this._applyOrientationRule();
         this._navigation.push('AddPlaylist', { isUpdate: false, isPortal: false, isFirstScreen: true });
         return;
@@ -69,10 +60,9 @@ export class SplashScreenState {
         this._navigation.push('Playlists');
         return;
       }
-      await this._prefManager.setInt('selectedPlaylistId', chosen.id);
-      await this._prefManager.setString('selectedPlaylistName', chosen.name);
+      await controller.setPlaylistIdAndName(chosen.id, chosen.name, chosen.type);
       if (chosen.type === 'portal') {
-        Functions.forceLandscape().catch(reportError);
+        Functions.forceLandscape(PortalAccountController.instance).catch(reportError);
         this._navigation.push('Portal');
       } else {
         await this._applyOrientationRule();
@@ -90,6 +80,7 @@ export class SplashScreenState {
     const portrait =
       (await this._prefManager.getBool('isPortrait')) === true &&
       (await this._prefManager.getBool('enable_screen_rotation')) === true;
-    (portrait ? Functions.forcePortrait() : Functions.forceLandscape()).catch(reportError);
+    const settings = PortalAccountController.instance;
+    (portrait ? Functions.forcePortrait(settings) : Functions.forceLandscape(settings)).catch(reportError);
   }
 }

@@ -23,7 +23,7 @@ test('CLOSE closes the warning and then the screen that asked for it', async () 
           <Stack.Screen name="Guide">{() => <Page name="guide" />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
-      <DialogHost />
+      <DialogHost closeScreen={() => navigationRef.goBack()} />
     </>,
   );
   await act(async () => navigationRef.dispatch(CommonActions.navigate('Guide')));

@@ -1,20 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '@/navigation/navigation_ref';
 import { Colors } from '@/theme/colors';
 import { dialogStore } from './dialog_store';
 
-/** Closes the dialog, then the screen that asked for it. */
-function closeAndGoBack(): void {
-  dialogStore.close();
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+interface Props {
+  /** Closes the screen that asked for the dialog (the root app goes back one screen). */
+  closeScreen: () => void;
 }
 
-/** The warning dialog: title and message on white, one button. */
-export const DialogHost = observer(function DialogHost() {
+/** The warning dialog: title and message on white, one button that closes it and then its screen. */
+export const DialogHost = observer(function DialogHost({ closeScreen }: Props) {
   const dialog = dialogStore.current;
   if (!dialog) return null;
+  const closeAndGoBack = () => {
+    dialogStore.close();
+    closeScreen();
+  };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => dialogStore.close()}>
       <View style={styles.backdrop}>

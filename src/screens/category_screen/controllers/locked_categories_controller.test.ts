@@ -41,7 +41,7 @@ describe('LockedCategoriesController', () => {
   });
 
   test('with no current playlist nothing is written and the list empties on reload', async () => {
-    await lib.platform.preferences.remove('selectedPlaylistId');
+    await lib.deselect();
     await locks().lockCategory('News');
     await locks().fetchAllLockedCategories();
 

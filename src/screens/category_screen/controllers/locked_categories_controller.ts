@@ -4,13 +4,13 @@ import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import type { LockedCategories } from '@/local_database_guest_user/tables/db_locked_categories';
 import { sl } from '@/platform/locator';
 import { type Controller, find } from '@/platform/registry';
-import { PrefManager } from '@/utilities/pref_manager';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { reportFailures } from '@/screens/home_screen/controllers/report_failures';
 
 /** The locked category names of the current playlist (M3U only). */
 export class LockedCategoriesController implements Controller {
   lockedCategories: LockedCategories[] = [];
-  /** Read from "selectedPlaylistId" by the last load, lock or unlock. */
+  /** The current playlist's id as read by the last load, lock or unlock. */
   playlistId: number | undefined = undefined;
   private readonly _db = sl.get(DBRepositories);
 
@@ -27,8 +27,8 @@ export class LockedCategoriesController implements Controller {
   }
 
   /**
-   * Reloads the list for the stored current playlist. Only a failed preference
-   * read is dropped here; a failed database read goes to crash reporting.
+   * Reloads the list for the current playlist. Only a failed read of the current
+   * playlist is dropped here; a failed database read goes to crash reporting.
    */
   async fetchAllLockedCategories(): Promise<void> {
     let playlistId: number | undefined;
@@ -73,7 +73,7 @@ export class LockedCategoriesController implements Controller {
   }
 
   private async _readPlaylistId(): Promise<number | undefined> {
-    const playlistId = await new PrefManager().getInt('selectedPlaylistId');
+    const playlistId = (await PlaylistsController.instance.currentPlaylist())?.id;
     runInAction(() => (this.playlistId = playlistId));
     return playlistId;
   }

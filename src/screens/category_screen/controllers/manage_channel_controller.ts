@@ -7,7 +7,7 @@ import {
 import { sl } from '@/platform/locator';
 import type { Controller } from '@/platform/registry';
 import { Repositories } from '@/repositories/repositories';
-import { PrefManager } from '@/utilities/pref_manager';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { reportFailures } from '@/screens/home_screen/controllers/report_failures';
 
 /** The rows of the channel reorder page: one category's channels, hidden ones too. */
@@ -25,7 +25,7 @@ export class ManageChannelController implements Controller {
   /** Replaces the rows, then refreshes the home lists; any failure leaves the rows as they were. */
   async getManageChannels(categoryId: string): Promise<void> {
     try {
-      const playlistId = await new PrefManager().getInt('selectedPlaylistId');
+      const playlistId = (await PlaylistsController.instance.currentPlaylist())?.id;
       if (playlistId === undefined) return;
       const rows = await this._db.getAllManageChannels(categoryId, playlistId);
       runInAction(() => (this.manageChannels = rows));

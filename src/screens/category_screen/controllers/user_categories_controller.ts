@@ -16,7 +16,7 @@ export class UserCategoriesController extends PlaylistRowsController<FetchAllUse
     return this._rows;
   }
 
-  /** Reloads the list for the stored current playlist; on any failure, or with none stored, it stays as it was. */
+  /** Reloads the list for the current playlist; on any failure, or with none, it stays as it was. */
   fetchAllUserCategories(): Promise<void> {
     return this.reloadCurrent();
   }

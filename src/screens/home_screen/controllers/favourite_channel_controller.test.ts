@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 
 import { categoriesBloc } from '@/api_bloc/categories_bloc';
-import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { rawConnection } from '@test/test_database';
 import { tr } from '@/utilities/i18n';
 import { noticeStore } from '@/utilities/ui/notice_store';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
@@ -55,7 +55,7 @@ describe('FavouriteChannelController', () => {
   });
 
   test.each([
-    ['no current playlist is stored', () => lib.platform.preferences.remove('selectedPlaylistId')],
+    ['there is no current playlist', () => lib.deselect()],
     [
       'the table cannot be written',
       async () => (await rawConnection(lib.path)).exec('DROP TABLE FavouritesTable'),

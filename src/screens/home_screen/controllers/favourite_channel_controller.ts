@@ -3,13 +3,13 @@ import type { FavouritesTable } from '@/local_database_guest_user/tables/db_favo
 import { find } from '@/platform/registry';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { PrefManager } from '@/utilities/pref_manager';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { PlaylistRowsController } from './playlist_rows_controller';
 
 async function currentPlaylistId(): Promise<number> {
-  const id = await new PrefManager().getInt('selectedPlaylistId');
-  if (id === undefined) throw new Error('No current playlist');
-  return id;
+  const current = await PlaylistsController.instance.currentPlaylist();
+  if (!current) throw new Error('No current playlist');
+  return current.id;
 }
 
 /** The favourite channel names of the current playlist. */
@@ -30,7 +30,7 @@ export class FavouriteChannelController extends PlaylistRowsController<Favourite
     void this.fetchAllFavourite();
   }
 
-  /** Reloads the list for the stored current playlist; on any failure the list stays as it was. */
+  /** Reloads the list for the current playlist; on any failure the list stays as it was. */
   fetchAllFavourite(): Promise<void> {
     return this.reloadCurrent();
   }
@@ -65,7 +65,7 @@ export class FavouriteChannelController extends PlaylistRowsController<Favourite
       await write(playlistId);
       await this.loadFor(playlistId);
       // the favourites tab and its count follow
-      void categoriesBloc().getCategories();
+      void categoriesBloc().getCategories(playlistId);
       Functions.showSnackBarSuccess(tr(success));
     } catch {
       Functions.showSnackBarError(tr(failure));

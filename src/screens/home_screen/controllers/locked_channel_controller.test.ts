@@ -1,4 +1,4 @@
-import { rawConnection } from '@/local_database_guest_user/testing/test_database';
+import { rawConnection } from '@test/test_database';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { LockedChannelController } from './locked_channel_controller';
 

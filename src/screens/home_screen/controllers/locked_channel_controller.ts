@@ -1,18 +1,26 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  type IReactionDisposer,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import type { LockedChannels } from '@/local_database_guest_user/tables/db_locked_channels';
 import { sl } from '@/platform/locator';
 import { type Controller, find } from '@/platform/registry';
-import { PrefManager } from '@/utilities/pref_manager';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { reportFailures } from './report_failures';
 
 /** The locked channel (and portal item) names of the current playlist or account. */
 export class LockedChannelController implements Controller {
   lockedChannels: LockedChannels[] = [];
-  /** Read from "selectedPlaylistId" by the last `initData`. */
+  /** The current playlist's id as of the last load that followed it. */
   playlistId: number | undefined = undefined;
   private readonly _db = sl.get(DBRepositories);
+  private _stopFollowing: IReactionDisposer | null = null;
 
   constructor() {
     makeObservable(this, { lockedChannels: observableRef, playlistId: observable });
@@ -22,20 +30,27 @@ export class LockedChannelController implements Controller {
     return find(LockedChannelController);
   }
 
+  /**
+   * Follows the current playlist: the channel views ask about locks with its id,
+   * so each new current playlist (the one restored at start included) has its
+   * locks loaded.
+   */
   onInit(): void {
-    void this.initData();
+    this._stopFollowing = reaction(
+      () => PlaylistsController.instance.selectedPlaylistId,
+      (id) => void this._follow(id === 0 ? undefined : id),
+      { fireImmediately: true },
+    );
   }
 
-  /** Loads the locks of the stored current playlist; a failed read goes to crash reporting. */
+  onClose(): void {
+    this._stopFollowing?.();
+    this._stopFollowing = null;
+  }
+
+  /** Loads the locks of the current playlist; a failed read goes to crash reporting. */
   async initData(): Promise<void> {
-    let playlistId: number | undefined;
-    try {
-      playlistId = await new PrefManager().getInt('selectedPlaylistId');
-    } catch {
-      return;
-    }
-    runInAction(() => (this.playlistId = playlistId));
-    if (playlistId !== undefined) await reportFailures(() => this.fetchAllLockedChannels(playlistId));
+    await this._follow((await PlaylistsController.instance.currentPlaylist())?.id);
   }
 
   /** Replaces the list with that playlist's locks; a failed read is raised and keeps the list. */
@@ -58,6 +73,11 @@ export class LockedChannelController implements Controller {
 
   unLockChannel(name: string, playlistId: number): Promise<void> {
     return this._writeThenReload(() => this._db.deleteChannel(name, playlistId), playlistId);
+  }
+
+  private async _follow(playlistId: number | undefined): Promise<void> {
+    runInAction(() => (this.playlistId = playlistId));
+    if (playlistId !== undefined) await reportFailures(() => this.fetchAllLockedChannels(playlistId));
   }
 
   // The reload follows the write whether or not it worked, so the list shows what is stored.

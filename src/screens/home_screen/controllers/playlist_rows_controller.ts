@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import { sl } from '@/platform/locator';
 import type { Controller } from '@/platform/registry';
-import { PrefManager } from '@/utilities/pref_manager';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 
 /**
  * A controller of one playlist's stored rows (favourites, user categories): the
@@ -32,11 +32,11 @@ export abstract class PlaylistRowsController<Row> implements Controller {
     return rows;
   }
 
-  /** Reloads the rows for the stored current playlist; on any failure, or with none stored, they stay. */
+  /** Reloads the rows for the current playlist; on any failure, or with none, they stay. */
   protected async reloadCurrent(): Promise<void> {
     try {
-      const playlistId = await new PrefManager().getInt('selectedPlaylistId');
-      if (playlistId !== undefined) await this.loadFor(playlistId);
+      const current = await PlaylistsController.instance.currentPlaylist();
+      if (current) await this.loadFor(current.id);
     } catch {
       // the rows keep what they had
     }

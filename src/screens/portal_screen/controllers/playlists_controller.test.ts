@@ -2,13 +2,13 @@ import { installTestPlatform } from '@test/platform';
 import { init } from '@/local_database_guest_user/injection_container';
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import { sl } from '@/platform/locator';
-import { find, isRegistered, put } from '@/platform/registry';
+import { find, isRegistered, put, resetRegistry } from '@/platform/registry';
 import { PlaylistsController } from './playlists_controller';
 import { PortalCategoriesController } from './portal_categories_controller';
 import { PortalChannelsController } from './portal_channels_controller';
 import { categoriesBloc } from '@/api_bloc/categories_bloc';
 import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
-import { settle, startApp } from './testing/app_core_setup';
+import { settle, startApp } from '@test/app_core_setup';
 
 async function startCatalogue(prefs: Record<string, number | string> = {}) {
   const platform = installTestPlatform();
@@ -54,12 +54,40 @@ describe('PlaylistsController', () => {
 
   test('the current entry is told apart by its type, not its id alone', async () => {
     const { playlists } = await startCatalogue();
-    playlists.setPlaylistIdAndName(1, 'Acc', 'portal');
+    await playlists.setPlaylistIdAndName(1, 'Acc', 'portal');
     expect(playlists.isCurrent({ id: 1, type: 'portal' })).toBe(true);
     expect(playlists.isCurrent({ id: 1, type: 'url' })).toBe(false);
-    // An id set without its type (as restored at start) matches nothing.
-    playlists.selectedPlaylistId = 1;
-    expect(playlists.isCurrent({ id: 1, type: 'portal' })).toBe(false);
+  });
+
+  test('a chosen playlist is stored whole and comes back, type included, at the next start', async () => {
+    const first = await startCatalogue();
+    await first.playlists.setPlaylistIdAndName(3, 'Panel', 'portal');
+    const stored = Object.fromEntries(
+      await Promise.all(
+        ['selectedPlaylistId', 'selectedPlaylistName', 'selectedPlaylistType'].map(
+          async (key) => [key, await first.platform.preferences.get(key)] as const,
+        ),
+      ),
+    );
+    expect(stored).toEqual({
+      selectedPlaylistId: 3,
+      selectedPlaylistName: 'Panel',
+      selectedPlaylistType: 'portal',
+    });
+    resetRegistry();
+
+    const next = await startCatalogue(stored as Record<string, number | string>);
+    expect(next.playlists.current).toEqual({ id: 3, name: 'Panel', type: 'portal' });
+    expect(next.playlists.isCurrent({ id: 3, type: 'portal' })).toBe(true);
+  });
+
+  test('a playlist chosen while the stored one is still being read stays the current one', async () => {
+    const platform = installTestPlatform();
+    await platform.preferences.set('selectedPlaylistId', 4);
+    init();
+    const playlists = put(PlaylistsController, () => new PlaylistsController());
+    await playlists.setPlaylistIdAndName(9, 'Nine', 'url');
+    expect(await playlists.currentPlaylist()).toEqual({ id: 9, name: 'Nine', type: 'url' });
   });
 
   test('at start switches the wake lock on and empties the categories stream', async () => {
@@ -75,7 +103,7 @@ describe('PlaylistsController', () => {
   test('loads the locks of each new current playlist', async () => {
     await startApp();
     await sl.get(DBRepositories).insertChannel({ name: 'Locked one', playlistId: 2 });
-    PlaylistsController.instance.setPlaylistIdAndName(2, 'Two', 'url');
+    await PlaylistsController.instance.setPlaylistIdAndName(2, 'Two', 'url');
     await settle();
     expect(LockedChannelController.instance.isLocked('Locked one', 2)).toBe(true);
   });

@@ -1,79 +1,92 @@
-import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { categoriesBloc } from '@/api_bloc/categories_bloc';
-
 import { reportError } from '@/crash_report';
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import { platform } from '@/platform';
 import { sl } from '@/platform/locator';
-import { type Controller, find, isRegistered } from '@/platform/registry';
-import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
+import { type Controller, find } from '@/platform/registry';
+import { PrefManager } from '@/utilities/pref_manager';
 import type {
   PlaylistData,
   PlaylistResponse,
   PlaylistType,
 } from '@/screens/portal_screen/providers/models/response_playlist';
 
+/** The playlist the app is showing: an M3U playlist or a portal account. */
+export interface CurrentPlaylist {
+  readonly id: number;
+  /** Which table the id belongs to; null for one stored before its type was. */
+  readonly type: PlaylistType | null;
+  readonly name: string;
+}
+
+const isPlaylistType = (value: string | undefined): value is PlaylistType =>
+  value === 'url' || value === 'portal';
+
 /**
  * The current playlist (an M3U playlist or a portal account), the playlist
  * manager's list, the Drive link of the last upload, and whether anything was
- * stored at start.
+ * stored at start. It alone writes the current playlist and its preferences;
+ * everything else reads it from here.
  */
 export class PlaylistsController implements Controller {
   /** Every M3U playlist, then every portal account, as last read. */
   playlists: PlaylistData[] = [];
-  selectedPlaylistName = '';
-  /** Which table the current id belongs to; null while not known (an id restored from the preferences). */
-  selectedPlaylistType: PlaylistType | null = null;
+  /** None until one is chosen or restored. */
+  current: CurrentPlaylist | null = null;
   shortLink = '';
   documentId = '';
   /** Something was stored when the app started (set by the splash screen). */
   hasPlaylists = false;
 
-  private _selectedPlaylistId = 0;
   private readonly _db = sl.get(DBRepositories);
-  private _stopWatchingId: IReactionDisposer | null = null;
+  private readonly _prefManager = new PrefManager();
+  /** The restore of the playlist stored at the last run; settled once it is known. */
+  private _restored: Promise<void> = Promise.resolve();
+  /** Bumped by every choice, so that a restore finishing later does not undo it. */
+  private _choices = 0;
 
   constructor() {
-    makeAutoObservable<PlaylistsController, '_db' | '_stopWatchingId'>(this, {
+    makeAutoObservable<PlaylistsController, '_db' | '_prefManager' | '_restored' | '_choices'>(this, {
+      current: observableRef,
       _db: false,
-      _stopWatchingId: false,
+      _prefManager: false,
+      _restored: false,
+      _choices: false,
     });
   }
 
   /** 0: none. M3U playlists and portal accounts are numbered separately. */
   get selectedPlaylistId(): number {
-    return this._selectedPlaylistId;
+    return this.current?.id ?? 0;
   }
 
-  /** An id set without its type (see `setPlaylistIdAndName`) leaves the type unknown. */
-  set selectedPlaylistId(id: number) {
-    this._selectedPlaylistId = id;
-    this.selectedPlaylistType = null;
+  get selectedPlaylistName(): string {
+    return this.current?.name ?? '';
+  }
+
+  /** Which table the current id belongs to; null while not known. */
+  get selectedPlaylistType(): PlaylistType | null {
+    return this.current?.type ?? null;
   }
 
   static get instance(): PlaylistsController {
     return find(PlaylistsController);
   }
 
+  /** Keeps the screen awake, empties the categories stream and restores the current playlist. */
   onInit(): void {
     platform().systemUi.setWakeLock(true).catch(reportError);
     categoriesBloc().drainStream();
     categoriesBloc().dispose();
-    // The channel views check locks against this id: keep the locks of the current playlist loaded.
-    this._stopWatchingId = reaction(
-      () => this.selectedPlaylistId,
-      (id) => {
-        if (isRegistered(LockedChannelController)) {
-          LockedChannelController.instance.fetchAllLockedChannels(id).catch(reportError);
-        }
-      },
-    );
+    this._restored = this._restoreCurrentPlaylist().catch(reportError);
   }
 
-  onClose(): void {
-    this._stopWatchingId?.();
-    this._stopWatchingId = null;
+  /** The current playlist once the one stored at the last run is back; null: none. */
+  async currentPlaylist(): Promise<CurrentPlaylist | null> {
+    await this._restored;
+    return this.current;
   }
 
   /** Reads both tables; failures reach the caller. */
@@ -105,19 +118,32 @@ export class PlaylistsController implements Controller {
     return { playlists };
   }
 
-  /** Sets the current playlist here only (the caller writes the preferences). */
-  setPlaylistIdAndName(id: number, name: string, type: PlaylistType | null = null): void {
-    this.selectedPlaylistId = id;
-    this.selectedPlaylistName = name;
-    this.selectedPlaylistType = type;
+  /**
+   * Makes that entry the current playlist at once, then stores it for the next
+   * start ("selectedPlaylistId", "selectedPlaylistName" and its type); the
+   * promise says when the preferences hold it.
+   */
+  async setPlaylistIdAndName(id: number, name: string, type: PlaylistType): Promise<void> {
+    this._choices += 1;
+    this.current = { id, type, name };
+    await this._prefManager.setInt('selectedPlaylistId', id);
+    await this._prefManager.setString('selectedPlaylistName', name);
+    await this._prefManager.setString('selectedPlaylistType', type);
   }
 
   /** Whether `entry` is the current playlist: same table and same id. */
   isCurrent(entry: Pick<PlaylistData, 'id' | 'type'>): boolean {
-    return (
-      this.selectedPlaylistId !== 0 &&
-      entry.id === this.selectedPlaylistId &&
-      entry.type === this.selectedPlaylistType
-    );
+    return this.current !== null && entry.id === this.current.id && entry.type === this.current.type;
+  }
+
+  private async _restoreCurrentPlaylist(): Promise<void> {
+    const choices = this._choices;
+    const id = await this._prefManager.getInt('selectedPlaylistId');
+    const name = await this._prefManager.getString('selectedPlaylistName');
+    const type = await this._prefManager.getString('selectedPlaylistType');
+    if (id === undefined || choices !== this._choices) return;
+    runInAction(() => {
+      this.current = { id, name: name ?? '', type: isPlaylistType(type) ? type : null };
+    });
   }
 }

@@ -6,7 +6,7 @@ import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import { sl } from '@/platform/locator';
 import { remove } from '@/platform/registry';
 import { PortalAccountController } from './portal_account_controller';
-import { settle, startAppCore, installFakeTimersKeepingIo } from './testing/app_core_setup';
+import { settle, startAppCore, installFakeTimersKeepingIo } from '@test/app_core_setup';
 
 const fixture = setupFixtureServer();
 

@@ -6,7 +6,6 @@ import { reportError as report } from '@/crash_report';
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import type { NewsContent } from '@/models/news';
 import { platform } from '@/platform';
-import type { AppLifecycleState } from '@/platform/lifecycle/types';
 import { sl } from '@/platform/locator';
 import { type Controller, find, isRegistered } from '@/platform/registry';
 import { Functions } from '@/utilities/functions';
@@ -15,17 +14,19 @@ import { expirySeconds, firstAccount } from '@/screens/portal_screen/providers/m
 import type { CredentialsData } from '@/screens/portal_screen/providers/models/credentials';
 import { PortalProviders } from '@/screens/portal_screen/providers/portal_providers';
 import { accountBaseUrl } from '@/screens/portal_screen/providers/portal_urls';
+import { loadForm, requestConsent } from './ads_consent';
 import { clockText } from './clock_text';
+import { ForegroundWatch } from './foreground_watch';
+import { InterstitialPacing } from './interstitial_pacing';
 import { PlaylistsController } from './playlists_controller';
-
-export const CLOCK_PERIOD_MS = 60_000;
-/** Returns to the foreground after which the store review may be asked for. */
-export const REVIEW_AFTER_RESUMES = 35;
+import { PortalClock } from './portal_clock';
+import { countResumeForReview } from './review_prompt';
 
 /**
  * The app-wide settings (observable mirrors of the preferences), the current
- * portal account's credentials and expiry, the clock, the ad pacing counters,
- * and the reactions to the app coming back to the foreground.
+ * portal account's credentials and expiry and the news feed. The clock, the ad
+ * pacing and consent, and the watch of returns to the foreground with the
+ * review prompt are modules of their own that this controller starts and holds.
  */
 export class PortalAccountController implements Controller {
   accountExpiry = 0;
@@ -55,38 +56,30 @@ export class PortalAccountController implements Controller {
   clockText = '';
   appVersion = '1.0.0';
   schemaVersion = 0;
-  /** Ad opportunities counted in this run. */
-  interstitialCounter = 0;
-  /** Interstitials still allowed in this run. */
-  interstitialBudget = 3;
 
-  readonly appOpenAdManager = new AppOpenAdManager();
-  clockTimer: ReturnType<typeof setInterval> | null = null;
+  /** The app-open ad shows only in the portrait the user chose, and not after a screen forced landscape. */
+  readonly appOpenAdManager = new AppOpenAdManager(() => this);
+  readonly interstitialPacing = new InterstitialPacing();
+  clockTimer: PortalClock | null = null;
   private _portalProviders: PortalProviders | null = null;
   private readonly _db = sl.get(DBRepositories);
   private readonly _prefManager = new PrefManager();
-  private _stopLifecycle: (() => void) | null = null;
-  private _lastLifecycleState: AppLifecycleState = 'active';
+  private _foregroundWatch: ForegroundWatch | null = null;
   /** Only the newest expiry request may write its answer. */
   private _accountRequest = 0;
 
   constructor() {
     makeAutoObservable<
       PortalAccountController,
-      | '_portalProviders'
-      | '_db'
-      | '_prefManager'
-      | '_stopLifecycle'
-      | '_lastLifecycleState'
-      | '_accountRequest'
+      '_portalProviders' | '_db' | '_prefManager' | '_foregroundWatch' | '_accountRequest'
     >(this, {
       appOpenAdManager: false,
+      interstitialPacing: false,
       clockTimer: false,
       _portalProviders: false,
       _db: false,
       _prefManager: false,
-      _stopLifecycle: false,
-      _lastLifecycleState: false,
+      _foregroundWatch: false,
       _accountRequest: false,
     });
   }
@@ -112,14 +105,14 @@ export class PortalAccountController implements Controller {
     this.appOpenAdManager.loadAd().catch(report);
     this._startTimer();
     this.requestConsent().catch(report);
-    this._stopLifecycle = platform().lifecycle.onChange((state) => this._onLifecycleChange(state));
+    this._foregroundWatch = new ForegroundWatch(() => this.onResumed().catch(report));
   }
 
   onClose(): void {
-    if (this.clockTimer !== null) clearInterval(this.clockTimer);
+    this.clockTimer?.stop();
     this.clockTimer = null;
-    this._stopLifecycle?.();
-    this._stopLifecycle = null;
+    this._foregroundWatch?.stop();
+    this._foregroundWatch = null;
   }
 
   // ---- settings loaders ----
@@ -187,10 +180,10 @@ export class PortalAccountController implements Controller {
   /** The rotate button: landscape from portrait, portrait (where rotation is enabled) from landscape. */
   async rotateScreen(): Promise<void> {
     if (this.isPortrait) {
-      await Functions.forceLandscape();
+      await Functions.forceLandscape(this);
       this.updateScreenOrientation(false);
     } else {
-      Functions.forcePortrait().catch(report);
+      Functions.forcePortrait(this).catch(report);
       this.updateScreenOrientation(true);
     }
   }
@@ -210,7 +203,7 @@ export class PortalAccountController implements Controller {
   }
 
   private _startTimer(): void {
-    this.clockTimer = setInterval(() => this.updateClock(), CLOCK_PERIOD_MS);
+    this.clockTimer = PortalClock.start(() => this.updateClock());
   }
 
   // ---- portal account ----
@@ -277,37 +270,24 @@ export class PortalAccountController implements Controller {
 
   // ---- ads ----
 
-  countInterstitialOpportunity(): void {
-    this.interstitialCounter += 1;
+  /** Ad opportunities counted in this run. */
+  get interstitialCounter(): number {
+    return this.interstitialPacing.counter;
   }
 
-  spendInterstitial(): void {
-    this.interstitialBudget -= 1;
+  /** Interstitials still allowed in this run. */
+  get interstitialBudget(): number {
+    return this.interstitialPacing.budget;
   }
 
   /** Asks for advertising consent while ads are on; ads never wait for it. */
-  async requestConsent(): Promise<void> {
-    if ((await this._prefManager.getBool('showAds')) === false) return;
-    let formAvailable: boolean;
-    try {
-      formAvailable = (await platform().ads.requestConsentInfoUpdate()).isConsentFormAvailable;
-    } catch {
-      return;
-    }
-    if (formAvailable) await this.loadForm();
+  requestConsent(): Promise<void> {
+    return requestConsent(async () => (await this._prefManager.getBool('showAds')) !== false);
   }
 
-  /** Shows the consent form while the SDK says consent is required, again after each dismissal. */
-  async loadForm(): Promise<void> {
-    const ads = platform().ads;
-    try {
-      const form = await ads.loadConsentForm();
-      if ((await ads.consentStatus()) !== 'required') return;
-      await form.show();
-    } catch {
-      return;
-    }
-    await this.loadForm();
+  /** Shows the consent form while the SDK says consent is required. */
+  loadForm(): Promise<void> {
+    return loadForm();
   }
 
   // ---- lifecycle ----
@@ -318,20 +298,7 @@ export class PortalAccountController implements Controller {
     if (isRegistered(PlaylistsController) && PlaylistsController.instance.hasPlaylists) {
       this.appOpenAdManager.showAdIfAvailable().catch(report);
     }
-    const count = ((await this._prefManager.getInt('onResumedTimes')) ?? 0) + 1;
-    const reviewDisplayed = (await this._prefManager.getBool('reviewDisplayed')) ?? false;
-    await this._prefManager.setInt('onResumedTimes', count);
-    const review = platform().storeReview;
-    if ((await review.isAvailable()) && count > REVIEW_AFTER_RESUMES && !reviewDisplayed) {
-      review.requestReview().catch(report);
-      await this._prefManager.setBool('reviewDisplayed', true);
-    }
-  }
-
-  private _onLifecycleChange(state: AppLifecycleState): void {
-    const previous = this._lastLifecycleState;
-    this._lastLifecycleState = state;
-    if (state === 'active' && previous !== 'active') this.onResumed().catch(report);
+    await countResumeForReview(this._prefManager);
   }
 
   private _providers(): PortalProviders {

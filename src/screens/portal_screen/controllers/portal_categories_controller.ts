@@ -1,6 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
-import { reportError } from '@/crash_report';
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import type { LiveChannelsTable } from '@/local_database_guest_user/tables/db_live_channels';
 import type { PortalCategoriesTable } from '@/local_database_guest_user/tables/db_portal_categories';
@@ -8,7 +7,6 @@ import type { SerieChannelsTable } from '@/local_database_guest_user/tables/db_s
 import type { VodChannelsTable } from '@/local_database_guest_user/tables/db_vod_channels';
 import { sl } from '@/platform/locator';
 import { type Controller, find, put } from '@/platform/registry';
-import { PrefManager } from '@/utilities/pref_manager';
 import { PortalProviders } from '@/screens/portal_screen/providers/portal_providers';
 import { PlaylistsController } from './playlists_controller';
 import { PortalChannelsController } from './portal_channels_controller';
@@ -35,14 +33,12 @@ export class PortalCategoriesController implements Controller {
   readonly playlistsController: PlaylistsController;
   private readonly _db = sl.get(DBRepositories);
   private readonly _portalProviders = new PortalProviders();
-  private readonly _prefManager = new PrefManager();
 
   constructor() {
-    makeAutoObservable<PortalCategoriesController, '_db' | '_portalProviders' | '_prefManager'>(this, {
+    makeAutoObservable<PortalCategoriesController, '_db' | '_portalProviders'>(this, {
       playlistsController: false,
       _db: false,
       _portalProviders: false,
-      _prefManager: false,
     });
     // Created here so that both exist before this controller starts.
     this.playlistsController = put(PlaylistsController, () => new PlaylistsController());
@@ -53,24 +49,10 @@ export class PortalCategoriesController implements Controller {
     return find(PortalCategoriesController);
   }
 
-  /** Restores the current playlist from the preferences. */
-  onInit(): void {
-    this._restoreCurrentPlaylist().catch(reportError);
-  }
-
   /** Empties every list of the three sections. */
   resetAll(): void {
     this.live = emptySection();
     this.vod = emptySection();
     this.serie = emptySection();
-  }
-
-  private async _restoreCurrentPlaylist(): Promise<void> {
-    const name = await this._prefManager.getString('selectedPlaylistName');
-    const id = await this._prefManager.getInt('selectedPlaylistId');
-    runInAction(() => {
-      if (name !== undefined) this.playlistsController.selectedPlaylistName = name;
-      if (id !== undefined) this.playlistsController.selectedPlaylistId = id;
-    });
   }
 }

@@ -2,23 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { ChannelsTable } from '@/local_database_guest_user/tables/db_channels';
 import { type Controller, find } from '@/platform/registry';
-
-/** One playlist's channels with their lower-cased names, index for index: a keystroke then costs no case folding. */
-export interface ChannelIndex {
-  playlistId: number;
-  rows: ChannelsTable[];
-  lowerNames: readonly string[];
-}
-
-function indexOf(playlistId: number, rows: ChannelsTable[]): ChannelIndex {
-  return { playlistId, rows, lowerNames: rows.map((row) => row.name.toLowerCase()) };
-}
-
-/** The indexed rows whose name contains `text` in any letter case, in stored order. */
-export function matchingChannels(index: ChannelIndex, text: string): ChannelsTable[] {
-  const needle = text.toLowerCase();
-  return index.rows.filter((_, i) => index.lowerNames[i].includes(needle));
-}
+import { type ChannelIndex, channelIndexOf } from '@/repositories/channel_index';
 
 /** Channel search: the status text it shows and the cache of one playlist's channels. */
 export class ChannelsController implements Controller {
@@ -61,7 +45,7 @@ export class ChannelsController implements Controller {
       return Promise.resolve(this._index);
     }
     if (this._pending?.playlistId === playlistId) return this._pending.index;
-    const pending = { playlistId, index: read(playlistId).then((rows) => indexOf(playlistId, rows)) };
+    const pending = { playlistId, index: read(playlistId).then((rows) => channelIndexOf(playlistId, rows)) };
     this._pending = pending;
     // registered before any caller's, so the cache is filled when the callers resume
     pending.index.then(
@@ -79,7 +63,7 @@ export class ChannelsController implements Controller {
 
   fillCache(playlistId: number, rows: ChannelsTable[]): void {
     this._pending = undefined;
-    this._store(indexOf(playlistId, rows));
+    this._store(channelIndexOf(playlistId, rows));
   }
 
   /** Empties the cache, so that the next search loads the current playlist's channels. */

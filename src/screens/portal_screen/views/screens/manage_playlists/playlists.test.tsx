@@ -10,14 +10,14 @@ import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import { navigationRef } from '@/navigation/navigation_ref';
 import type { RootStackParamList } from '@/navigation/routes';
 import { sl } from '@/platform/locator';
-import { parseFile } from '@/utilities/parser/m3u_parser';
 import { noticeStore } from '@/utilities/ui/notice_store';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { PortalCategoriesController } from '@/screens/portal_screen/controllers/portal_categories_controller';
-import { settle, startApp } from '@/screens/portal_screen/controllers/testing/app_core_setup';
+import { settle, startApp } from '@test/app_core_setup';
+import { storeParsedPlaylist } from '@test/m3u_library';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { Playlists } from './playlists';
 
@@ -35,11 +35,7 @@ function m3u(...names: string[]): string {
 
 /** Stores an M3U playlist with these channels, as an import would. */
 async function storePlaylist(name: string, url: string, ...channels: string[]): Promise<number> {
-  const db = sl.get(DBRepositories);
-  const id = await db.insertPlaylist({ name, url });
-  const rows = parseFile(m3u(...channels), { id, name, url });
-  await db.insertPlayList(rows.categories, rows.channels);
-  return id;
+  return storeParsedPlaylist(sl.get(DBRepositories), name, url, m3u(...channels));
 }
 
 async function storePortal(name: string, account = FAKE_ACCOUNTS.active): Promise<number> {
@@ -161,22 +157,37 @@ describe('opening an entry', () => {
   });
 
   test('the current M3U playlist opens at once, without reloading anything', async () => {
-    const { platform } = await startApp();
+    await startApp();
     const id = await storePlaylist('First', 'http://127.0.0.1:9/1.m3u', 'A');
-    PlaylistsController.instance.setPlaylistIdAndName(id, 'First', 'url');
+    await PlaylistsController.instance.setPlaylistIdAndName(id, 'First', 'url');
     ChannelsController.instance.fillCache(id, []);
+    const choose = jest.spyOn(PlaylistsController.instance, 'setPlaylistIdAndName');
     const user = await openManager();
     await user.press(screen.getByRole('button', { name: 'First' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
     expect(ChannelsController.instance.cachePlaylistId).toBe(id);
-    expect(await platform.preferences.get('selectedPlaylistId')).toBeUndefined();
+    expect(choose).not.toHaveBeenCalled();
+  });
+
+  test('the current playlist opened under a new name keeps its lists and takes the name', async () => {
+    const { platform } = await startApp();
+    const id = await storePlaylist('First', 'http://127.0.0.1:9/1.m3u', 'A');
+    await PlaylistsController.instance.setPlaylistIdAndName(id, 'First', 'url');
+    ChannelsController.instance.fillCache(id, []);
+    await sl.get(DBRepositories).updatePlayList('Renamed', 'http://127.0.0.1:9/1.m3u', id);
+    const user = await openManager();
+    await user.press(screen.getByRole('button', { name: 'Renamed' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
+    expect(PlaylistsController.instance.current).toEqual({ id, name: 'Renamed', type: 'url' });
+    expect(await platform.preferences.get('selectedPlaylistName')).toBe('Renamed');
+    expect(ChannelsController.instance.cachePlaylistId).toBe(id);
   });
 
   test('a portal account opens in landscape with its own expiry and credentials, also after another account', async () => {
     const { platform, settings } = await startApp();
     const first = await storePortal('Panel', FAKE_ACCOUNTS.active);
     const second = await storePortal('Other', FAKE_ACCOUNTS.special);
-    PlaylistsController.instance.setPlaylistIdAndName(first, 'Panel', 'portal');
+    await PlaylistsController.instance.setPlaylistIdAndName(first, 'Panel', 'portal');
     settings.accountExpiry = 1;
     PortalCategoriesController.instance.live.itemCount = 5;
     const user = await openManager();
@@ -197,7 +208,7 @@ describe('opening an entry', () => {
     const playlistId = await storePlaylist('Sports', 'http://127.0.0.1:9/s.m3u', 'A');
     const portalId = await storePortal('Panel');
     expect(portalId).toBe(playlistId);
-    PlaylistsController.instance.setPlaylistIdAndName(playlistId, 'Sports', 'url');
+    await PlaylistsController.instance.setPlaylistIdAndName(playlistId, 'Sports', 'url');
     const user = await openManager();
     await user.press(screen.getByRole('button', { name: 'Panel' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Portal'));

@@ -10,9 +10,8 @@ import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { failureNotice } from '@/utilities/failure_notice';
 import { tr } from '@/utilities/i18n';
-import { PrefManager } from '@/utilities/pref_manager';
+import { overlayProgress } from '@/utilities/ui/download_progress';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
-import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
@@ -48,9 +47,6 @@ function asPortalPlayListModel(entry: PlaylistData): PortalPlayListModel {
   };
 }
 
-/** The longest wait for the second look at an address whose download failed. */
-const FAILURE_PROBE_MS = 15_000;
-
 /** Refreshes under way, from any manager screen: the screen stays awake until the last one ends. */
 let refreshesRunning = 0;
 
@@ -64,13 +60,11 @@ export class PlaylistsState {
 
   readonly playlistsController = PlaylistsController.instance;
   private readonly _repositories = new Repositories();
-  private readonly _prefManager = new PrefManager();
 
   constructor(private readonly _navigation: PlaylistsNavigation) {
-    makeAutoObservable<PlaylistsState, '_repositories' | '_prefManager' | '_navigation'>(this, {
+    makeAutoObservable<PlaylistsState, '_repositories' | '_navigation'>(this, {
       playlistsController: false,
       _repositories: false,
-      _prefManager: false,
       _navigation: false,
     });
   }
@@ -95,7 +89,11 @@ export class PlaylistsState {
 
   /** A tap on an entry's card. */
   async openEntry(entry: PlaylistData): Promise<void> {
-    this.playlistsController.selectedPlaylistName = entry.name;
+    const playlists = this.playlistsController;
+    // the current entry keeps its lists, but a new name (after an edit) is taken on
+    if (playlists.isCurrent(entry) && entry.name !== playlists.selectedPlaylistName) {
+      await playlists.setPlaylistIdAndName(entry.id, entry.name, entry.type);
+    }
     if (entry.type === 'portal') await this._openPortal(entry);
     else await this._openPlaylist(entry, true);
   }
@@ -182,19 +180,24 @@ export class PlaylistsState {
     refreshesRunning += 1;
     try {
       await systemUi.setWakeLock(true);
-      const path = await this._repositories.saveLocalPlayList(listUrl, listName);
-      const failure = path === '' ? await this._downloadFailureNotice(listUrl) : null;
+      const download = await this._repositories.saveLocalPlayList(
+        listUrl,
+        listName,
+        overlayProgress(tr('DOWNLOADING')),
+      );
       await Functions.closeEasyLoading();
-      if (failure !== null) {
-        Functions.showSnackBarError(failure);
+      if (download.kind === 'failed') {
+        Functions.showSnackBarError(failureNotice(download.cause));
         return;
       }
       await Functions.showEasyLoading(tr('REFRESHING_PLAYLIST'), { backgroundColor: Colors.color6EC5B8 });
-      const refreshed = await this._repositories.refreshPlayListDataIntoDBCompute(
-        { path, name: listName, url: listUrl },
+      const refresh = await this._repositories.refreshPlayListDataIntoDBCompute(
+        { path: download.path, name: listName, url: listUrl },
         Number(listId),
       );
-      if (!refreshed) {
+      if (refresh.kind !== 'refreshed') {
+        if (refresh.kind === 'failed')
+          Functions.logger('d', `Refreshing playlist ${listId} failed: ${refresh.error}`);
         await Functions.closeEasyLoading();
         Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
         return;
@@ -220,15 +223,6 @@ export class PlaylistsState {
    * Why the download failed, as the user is told. The facade answers only that it failed, so the
    * address is asked once more, for its head only: a server that refuses the browser gets its hint.
    */
-  private async _downloadFailureNotice(url: string): Promise<string> {
-    try {
-      await platform().http.request({ url, responseType: 'none', totalTimeoutMs: FAILURE_PROBE_MS });
-      return tr('SOMETHING_WENT_WRONG');
-    } catch (error) {
-      return failureNotice(error);
-    }
-  }
-
   /** True once the delete has run; it never fails. */
   private async _deletePlayList(playlist: PlayListModel): Promise<boolean> {
     await this._repositories.getPlaylistDelete(playlist.listId);
@@ -236,12 +230,9 @@ export class PlaylistsState {
   }
 
   private async _openPortal(entry: PlaylistData): Promise<void> {
-    await Functions.forceLandscape();
+    await Functions.forceLandscape(this.settings);
     if (!this.playlistsController.isCurrent(entry)) {
-      await this._prefManager.setString('selectedPlaylistName', entry.name);
-      await this._prefManager.setInt('selectedPlaylistId', entry.id);
-      this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'portal');
-      await LockedChannelController.instance.initData();
+      await this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'portal');
       PortalCategoriesController.instance.resetAll();
       runInAction(() => (this.settings.accountExpiry = 0));
       await this.settings.getAccount(entry.id);
@@ -252,11 +243,7 @@ export class PlaylistsState {
   private async _openPlaylist(entry: PlaylistData, withOverlay: boolean): Promise<void> {
     if (!this.playlistsController.isCurrent(entry)) {
       ChannelsController.instance.resetChannels();
-      this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'url');
-      await this._prefManager.setInt('selectedPlaylistId', entry.id);
-      // The name goes with the id, so that the next start restores both of the same playlist.
-      await this._prefManager.setString('selectedPlaylistName', entry.name);
-      await LockedChannelController.instance.initData();
+      await this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'url');
       if (withOverlay)
         await Functions.easyLoading(Colors.color6EC5B8, Colors.white, { message: tr('LOADING') });
       try {

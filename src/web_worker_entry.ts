@@ -1,5 +1,5 @@
-import { workerTasks } from '@/worker_tasks';
-import { type TaskOutcome, unknownTask } from './outcome';
+import { workerTasks } from './worker_tasks';
+import { type TaskOutcome, unknownTask } from './platform/worker/outcome';
 
 interface TaskMessage {
   id: number;
