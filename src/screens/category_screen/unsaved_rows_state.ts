@@ -77,8 +77,8 @@ export abstract class UnsavedRowsState {
   }
 
   /** The page is shown again after the page it opened: what that page stored shows here too. */
-  onReturn(): void {
-    if (!this.hasChanges) void this.load();
+  onReturn(): Promise<void> {
+    return this.hasChanges ? Promise.resolve() : this.load();
   }
 
   /** A drop: `newIndex` is the gap the row was dropped in (see `moveItem`). */

@@ -29,7 +29,7 @@ describe('ManageChannelController', () => {
 
     expect(manage().manageChannels.map((row) => row.name)).toEqual(['BBC', 'CNN', 'Sky']);
     const tabs = await firstValueFrom(categoriesBloc().stream.pipe(filter((value) => value !== null)));
-    expect(tabs.categories.list?.map((c) => c.name)).toEqual(['FAVOURITES', 'News']);
+    expect(tabs.categories.list?.map((c) => c.name)).toEqual(['FAVOURITES', 'News', 'Sports']);
   });
 
   test("stores the new order and visibility for the page's playlist only", async () => {

@@ -39,7 +39,7 @@ function useLeaveGuard(state: UnsavedRowsState, navigation: Props['navigation'])
     let left = false;
     const offBlur = navigation.addListener('blur', () => (left = true));
     const offFocus = navigation.addListener('focus', () => {
-      if (left) state.onReturn();
+      if (left) void state.onReturn();
       left = false;
     });
     return () => {
