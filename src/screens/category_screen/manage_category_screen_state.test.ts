@@ -324,6 +324,14 @@ describe('the unsaved-changes dialog', () => {
   });
 });
 
+test('a list that cannot be read says so rather than loading for ever, and takes no edit', async () => {
+  const raw = await rawConnection(lib.path);
+  await raw.exec('DROP TABLE UserCategoriesTable');
+  const page = await openPage();
+  page.move(0, 2);
+  expect([page.read, page.rows, page.hasChanges]).toEqual(['failed', [], false]);
+});
+
 test('a playlist without categories says so, and its save button writes nothing', async () => {
   const empty = await lib.db.insertPlaylist({ name: 'Empty', url: 'http://lists.test/empty.m3u' });
   const page = new ManageCategoryScreenState(

@@ -102,13 +102,9 @@ export abstract class UnsavedRowsState {
     this._edited();
   }
 
-  /** The save button. */
+  /** The save button: stores the changes, or says that there are none (a save under way stores them). */
   async pressSave(): Promise<void> {
-    if (!this.hasChanges) {
-      Functions.showSnackBarSuccess(tr('ALREADY_SAVED'));
-      return;
-    }
-    await this.save();
+    if ((await this.save()) === 'unchanged') Functions.showSnackBarSuccess(tr('ALREADY_SAVED'));
   }
 
   /**

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 
-/** The app's placeholder for a channel without a logo: a TV set on a round primary-coloured badge. */
+/** The app's placeholder for a channel without a logo: a TV set on a round badge of the primary colour, ringed in white. */
 export function DefaultIcon({ size = 40 }: { size?: number }) {
   return (
     <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>
@@ -13,5 +13,11 @@ export function DefaultIcon({ size = 40 }: { size?: number }) {
 }
 
 const styles = StyleSheet.create({
-  badge: { backgroundColor: Colors.primaryColor, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    backgroundColor: Colors.primaryColor,
+    borderColor: Colors.white,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
