@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ManageCatToChannels } from '@/screens/category_screen/manage_cat_to_channels';
+import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_screen';
+import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
@@ -27,6 +30,17 @@ export function AppNavigator() {
       <Stack.Screen name="AddPlaylist" component={AddPlaylistScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Portal" component={PortalScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ManageCategories"
+        component={ManageCategoryScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="ManageCatToChannels"
+        component={ManageCatToChannels}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="ManageChannels" component={ManageChannels} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }
