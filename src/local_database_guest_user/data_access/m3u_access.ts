@@ -127,10 +127,10 @@ const statements = {
 const readChannel = (row: SqlRow): ChannelsTable => DBChannels.map(row);
 
 /** Favourites, locks and the user's order live per playlist: a row without one would serve none. */
-function requirePlaylist<T extends { playlistId?: number | null }>(row: T, description: string): T {
+function requirePlaylist<T extends { playlistId?: number | null }>(row: T, describe: () => string): T {
   if (row.playlistId === undefined || row.playlistId === null) {
     throw new InvalidDataError(
-      `Sorry, ${description} cannot be used for that because: \n• playlistId: a playlist is required\n`,
+      `Sorry, ${describe()} cannot be used for that because: \n• playlistId: a playlist is required\n`,
     );
   }
   return row;
@@ -150,7 +150,7 @@ export class M3uAccess {
   }
 
   async addFavourite(row: FavouritesTable): Promise<void> {
-    requirePlaylist(row, DbFavourites.describeRow(row));
+    requirePlaylist(row, () => DbFavourites.describeRow(row));
     await this.db.insert(DbFavourites, DbFavourites.rowToCompanion(row), 'insertOrReplace');
   }
 
@@ -167,7 +167,7 @@ export class M3uAccess {
   }
 
   async insertCat(companion: LockCategoriesCompanion): Promise<void> {
-    requirePlaylist(companion, LockCategories.describeCompanion(companion));
+    requirePlaylist(companion, () => LockCategories.describeCompanion(companion));
     await this.db.insert(LockCategories, companion, 'insertOrReplace');
   }
 
@@ -181,7 +181,7 @@ export class M3uAccess {
   }
 
   async insertChannel(companion: LockedCannelsCompanion): Promise<void> {
-    requirePlaylist(companion, LockedCannels.describeCompanion(companion));
+    requirePlaylist(companion, () => LockedCannels.describeCompanion(companion));
     await this.db.insert(LockedCannels, companion, 'insertOrReplace');
   }
 
@@ -219,7 +219,7 @@ export class M3uAccess {
   }
 
   async insertUserChannels(companion: DBUserChannelsCompanion): Promise<void> {
-    requirePlaylist(companion, DBUserChannels.describeCompanion(companion));
+    requirePlaylist(companion, () => DBUserChannels.describeCompanion(companion));
     await this.db.insert(DBUserChannels, companion, 'insertOrReplace');
   }
 
@@ -229,7 +229,7 @@ export class M3uAccess {
   }
 
   async insertUserCategory(companion: DBUserCategoriesCompanion): Promise<void> {
-    requirePlaylist(companion, DBUserCategories.describeCompanion(companion));
+    requirePlaylist(companion, () => DBUserCategories.describeCompanion(companion));
     await this.db.insert(DBUserCategories, companion, 'insertOrReplace');
   }
 

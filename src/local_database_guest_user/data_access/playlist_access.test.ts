@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { SqlConnection } from '@/platform/sql/types';
 import type { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { DBCategories } from '@/local_database_guest_user/tables/db_categories';
+import { DBChannels } from '@/local_database_guest_user/tables/db_channels';
+import { DBLiveChannels } from '@/local_database_guest_user/tables/db_live_channels';
 import { categoryRow as category, channelRow, importPlaylist as importGroups } from '@test/m3u_fixtures';
 import { openTestDatabase, rawConnection } from '@test/test_database';
 
@@ -94,6 +97,36 @@ describe('playlists', () => {
     await repositories.insertPlayList([], []);
     expect(await repositories.getAllChannels(id)).toEqual([]);
     expect(await repositories.getAllUserCategories(id)).toEqual([]);
+  });
+
+  test('the check before a batch writes a description only of a row it refuses (imports and portal sections)', async () => {
+    const { repositories } = await openTestDatabase();
+    const described = [DBCategories, DBChannels, DBLiveChannels].map((table) =>
+      jest.spyOn(table, 'describeCompanion'),
+    );
+    const id = await repositories.insertPlaylist({ name: 'One', url: 'u' });
+    const channels = Array.from({ length: 300 }, (_, i) => channelRow(`C${i}`, 'News', id));
+    await repositories.insertPlayList([category('News', id)], channels);
+    await repositories.addPortalLiveChannels(
+      channels.map((_, i) => ({
+        num: i,
+        playlistId: 1,
+        name: `L${i}`,
+        streamType: 'live',
+        streamId: i,
+        added: '',
+        categoryId: '3',
+        tvArchive: '0',
+        tvArchiveDuration: '0',
+      })),
+    );
+    expect(described.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+
+    const bad = { ...channelRow('Bad', 'News', id), url: undefined };
+    await expect(repositories.insertPlayList([], [...channels, bad])).rejects.toThrow(
+      /^Sorry, DBChannelsCompanion\(.*name: Value\(Bad\).*url: This value was required/s,
+    );
+    expect(described[1].mock.calls).toHaveLength(1);
   });
 
   test('name, url and the Drive link change only the playlist named by id', async () => {
