@@ -82,7 +82,7 @@ async function importFile(path: string, repoRoot: string): Promise<void> {
     // start the worker and open the database outside the measurement, as the app has them running
     await worker.run('parseM3u', { text: '', playlistId: 0 });
     await db.getAllPlaylists();
-    db.insertPlayList = timed(totals, 'storeMs', db.insertPlayList.bind(db));
+    db.insertPlaylistWithContent = timed(totals, 'storeMs', db.insertPlaylistWithContent.bind(db));
     const ctx: RepositoriesContext = {
       db,
       lists: homeLists,

@@ -53,23 +53,32 @@ describe('saveLocalPlayList', () => {
       '<html>Not Found</html>',
     ],
     ['a redirect', () => redirect('/real', 301), PLAYLIST],
-  ])('writes the body of %s and answers its path', async (_what, handler, body) => {
+  ])('writes the body of %s to a file of its own and answers its path', async (_what, handler, body) => {
     fixture.server.route('GET', '/list', handler());
     fixture.server.route('GET', '/real', fixed(200, PLAYLIST));
     const { repositories } = testRepositories();
-    const path = `${external}/PlayListSPORTS.m3u`;
-    await expect(repositories.saveLocalPlayList(fixture.server.url('/list'), 'Sports 24/7')).resolves.toEqual(
-      { kind: 'downloaded', path },
-    );
+    const download = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'Sports 24/7');
+    const path = download.kind === 'downloaded' ? download.path : '';
+    expect(path.slice(external.length)).toMatch(/^\/PlayListSPORTS-[0-9a-z]+-\d+\.m3u$/);
     await expect(readFile(path, 'utf8')).resolves.toBe(body);
   });
 
-  test('replaces a file of the same name', async () => {
-    await writeFile(`${external}/PlayListNEWS.m3u`, 'old and longer than the new content '.repeat(10));
-    fixture.server.route('GET', '/list', fixed(200, PLAYLIST));
+  test('two downloads of playlists whose names share their letters never share a file', async () => {
+    await writeFile(`${external}/PlayListNEWS.m3u`, 'a file of an earlier version stays as it is');
+    fixture.server.route('GET', '/one', fixed(200, PLAYLIST));
+    fixture.server.route('GET', '/two', fixed(200, '#EXTM3U\n'));
     const { repositories } = testRepositories();
-    await repositories.saveLocalPlayList(fixture.server.url('/list'), 'news');
-    await expect(readFile(`${external}/PlayListNEWS.m3u`, 'utf8')).resolves.toBe(PLAYLIST);
+    const downloads = await Promise.all([
+      repositories.saveLocalPlayList(fixture.server.url('/one'), 'News 1'),
+      repositories.saveLocalPlayList(fixture.server.url('/two'), 'News 2'),
+    ]);
+    const paths = downloads.map((d) => (d.kind === 'downloaded' ? d.path : ''));
+    expect(new Set(paths).size).toBe(2);
+    await expect(Promise.all(paths.map((path) => readFile(path, 'utf8')))).resolves.toEqual([
+      PLAYLIST,
+      '#EXTM3U\n',
+    ]);
+    await expect(readFile(`${external}/PlayListNEWS.m3u`, 'utf8')).resolves.toMatch(/earlier version/);
   });
 
   test.each([

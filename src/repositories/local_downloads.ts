@@ -18,6 +18,30 @@ export function playlistFileName(name: string): string {
   return `PlayList${name.replace(/[^A-Za-z]/g, '').toUpperCase()}.m3u`;
 }
 
+let downloads = 0;
+
+/**
+ * Playlist files this run downloaded and no import has read yet. Names that
+ * share their letters ("Sport 1", "Sport 2") would share a file, so each download
+ * gets a file of its own, which goes once its import has read it.
+ */
+const unread = new Set<string>();
+
+function ownFileName(name: string): string {
+  downloads += 1;
+  return playlistFileName(name).replace(/\.m3u$/, `-${Date.now().toString(36)}-${downloads}.m3u`);
+}
+
+/** After an import read `path`: a file downloaded for it is removed; a picked file stays. */
+export async function releaseDownload(path: string): Promise<void> {
+  if (!unread.delete(path)) return;
+  try {
+    await platform().files.delete(path);
+  } catch (error) {
+    logger('d', `Could not remove the downloaded playlist ${path}: ${String(error)}`);
+  }
+}
+
 /**
  * Streams the answer into `path` (replacing it), following redirects and taking
  * any status below 500. Fails after the idle limit without a byte and past the size limit;
@@ -43,8 +67,9 @@ async function downloadToFile(
 }
 
 /**
- * Downloads a playlist into the external storage folder, telling `onProgress`
- * how far it got. The caller shows the progress and reports a failure.
+ * Downloads a playlist into a file of its own in the external storage folder,
+ * telling `onProgress` how far it got; the import that reads the file removes
+ * it. The caller shows the progress and reports a failure.
  */
 export async function saveLocalPlayList(
   ctx: RepositoriesContext,
@@ -54,8 +79,9 @@ export async function saveLocalPlayList(
 ): Promise<DownloadResult> {
   try {
     const files = platform().files;
-    const path = files.join(await files.externalStorageDir(), playlistFileName(name));
+    const path = files.join(await files.externalStorageDir(), ownFileName(name));
     await downloadToFile(ctx, url, path, onProgress);
+    unread.add(path);
     return { kind: 'downloaded', path };
   } catch (error) {
     logger('d', `Playlist download failed: ${String(error)}`);

@@ -1,6 +1,6 @@
-import { writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 
-import { type FixtureHandler, fixed, redirect, setupFixtureServer } from '@test/fixture_server';
+import { chunked, type FixtureHandler, fixed, redirect, setupFixtureServer } from '@test/fixture_server';
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import type { ComputeClassForRefreshList } from '@/models/import_request';
 import type { Repositories } from './repositories';
@@ -81,6 +81,8 @@ describe('adding a playlist', () => {
     const [row] = await db.getAllPlaylists();
     expect(row).toMatchObject({ name: 'Picked', url: path });
     expect(picked.companion).toEqual({ id: row.id, name: 'Picked', url: path });
+    // the user's own file is never removed
+    await expect(readFile(path, 'utf8')).resolves.toBe(FIRST);
   });
 
   test.each<[string, () => FixtureHandler]>([
@@ -100,6 +102,47 @@ describe('adding a playlist', () => {
     const { repositories, db } = testRepositories();
     await expect(addByUrl(repositories, 'Latin')).rejects.toThrow();
     expect(await stored(db)).toEqual([]);
+  });
+
+  test('two playlists whose names have the same letters, added at once, each store only their own channels', async () => {
+    const many = (prefix: string) =>
+      ['#EXTM3U', ...Array.from({ length: 400 }, (_, i) => entry(`${prefix}${i}`, prefix)), ''].join('\n');
+    const slowly = (text: string) => chunked(text.match(/[^]{1,2000}/g) ?? [], 5, 'audio/x-mpegurl');
+    fixture.server.route('GET', '/one', slowly(many('One')));
+    fixture.server.route('GET', '/two', slowly(many('Two')));
+    const { repositories, db } = testRepositories();
+    const add = async (name: string, path: string) => {
+      const download = await repositories.saveLocalPlayList(fixture.server.url(path), name);
+      if (download.kind === 'failed') throw new Error(download.error);
+      return repositories.insertPlayListDataIntoDBCompute(request(download.path, name));
+    };
+    await expect(Promise.all([add('Sport 1', '/one'), add('Sport 2', '/two')])).resolves.toEqual([
+      true,
+      true,
+    ]);
+    const lists = await stored(db);
+    expect(lists.map((p) => [p.name, p.categories, p.channels.length])).toEqual([
+      ['Sport 1', ['One'], 400],
+      ['Sport 2', ['Two'], 400],
+    ]);
+    // each import read its own download, which is gone once it was read
+    await expect(readdir(await platform.files.externalStorageDir())).resolves.toEqual([]);
+  });
+
+  test('an add that dies while its file is parsed leaves nothing stored', async () => {
+    fixture.server.route('GET', '/list', fixed(200, FIRST));
+    const { repositories, db } = testRepositories();
+    let parsing = (): void => undefined;
+    const started = new Promise<void>((resolve) => (parsing = resolve));
+    // the app is killed while the worker parses: the import never goes on
+    jest.spyOn(platform.worker, 'run').mockImplementationOnce(() => {
+      parsing();
+      return new Promise<never>(() => undefined);
+    });
+    void addByUrl(repositories, 'Killed');
+    await started;
+    expect(await db.getAllPlaylists()).toEqual([]);
+    expect(await db.isPlayListAvailableForGuestUser()).toBe(false);
   });
 
   test('a failed import removes only its own row, never another playlist', async () => {
@@ -160,6 +203,56 @@ describe('refreshing a playlist', () => {
     fixture.server.route('GET', '/list', fixed(200, LATIN1));
     await expect(refresh(repositories, row.id)).resolves.toMatchObject({ kind: 'failed' });
     expect(await stored(db)).toEqual(before);
+  });
+
+  test('two refreshes of one playlist at once run one after the other, each storing a whole file', async () => {
+    const { repositories, db, row } = await imported();
+    const steps: string[] = [];
+    const readText = platform.files.readText.bind(platform.files);
+    jest.spyOn(platform.files, 'readText').mockImplementation(async (path) => {
+      steps.push('read');
+      return readText(path);
+    });
+    const replace = db.replacePlaylistContent.bind(db);
+    jest.spyOn(db, 'replacePlaylistContent').mockImplementation(async (...args) => {
+      steps.push('store');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await replace(...args);
+      steps.push('stored');
+    });
+    fixture.server.route('GET', '/list', fixed(200, SECOND));
+    const first = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
+    fixture.server.route('GET', '/list', fixed(200, FIRST));
+    const second = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
+    if (first.kind === 'failed' || second.kind === 'failed') throw new Error('download failed');
+
+    await expect(
+      Promise.all([
+        repositories.refreshPlayListDataIntoDBCompute(request(first.path), row.id),
+        repositories.refreshPlayListDataIntoDBCompute(request(second.path), row.id),
+      ]),
+    ).resolves.toEqual([{ kind: 'refreshed' }, { kind: 'refreshed' }]);
+    expect(steps).toEqual(['read', 'store', 'stored', 'read', 'store', 'stored']);
+    expect(await stored(db)).toEqual([
+      { name: 'My List', channels: ['One', 'Two'], categories: ['News', 'Sport'] },
+    ]);
+  });
+
+  test('a playlist deleted while its refresh parses gets no rows back, and the refresh says it failed', async () => {
+    const { repositories, db, row } = await imported();
+    fixture.server.route('GET', '/list', fixed(200, SECOND));
+    const download = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
+    if (download.kind === 'failed') throw new Error(download.error);
+    const run = platform.worker.run.bind(platform.worker);
+    jest.spyOn(platform.worker, 'run').mockImplementationOnce(async (task, message) => {
+      await db.deletePlayLists(row.id);
+      return run(task, message);
+    });
+    await expect(
+      repositories.refreshPlayListDataIntoDBCompute(request(download.path), row.id),
+    ).resolves.toEqual({ kind: 'failed', error: expect.stringMatching(/no longer exists/) });
+    expect(await db.getAllChannels(row.id)).toEqual([]);
+    expect(await db.getAllManageCategories(row.id)).toEqual([]);
   });
 
   test('a database that refuses a row in the middle of the new ones keeps the old rows', async () => {

@@ -20,6 +20,7 @@ const statements = {
   fetchPortals: `SELECT * FROM PortalsTable`,
   fetchPortalPlaylist: `SELECT * FROM PortalsTable WHERE id = ?1`,
   selectTopId: `SELECT id FROM PlaylistTable WHERE id = (SELECT MAX(id) FROM PlaylistTable)`,
+  playlistExists: `SELECT 1 AS found FROM PlaylistTable WHERE id = ?1`,
   deletePlayListByID: `DELETE FROM PlaylistTable WHERE id = ?1`,
   deleteAllCategoriesByID: `DELETE FROM CategoriesTable WHERE playListId = ?1`,
   deleteAllChannelsByID: `DELETE FROM ChannelsTable WHERE playListId = ?1`,
@@ -38,6 +39,14 @@ const statements = {
 } as const;
 
 const readPlaylist = (row: SqlRow): PlaylistTable => DBPlayList.map(row);
+
+/** The playlist a write was meant for is no longer stored. */
+export class PlaylistGoneError extends Error {
+  override readonly name = 'PlaylistGoneError';
+  constructor(readonly playlistId: number) {
+    super(`Playlist ${playlistId} no longer exists`);
+  }
+}
 const readPortal = (row: SqlRow): PortalsTable => DBPortals.map(row);
 
 /** M3U playlists, portal accounts and the default entry. */
@@ -73,6 +82,26 @@ export class PlaylistAccess {
     return ids[0];
   }
 
+  /**
+   * A new playlist row together with its categories and channels, in one
+   * transaction: a failure, or the app killed on the way, leaves none of them.
+   * `content` makes the rows for the new id. The new playlist id.
+   */
+  insertPlaylistWithContent(
+    companion: DBPlayListCompanion,
+    content: (playlistId: number) => {
+      categories: readonly DBCategoriesCompanion[];
+      channels: readonly DBChannelsCompanion[];
+    },
+  ): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      const id = await tx.insert(DBPlayList, companion, 'insert');
+      const { categories, channels } = content(id);
+      await tx.runBatch(importBatch(categories, channels));
+      return id;
+    });
+  }
+
   /** An imported playlist's categories, then its channels, in one batch: all or none. */
   async insertPlayList(
     categories: readonly DBCategoriesCompanion[],
@@ -83,7 +112,8 @@ export class PlaylistAccess {
 
   /**
    * A refresh: the playlist's stored categories and channels give way to the new
-   * ones in one transaction, so a failure leaves the old ones in place.
+   * ones in one transaction, so a failure leaves the old ones in place. A
+   * playlist deleted meanwhile gets nothing and fails with `PlaylistGoneError`.
    */
   async replacePlaylistContent(
     playlistId: number,
@@ -92,6 +122,8 @@ export class PlaylistAccess {
   ): Promise<void> {
     const batch = importBatch(categories, channels);
     await this.db.transaction(async (tx) => {
+      const found = await tx.select(statements.playlistExists, [playlistId], (row) => row.found);
+      if (found.length === 0) throw new PlaylistGoneError(playlistId);
       await deleteContent(tx, playlistId);
       await tx.runBatch(batch);
     });

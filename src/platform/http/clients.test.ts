@@ -346,6 +346,19 @@ describe.each<[string, HttpClient]>([
       },
     );
 
+    test('two downloads to one path at once each write a file of their own until they end', async () => {
+      const path = join(temp.path, 'guide.xml');
+      const body = (letter: string) => Array.from({ length: 20 }, () => letter.repeat(1000));
+      fixture.server.route('GET', '/a', chunked(body('a'), 5));
+      fixture.server.route('GET', '/b', chunked(body('b'), 5));
+      await Promise.all(
+        ['/a', '/b'].map((route) => client.download({ url: fixture.server.url(route), path })),
+      );
+      // the one that ended last is in place, whole and unmixed
+      expect(readFileSync(path, 'utf8')).toMatch(/^(a{20000}|b{20000})$/);
+      expect(readdirSync(temp.path)).toEqual(['guide.xml']);
+    });
+
     test('a failed first download leaves no file', async () => {
       const path = join(temp.path, 'new.xml');
       fixture.server.route('GET', '/epg', cutAfter('<tv>', 1000));

@@ -71,9 +71,15 @@ export function decodeBody<R extends HttpResponseType>(
   return decoded as ResponseTypeMap[R];
 }
 
-/** The temporary file a download is written to before it replaces `path`. */
+let parts = 0;
+
+/**
+ * The temporary file one download is written to before it replaces `path`: a
+ * name of its own, so that two downloads to one path never write into one file.
+ */
 export function partPath(path: string): string {
-  return `${path}.part`;
+  parts += 1;
+  return `${path}.${Date.now().toString(36)}-${parts}.part`;
 }
 
 /** The declared body length, or null when the server gave none. */
