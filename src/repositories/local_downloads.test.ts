@@ -111,10 +111,15 @@ describe('saveLocalPlayList', () => {
     ['a server that stalls mid-body', () => stallAfter('#EXTM3U\n', 10_000)],
     ['a server that never answers', () => hang()],
     ['a stream larger than the limit', () => endless(1, Buffer.alloc(16 * 1024, 'x'))],
+    ['a server that sends a byte inside every idle limit', () => endless(50, 'x')],
   ])('%s fails and leaves no file', async (_what, handler) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     fixture.server.route('GET', '/list', handler());
-    const { repositories } = testRepositories({ downloadIdleMs: 300, downloadMaxBytes: 256 * 1024 });
+    const { repositories } = testRepositories({
+      downloadIdleMs: 300,
+      downloadTotalMs: 1000,
+      downloadMaxBytes: 256 * 1024,
+    });
     await expect(repositories.saveLocalPlayList(fixture.server.url('/list'), 'News')).resolves.toEqual({
       kind: 'failed',
       error: expect.any(String),
@@ -154,9 +159,12 @@ describe('saveLocalEpgSource', () => {
     await expect(readFile(path, 'utf8')).resolves.toBe('<tv/>');
   });
 
-  test('a failed download fails and leaves no file', async () => {
-    fixture.server.route('GET', '/epg', fixed(503, 'busy'));
-    const { repositories } = testRepositories();
+  test.each([
+    ['a 503', () => fixed(503, 'busy')],
+    ['a guide that trickles a byte inside every idle limit', () => endless(50, '<')],
+  ])('%s fails and leaves no file', async (_what, handler) => {
+    fixture.server.route('GET', '/epg', handler());
+    const { repositories } = testRepositories({ downloadIdleMs: 300, downloadTotalMs: 1000 });
     await expect(
       repositories.saveLocalEpgSource('/EpgSource-content.xml', fixture.server.url('/epg')),
     ).resolves.toMatchObject({ kind: 'failed' });

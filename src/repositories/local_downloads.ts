@@ -44,8 +44,8 @@ export async function releaseDownload(path: string): Promise<void> {
 
 /**
  * Streams the answer into `path` (replacing it), following redirects and taking
- * any status below 500. Fails after the idle limit without a byte and past the size limit;
- * the port removes a partly written file.
+ * any status below 500. Fails after the idle limit without a byte, past the total limit and
+ * past the size limit; the port removes a partly written file.
  */
 async function downloadToFile(
   ctx: RepositoriesContext,
@@ -53,7 +53,7 @@ async function downloadToFile(
   path: string,
   onProgress?: DownloadProgress,
 ): Promise<void> {
-  const { downloadIdleMs, downloadMaxBytes } = ctx.limits;
+  const { downloadIdleMs, downloadTotalMs, downloadMaxBytes } = ctx.limits;
   await platform().http.download({
     url,
     path,
@@ -61,6 +61,7 @@ async function downloadToFile(
     validateStatus: (status) => status < 500,
     connectTimeoutMs: downloadIdleMs,
     receiveTimeoutMs: downloadIdleMs,
+    totalTimeoutMs: downloadTotalMs,
     maxBytes: downloadMaxBytes,
     onProgress,
   });

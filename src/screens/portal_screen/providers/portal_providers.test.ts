@@ -54,6 +54,8 @@ const GENERAL_FAILURES: [string, AnswerOverride, PortalFailureKind, RegExp][] = 
   ['a body that is not JSON', { body: '<html>Service unavailable</html>' }, 'format', /Unexpected token/],
   ['a head slower than the time-out', { headDelayMs: 600 }, 'timeout', /\S/],
   ['a body silent longer than the time-out', { pieceDelayMs: 400 }, 'timeout', /\S/],
+  // each piece inside the time-out, the whole answer far past it
+  ['a body that trickles past the time-out in all', { pieceDelayMs: 100 }, 'timeout', /\S/],
 ];
 
 describe('getAccount', () => {
