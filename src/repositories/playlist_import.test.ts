@@ -1,12 +1,21 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 
-import { chunked, type FixtureHandler, fixed, redirect, setupFixtureServer } from '@test/fixture_server';
+import {
+  chunked,
+  type FixtureHandler,
+  fixed,
+  json,
+  redirect,
+  setupFixtureServer,
+} from '@test/fixture_server';
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import type { ComputeClassForRefreshList } from '@/models/import_request';
 import type { Repositories } from './repositories';
 import { rawConnection } from '@test/test_database';
 import { testRepositories } from '@test/test_repositories';
 import { DATABASE_FILE_NAME } from '@/local_database_guest_user/schema';
+import { accountBaseUrl } from '@/screens/portal_screen/providers/portal_urls';
+import { isAuthorisedAccount } from '@/utilities/account_checks';
 
 const fixture = setupFixtureServer();
 let platform: TestPlatform;
@@ -276,6 +285,35 @@ describe('refreshing a playlist', () => {
 });
 
 describe('playlist changes', () => {
+  test.each<[string, (origin: string, port: string) => [string, string]]>([
+    ['with its port in the address and the port field', (origin, port) => [`${origin}:${port}`, port]],
+    ['with its port in the address only, a slash and blanks', (origin, port) => [` ${origin}:${port}/ `, '']],
+    ['with blanks around address and port', (origin, port) => [`${origin} `, ` ${port}`]],
+  ])('a portal account typed %s is stored so that its requests reach it', async (_typed, typed) => {
+    fixture.server.route('GET', '/player_api.php', json({ user_info: { auth: 1 } }));
+    const { origin } = fixture.server;
+    const { hostname, port } = new URL(origin);
+    const { repositories, db } = testRepositories();
+    const [url, portField] = typed(`http://${hostname}`, port);
+    await repositories.addPortal('P', url, portField, 'user', 'secret');
+    const [added] = await db.getAllPortals();
+    expect(added).toMatchObject({ url: `http://${hostname}`, port });
+    await repositories.updatePortalPlayList('P', url, portField, 'user', 'secret', added.id);
+    const [row] = await db.getAllPortals();
+    expect(row).toMatchObject({ url: `http://${hostname}`, port });
+    await expect(isAuthorisedAccount(accountBaseUrl(row))).resolves.toBe(true);
+  });
+
+  test('a portal address with a path, or a port in the field only, is stored as typed but trimmed', async () => {
+    const { repositories, db } = testRepositories();
+    await repositories.addPortal('A', ' http://host.test/panel ', '8080', 'u', 'p');
+    await repositories.addPortal('B', 'https://[::1]', '8443', 'u', 'p');
+    expect((await db.getAllPortals()).map(({ url, port }) => [url, port])).toEqual([
+      ['http://host.test/panel', '8080'],
+      ['https://[::1]', '8443'],
+    ]);
+  });
+
   test('getPlaylist lists the playlists as list items', async () => {
     const { repositories, db } = testRepositories();
     const a = await db.insertPlaylist({ name: 'A', url: 'http://127.0.0.1/a' });

@@ -134,3 +134,38 @@ export interface DownloadSink {
   /** Removes what was written; the target file stays as it was. */
   discard(): Promise<void>;
 }
+
+/** An address anywhere in a text: a scheme, "://" and what follows up to a blank or a quote. */
+const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
+
+/** Where the part after the host begins (path, query or fragment); -1 without one. */
+function tailStart(address: string): number {
+  const scheme = address.indexOf('://');
+  const from = scheme === -1 ? 0 : scheme + 3;
+  const end = address.slice(from).search(/[/?#]/);
+  return end === -1 ? -1 : from + end;
+}
+
+/** The address as far as its server: no user info, path, query or fragment, where credentials travel. */
+function serverOf(address: string): string {
+  const scheme = address.indexOf('://');
+  const from = scheme === -1 ? 0 : scheme + 3;
+  const end = tailStart(address);
+  const authority = address.slice(from, end === -1 ? undefined : end);
+  return `${address.slice(0, from)}${authority.slice(authority.lastIndexOf('@') + 1)}${end === -1 ? '' : '/…'}`;
+}
+
+/**
+ * A failure text fit to show, log or report: the requested address (however the
+ * platform quoted it, malformed ones included) and every other address in it
+ * are cut down to their server, since paths and queries carry passwords.
+ */
+export function withoutCredentials(text: string, requested: string): string {
+  let out = text;
+  if (requested !== '') {
+    out = out.split(requested).join(serverOf(requested));
+    const tail = tailStart(requested);
+    if (tail !== -1 && tail < requested.length - 1) out = out.split(requested.slice(tail)).join('/…');
+  }
+  return out.replace(ADDRESS, serverOf);
+}
