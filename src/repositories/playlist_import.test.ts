@@ -328,6 +328,57 @@ describe('playlist changes', () => {
     });
   });
 
+  test("deleting a playlist or an account removes exactly its own favourites, locks and order, not those of the other kind's entry with its id", async () => {
+    const { repositories, db } = testRepositories();
+    for (const name of ['One', 'Two']) await db.insertPlaylist({ name, url: 'u' });
+    await db.addPortal({ name: 'P', url: 'u', port: '', username: 'u', password: 'p' });
+    for (const [playlistId, playlistType] of [
+      [1, 'url'],
+      [2, 'url'],
+      [1, 'portal'],
+    ] as const) {
+      await db.insertChannel({ name: 'CNN', playlistId, playlistType });
+      await db.insertCat({ name: 'News', playlistId, playlistType });
+      if (playlistType === 'portal') continue;
+      await db.addFavourite({ channelName: 'CNN', playlistId });
+      await db.insertUserCategory({ category: 'News', position: 0, status: true, playlistId });
+      await db.insertUserChannels({ name: 'CNN', position: 0, category: 'News', status: true, playlistId });
+    }
+    const raw = await rawConnection(
+      platform.files.join(await platform.files.databaseDir(), DATABASE_FILE_NAME),
+    );
+    const rows = async () => {
+      const owners = async (table: string) =>
+        (await raw.select(`SELECT * FROM ${table} ORDER BY rowid`)).map((row) =>
+          [row.playlistId, row.playlistType].filter((v) => v !== undefined).join(' '),
+        );
+      return {
+        favourites: await owners('FavouritesTable'),
+        channelLocks: await owners('LockedChannels'),
+        categoryLocks: await owners('LockedCategories'),
+        userCategories: await owners('UserCategoriesTable'),
+        userChannels: await owners('UserChannelsTable'),
+      };
+    };
+
+    await expect(repositories.getPlaylistDelete('1')).resolves.toEqual({});
+    expect(await rows()).toEqual({
+      favourites: ['2'],
+      channelLocks: ['2 url', '1 portal'],
+      categoryLocks: ['2 url', '1 portal'],
+      userCategories: ['2'],
+      userChannels: ['2'],
+    });
+    await expect(repositories.deletePortalPlaylist(1)).resolves.toEqual({});
+    expect(await rows()).toEqual({
+      favourites: ['2'],
+      channelLocks: ['2 url'],
+      categoryLocks: ['2 url'],
+      userCategories: ['2'],
+      userChannels: ['2'],
+    });
+  });
+
   test('getPlaylistDelete removes the playlist with its rows, and refuses a text that is no id', async () => {
     fixture.server.route('GET', '/list', fixed(200, FIRST));
     const { repositories, db } = testRepositories();

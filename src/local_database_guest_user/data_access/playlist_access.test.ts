@@ -21,7 +21,7 @@ describe('playlists', () => {
     expect(await repositories.isPlayListAvailableForGuestUser()).toBe(false);
     expect(await repositories.portalAvailable()).toBe(false);
     await expect(repositories.fetchLastPlayListIt()).rejects.toThrow('No element');
-    expect(repositories.getSchemaVersion()).toBe(6);
+    expect(repositories.getSchemaVersion()).toBe(7);
   });
 
   test('a playlist inserted with name and url reads back with the other columns null; ids are never reused', async () => {
@@ -38,19 +38,22 @@ describe('playlists', () => {
     expect(await repositories.isPlayListAvailableForGuestUser()).toBe(true);
   });
 
-  test('deleting a playlist removes exactly its own categories and channels, and keeps user data', async () => {
+  test("deleting a playlist removes exactly its own categories, channels and user data, and keeps another's", async () => {
     const { repositories, path } = await openTestDatabase();
     const one = await importPlaylist(repositories, 'One', ['A', 'B']);
     const two = await importPlaylist(repositories, 'Two', ['A']);
-    await repositories.addFavourite({ channelName: 'A', playlistId: one });
-    await repositories.insertChannel({ name: 'A', playlistId: one });
+    for (const playlistId of [one, two]) {
+      await repositories.addFavourite({ channelName: 'A', playlistId });
+      await repositories.insertChannel({ name: 'A', playlistId, playlistType: 'url' });
+    }
     await repositories.deletePlayLists(one);
     const raw = await rawConnection(path);
     expect(await names(raw, 'SELECT id FROM PlaylistTable')).toEqual([String(two)]);
     expect(await names(raw, 'SELECT id FROM CategoriesTable')).toEqual([`News${two}`]);
     expect(await names(raw, 'SELECT name, playListId FROM ChannelsTable')).toEqual([`A|${two}`]);
-    expect(await repositories.getAllFavourites(one)).toEqual([{ channelName: 'A', playlistId: one }]);
-    expect(await repositories.getAllLockedChannels(one)).toHaveLength(1);
+    expect(await names(raw, 'SELECT channelName, playlistId FROM FavouritesTable')).toEqual([`A|${two}`]);
+    expect(await repositories.getAllLockedChannels(one, 'url')).toEqual([]);
+    expect(await repositories.getAllLockedChannels(two, 'url')).toHaveLength(1);
   });
 
   test('a delete that fails part way is rolled back whole', async () => {

@@ -9,6 +9,7 @@ import {
   type DBPlayListCompanion,
   type PlaylistTable,
 } from '@/local_database_guest_user/tables/db_playlist';
+import type { EntryKind } from '@/local_database_guest_user/tables/entry_kind';
 import {
   DBPortals,
   type DBPortalsCompanion,
@@ -24,6 +25,11 @@ const statements = {
   deletePlayListByID: `DELETE FROM PlaylistTable WHERE id = ?1`,
   deleteAllCategoriesByID: `DELETE FROM CategoriesTable WHERE playListId = ?1`,
   deleteAllChannelsByID: `DELETE FROM ChannelsTable WHERE playListId = ?1`,
+  deleteFavouritesOfPlaylist: `DELETE FROM FavouritesTable WHERE playlistId = ?1`,
+  deleteUserCategoriesOfPlaylist: `DELETE FROM UserCategoriesTable WHERE playlistId = ?1`,
+  deleteUserChannelsOfPlaylist: `DELETE FROM UserChannelsTable WHERE playlistId = ?1`,
+  deleteChannelLocksOfEntry: `DELETE FROM LockedChannels WHERE playlistId = ?1 AND playlistType = ?2`,
+  deleteCategoryLocksOfEntry: `DELETE FROM LockedCategories WHERE playlistId = ?1 AND playlistType = ?2`,
   updatePlayList: `UPDATE PlaylistTable SET name = ?1, url = ?2 WHERE id = ?3`,
   updatePlayListLinkAndId: `UPDATE PlaylistTable SET document_id = ?1, short_link = ?2 WHERE id = ?3`,
   updatePortalsTable: `UPDATE PortalsTable SET name = ?1, url = ?2, port = ?3, username = ?4, password = ?5 WHERE id = ?6`,
@@ -133,11 +139,18 @@ export class PlaylistAccess {
     return this.db.transaction((tx) => deleteContent(tx, playlistId));
   }
 
-  /** The playlist row with its categories and channels; favourites, locks and order stay. */
+  /**
+   * The playlist row with its categories, channels, favourites, locks and user
+   * order, in one transaction; a portal account with the same id keeps its own.
+   */
   deletePlayLists(playlistId: number): Promise<void> {
     return this.db.transaction(async (tx) => {
       await tx.run(statements.deletePlayListByID, [playlistId]);
       await deleteContent(tx, playlistId);
+      await tx.run(statements.deleteFavouritesOfPlaylist, [playlistId]);
+      await tx.run(statements.deleteUserCategoriesOfPlaylist, [playlistId]);
+      await tx.run(statements.deleteUserChannelsOfPlaylist, [playlistId]);
+      await deleteLocks(tx, playlistId, 'url');
     });
   }
 
@@ -186,7 +199,7 @@ export class PlaylistAccess {
     });
   }
 
-  /** The account with every stream, favourites copy and category it holds. */
+  /** The account with every stream, favourites copy, category and lock it holds. */
   deletePortalPlaylist(id: number): Promise<void> {
     return this.db.transaction(async (tx) => {
       await tx.run(statements.deletePortalPlaylistByID, [id]);
@@ -194,6 +207,7 @@ export class PlaylistAccess {
       await tx.run(statements.deleteLiveChannelsByID, [id]);
       await tx.run(statements.deleteSerieChannelsByID, [id]);
       await tx.run(statements.deletePortalCategoriesByID, [id]);
+      await deleteLocks(tx, id, 'portal');
     });
   }
 
@@ -234,6 +248,11 @@ function importBatch(
   batch.insertAll(DBCategories, categories, 'insertOrReplace');
   batch.insertAll(DBChannels, channels, 'insertOrReplace');
   return batch;
+}
+
+async function deleteLocks(tx: DbSession, id: number, kind: EntryKind): Promise<void> {
+  await tx.run(statements.deleteChannelLocksOfEntry, [id, kind]);
+  await tx.run(statements.deleteCategoryLocksOfEntry, [id, kind]);
 }
 
 async function deleteContent(tx: DbSession, playlistId: number): Promise<void> {
