@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { uniqueSuffix } from '@/platform/files/unique_name';
 import { errorText } from '@/utilities/error_text';
 import { logger } from '@/utilities/logger';
 import { localDateTimeText } from './local_date_time';
@@ -18,8 +19,6 @@ export function playlistFileName(name: string): string {
   return `PlayList${name.replace(/[^A-Za-z]/g, '').toUpperCase()}.m3u`;
 }
 
-let downloads = 0;
-
 /**
  * Playlist files this run downloaded and no import has read yet. Names that
  * share their letters ("Sport 1", "Sport 2") would share a file, so each download
@@ -28,8 +27,7 @@ let downloads = 0;
 const unread = new Set<string>();
 
 function ownFileName(name: string): string {
-  downloads += 1;
-  return playlistFileName(name).replace(/\.m3u$/, `-${Date.now().toString(36)}-${downloads}.m3u`);
+  return playlistFileName(name).replace(/\.m3u$/, `-${uniqueSuffix()}.m3u`);
 }
 
 /** After an import read `path`: a file downloaded for it is removed; a picked file stays. */

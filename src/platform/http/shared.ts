@@ -1,3 +1,4 @@
+import { uniqueSuffix } from '@/platform/files/unique_name';
 import {
   HttpError,
   type HttpMethod,
@@ -71,15 +72,12 @@ export function decodeBody<R extends HttpResponseType>(
   return decoded as ResponseTypeMap[R];
 }
 
-let parts = 0;
-
 /**
  * The temporary file one download is written to before it replaces `path`: a
  * name of its own, so that two downloads to one path never write into one file.
  */
 export function partPath(path: string): string {
-  parts += 1;
-  return `${path}.${Date.now().toString(36)}-${parts}.part`;
+  return `${path}.${uniqueSuffix()}.part`;
 }
 
 /** The declared body length, or null when the server gave none. */
