@@ -27,7 +27,11 @@ export async function answersOk(url: string, timeouts: CheckTimeouts = CHECK_TIM
   }
 }
 
-/** true only for a 200 answer whose "user_info"."auth" is the number 1. */
+/**
+ * true only for a 200 answer whose "user_info"."auth" is the number 1. The
+ * receive time-out also bounds the whole request: an answer that trickles in
+ * is given up.
+ */
 export async function isAuthorisedAccount(
   url: string,
   timeouts: CheckTimeouts = CHECK_TIMEOUTS,
@@ -36,6 +40,7 @@ export async function isAuthorisedAccount(
     const res = await platform().http.request({
       url,
       ...timeouts,
+      totalTimeoutMs: timeouts.receiveTimeoutMs,
       responseType: 'json',
       validateStatus: () => true,
     });

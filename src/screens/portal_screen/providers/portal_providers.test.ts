@@ -16,12 +16,12 @@ beforeEach(() => {
   portal.mount(fixture.server);
 });
 
-// the same rules as the defaults, on a scale a test can wait for
+// the same rules as the defaults, on a scale a test can wait for (a whole answer must come within it)
 const client = new PortalProviders({
-  accountMs: 300,
+  accountMs: 600,
   categoryHeadMs: 150,
   categoryLimitMs: 600,
-  downloadMs: 300,
+  downloadMs: 600,
 });
 
 const address = (account: FakeAccount = FAKE_ACCOUNTS.active) => FakePortal.address(fixture.server, account);
@@ -52,8 +52,10 @@ const GENERAL_FAILURES: [string, AnswerOverride, PortalFailureKind, RegExp][] = 
     /text\/html/,
   ],
   ['a body that is not JSON', { body: '<html>Service unavailable</html>' }, 'format', /Unexpected token/],
-  ['a head slower than the time-out', { headDelayMs: 600 }, 'timeout', /\S/],
-  ['a body silent longer than the time-out', { pieceDelayMs: 400 }, 'timeout', /\S/],
+  ['a head slower than the time-out', { headDelayMs: 800 }, 'timeout', /\S/],
+  ['a body silent longer than the time-out', { pieceDelayMs: 800 }, 'timeout', /\S/],
+  // each piece inside the time-out, the whole answer far past it
+  ['a body that trickles past the time-out in all', { pieceDelayMs: 120 }, 'timeout', /\S/],
 ];
 
 describe('getAccount', () => {

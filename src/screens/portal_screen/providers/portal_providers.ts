@@ -13,13 +13,13 @@ import { failed, type PortalResult, succeeded } from './portal_result';
 import { errorText } from '@/utilities/error_text';
 
 export interface PortalTimeouts {
-  /** Account status: connecting, and each wait for data. */
+  /** Account status: connecting, each wait for data, and the whole request. */
   accountMs: number;
   /** Category lists: connecting and the wait for the answer's head (the connector's time-out). */
   categoryHeadMs: number;
   /** Category lists: the whole request, body and decoding included. */
   categoryLimitMs: number;
-  /** Stream lists, series details and news: connecting, and each wait for data. */
+  /** Stream lists, series details and news: connecting, each wait for data, and the whole request. */
   downloadMs: number;
 }
 
@@ -146,7 +146,11 @@ export class PortalProviders {
     return decoded(() => exactJson(CategoryResponse.fromJson, signal)(res.body));
   }
 
-  /** One GET through a client of its own: redirects followed, only 200 to 299 accepted. */
+  /**
+   * One GET through a client of its own: redirects followed, only 200 to 299
+   * accepted. The limit holds for each wait and for the whole request, so a
+   * portal that trickles its answer is given up all the same.
+   */
   private async download<T>(
     url: string,
     timeoutMs: number,
@@ -159,6 +163,7 @@ export class PortalProviders {
         responseType: 'text',
         connectTimeoutMs: timeoutMs,
         receiveTimeoutMs: timeoutMs,
+        totalTimeoutMs: timeoutMs,
       });
     } catch (error) {
       return transportFailure(error);
