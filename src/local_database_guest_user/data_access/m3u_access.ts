@@ -268,13 +268,13 @@ export class M3uAccess {
 
   /** Stores these user-order rows of categories in one transaction: all of them or none. */
   async saveUserCategories(rows: readonly DBUserCategoriesCompanion[]): Promise<void> {
-    for (const row of rows) requirePlaylist(row, DBUserCategories.describeCompanion(row));
+    for (const row of rows) requirePlaylist(row, () => DBUserCategories.describeCompanion(row));
     await this.db.batch((batch) => batch.insertAll(DBUserCategories, rows, 'insertOrReplace'));
   }
 
   /** Stores these user-order rows of channels in one transaction: all of them or none. */
   async saveUserChannels(rows: readonly DBUserChannelsCompanion[]): Promise<void> {
-    for (const row of rows) requirePlaylist(row, DBUserChannels.describeCompanion(row));
+    for (const row of rows) requirePlaylist(row, () => DBUserChannels.describeCompanion(row));
     await this.db.batch((batch) => batch.insertAll(DBUserChannels, rows, 'insertOrReplace'));
   }
 
