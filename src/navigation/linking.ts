@@ -10,7 +10,16 @@ import type { RootStackParamList } from './routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: { Splash: '', Playlists: 'playlists', AddPlaylist: 'playlist', Main: 'main', Portal: 'portal' },
+    screens: {
+      Splash: '',
+      Playlists: 'playlists',
+      AddPlaylist: 'playlist',
+      Main: 'main',
+      Portal: 'portal',
+      Player: 'player',
+      VlcPlayer: 'vlc-player',
+      Radio: 'radio',
+    },
   },
   getStateFromPath: () => undefined,
   // Route params stay out of the address: they can hold an account's password.
