@@ -14,7 +14,7 @@ export const ChoiceDialogHost = observer(function ChoiceDialogHost() {
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-hidden />
-        <View style={styles.card} role="dialog" aria-label={dialog.title}>
+        <View style={styles.card} role="dialog" aria-label={dialog.title} testID="choice-dialog">
           <Text style={styles.title}>{dialog.title}</Text>
           <Text style={styles.message}>{dialog.message}</Text>
           <View style={styles.actions}>
