@@ -2,7 +2,9 @@ import { AppDb } from './local_database_guest_user/database';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
 import { platform } from './platform';
 import { sl } from './platform/locator';
+import type { ChannelModel } from './models/channel_models';
 import { Repositories } from './repositories/repositories';
+import { openChannel } from './screens/home_screen/open_channel';
 
 /**
  * Creates a database file of its own, stores a playlist and a portal account
@@ -87,6 +89,11 @@ async function addPlaylists(entries: { name: string; url: string }[]): Promise<v
   for (const entry of entries) await db.insertPlaylist(entry);
 }
 
+/** Plays channel `index` of `channels` as a tap on a channel tile does. */
+async function playChannel(channels: ChannelModel[], index: number): Promise<void> {
+  await openChannel({ channel: channels[index], index, entry: 'gridTap', list: channels });
+}
+
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
@@ -94,5 +101,6 @@ export function installE2eHooks(): void {
     databaseRoundTrip,
     importPlaylist,
     addPlaylists,
+    playChannel,
   };
 }

@@ -32,10 +32,13 @@ export const ExoPlayer = observer(function ExoPlayer({ route, navigation }: Prop
     <PlayerFrame
       state={state}
       testID="exo-player"
-      picture={Picture ? <Picture style={StyleSheet.absoluteFill} /> : null}
+      picture={Picture ? <Picture style={styles.picture} /> : null}
       onLeave={() => navigation.goBack()}
       cast={{ enabled: true, onPress: () => state.showCastInfo() }}
       speedLook={SPEED_LOOK}
     />
   );
 });
+
+// The browser's video element keeps its own size unless told to fill the box.
+const styles = StyleSheet.create({ picture: { width: '100%', height: '100%' } });

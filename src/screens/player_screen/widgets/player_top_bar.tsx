@@ -28,52 +28,66 @@ interface Props {
  */
 export const PlayerTopBar = observer(function PlayerTopBar({ state, onBack, cast, speedLook }: Props) {
   const { width, height } = useWindowDimensions();
-  const barHeight = Math.max(56, Math.min(width, height) * 0.2);
-  return (
-    <View style={[styles.bar, { height: barHeight }]} testID="player-top-bar">
+  // a phone held upright has no room for the title beside the buttons: it goes above them
+  const stacked = width < STACKED_BELOW;
+  const heading = (
+    <>
       <PlayerButton icon="arrow-back" label={tr('BACK')} onPress={onBack} />
       <Text style={styles.title} numberOfLines={1} role="heading">
         {state.title}
       </Text>
-      <PlayerButton icon="fast-rewind" label={tr('PREVIOUS')} onPress={() => void state.step('previous')} />
-      {state.isLive ? (
+    </>
+  );
+  return (
+    <View
+      style={[styles.bar, stacked && styles.stacked, { minHeight: Math.min(width, height) * 0.2 }]}
+      testID="player-top-bar"
+    >
+      {stacked ? <View style={styles.row}>{heading}</View> : heading}
+      <View style={[styles.row, styles.buttons]}>
+        <PlayerButton icon="fast-rewind" label={tr('PREVIOUS')} onPress={() => void state.step('previous')} />
+        {state.isLive ? (
+          <PlayerButton
+            icon={state.isPlaying ? 'pause' : 'play-arrow'}
+            label={tr(state.isPlaying ? 'PAUSE' : 'PLAY')}
+            onPress={() => state.togglePlay()}
+          />
+        ) : null}
+        <PlayerButton icon="fast-forward" label={tr('NEXT')} onPress={() => void state.step('next')} />
         <PlayerButton
-          icon={state.isPlaying ? 'pause' : 'play-arrow'}
-          label={tr(state.isPlaying ? 'PAUSE' : 'PLAY')}
-          onPress={() => state.togglePlay()}
+          icon="cast"
+          label={tr('CHROMECAST_SUPPORT')}
+          onPress={cast.onPress}
+          disabled={!cast.enabled}
         />
-      ) : null}
-      <PlayerButton icon="fast-forward" label={tr('NEXT')} onPress={() => void state.step('next')} />
-      <PlayerButton
-        icon="cast"
-        label={tr('CHROMECAST_SUPPORT')}
-        onPress={cast.onPress}
-        disabled={!cast.enabled}
-      />
-      {state.isLive ? null : (
+        {state.isLive ? null : (
+          <PlayerMenu
+            label={speedLook.label(state.speed)}
+            tooltip={tr('PLAYBACK_SPEED')}
+            items={SPEEDS.map((speed) => ({ value: speed, label: `${decimalLabel(speed)}x` }))}
+            current={state.speed}
+            onChoose={(speed) => state.setSpeed(speed)}
+            buttonStyle={speedLook.button}
+            labelStyle={speedLook.text}
+          />
+        )}
         <PlayerMenu
-          label={speedLook.label(state.speed)}
-          tooltip={tr('PLAYBACK_SPEED')}
-          items={SPEEDS.map((speed) => ({ value: speed, label: `${decimalLabel(speed)}x` }))}
-          current={state.speed}
-          onChoose={(speed) => state.setSpeed(speed)}
-          buttonStyle={speedLook.button}
-          labelStyle={speedLook.text}
+          label={`x ${decimalLabel(state.videoScale)}`}
+          tooltip={tr('ZOOM_SCALE')}
+          items={ZOOMS.map((zoom) => ({ value: zoom, label: `x ${decimalLabel(zoom)}` }))}
+          current={state.videoScale}
+          onChoose={(zoom) => state.chooseZoom(zoom)}
+          buttonStyle={styles.zoomButton}
+          labelStyle={styles.zoomLabel}
         />
-      )}
-      <PlayerMenu
-        label={`x ${decimalLabel(state.videoScale)}`}
-        tooltip={tr('ZOOM_SCALE')}
-        items={ZOOMS.map((zoom) => ({ value: zoom, label: `x ${decimalLabel(zoom)}` }))}
-        current={state.videoScale}
-        onChoose={(zoom) => state.chooseZoom(zoom)}
-        buttonStyle={styles.zoomButton}
-        labelStyle={styles.zoomLabel}
-      />
-      <PlayerButton icon="close" label={tr('CLOSE')} onPress={() => state.toggleControls()} />
+        <PlayerButton icon="close" label={tr('HIDE_CONTROLS')} onPress={() => state.toggleControls()} />
+      </View>
     </View>
   );
 });
+
+/** Narrower than this, the title takes a row of its own. */
+const STACKED_BELOW = 600;
 
 const styles = StyleSheet.create({
   bar: {
@@ -84,9 +98,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 8,
+    padding: 8,
     backgroundColor: Colors.primaryColor,
   },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  buttons: { justifyContent: 'flex-end' },
   title: { flex: 1, minWidth: 40, color: Colors.white, fontSize: 17, fontWeight: '500' },
   zoomButton: { backgroundColor: '#DC5C05' },
   zoomLabel: { color: Colors.white, fontSize: 15, fontWeight: '600' },
