@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ManageCatToChannels } from '@/screens/category_screen/manage_cat_to_channels';
+import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_screen';
+import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { ExoPlayer } from '@/screens/player_screen/exo_player';
 import { RadioPlaceholder, VlcPlayerPlaceholder } from '@/screens/player_screen/pending_players';
@@ -32,6 +35,17 @@ export function AppNavigator() {
       <Stack.Screen name="AddPlaylist" component={AddPlaylistScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Portal" component={PortalScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ManageCategories"
+        component={ManageCategoryScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="ManageCatToChannels"
+        component={ManageCatToChannels}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="ManageChannels" component={ManageChannels} options={{ headerShown: false }} />
       <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
       <Stack.Screen name="VlcPlayer" component={VlcPlayerPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen name="Radio" component={RadioPlaceholder} options={{ headerShown: false }} />

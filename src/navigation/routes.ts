@@ -14,6 +14,19 @@ export interface AddPlaylistParams {
   isPortal: boolean;
 }
 
+/** The playlist whose order a reorder page edits: always the one it was handed. */
+export interface ManageCategoriesParams {
+  playlistId: number;
+  playlistName: string;
+}
+
+/** One category of that playlist. */
+export interface ManageCategoryChannelsParams extends ManageCategoriesParams {
+  /** Group title followed by the playlist id. */
+  categoryId: string;
+  categoryName: string;
+}
+
 /** Every screen of the root stack with its parameters. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -21,6 +34,9 @@ export type RootStackParamList = {
   AddPlaylist: AddPlaylistParams;
   Main: undefined;
   Portal: undefined;
+  ManageCategories: ManageCategoriesParams;
+  ManageCatToChannels: ManageCategoryChannelsParams;
+  ManageChannels: ManageCategoryChannelsParams;
   /** The built-in platform player. */
   Player: PlayerPageParams;
   /** The built-in VLC-engine player. */

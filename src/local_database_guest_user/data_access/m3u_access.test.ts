@@ -278,9 +278,36 @@ describe('favourites, locks and user rows', () => {
       (r: DBRepositories) => r.insertUserChannels({ name: 'CNN', position: 0, category: 'News' }),
     ],
     ['a category order', (r: DBRepositories) => r.insertUserCategory({ category: 'News', position: 0 })],
-  ])('%s without a playlist is refused', async (_, write) => {
-    const { repositories } = await setUp();
+    [
+      'a saved channel order',
+      (r: DBRepositories) =>
+        r.saveUserChannels([
+          { name: 'BBC', position: 0, category: 'News', playlistId: 1 },
+          { name: 'CNN', position: 1, category: 'News' },
+        ]),
+    ],
+    [
+      'a saved category order',
+      (r: DBRepositories) =>
+        r.saveUserCategories([
+          { category: 'Sport', position: 0, playlistId: 1 },
+          { category: 'News', position: 1 },
+        ]),
+    ],
+  ])('%s without a playlist is refused, and nothing of it is stored', async (_, write) => {
+    const { repositories, one } = await setUp();
     await expect(write(repositories)).rejects.toThrow(InvalidDataError);
+    expect((await repositories.getAllManageChannels(`News${one}`, one)).map((c) => c.id1)).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect((await repositories.getAllManageCategories(one)).map((c) => c.userCatId)).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

@@ -237,6 +237,18 @@ export class M3uAccess {
     return this.db.run(statements.updateUserCategory, [position, toSqlValue(status), id]);
   }
 
+  /** Stores these user-order rows of categories in one transaction: all of them or none. */
+  async saveUserCategories(rows: readonly DBUserCategoriesCompanion[]): Promise<void> {
+    for (const row of rows) requirePlaylist(row, DBUserCategories.describeCompanion(row));
+    await this.db.batch((batch) => batch.insertAll(DBUserCategories, rows, 'insertOrReplace'));
+  }
+
+  /** Stores these user-order rows of channels in one transaction: all of them or none. */
+  async saveUserChannels(rows: readonly DBUserChannelsCompanion[]): Promise<void> {
+    for (const row of rows) requirePlaylist(row, DBUserChannels.describeCompanion(row));
+    await this.db.batch((batch) => batch.insertAll(DBUserChannels, rows, 'insertOrReplace'));
+  }
+
   /** Every channel of the category, hidden ones too, in the user's order. */
   getAllManageChannels(categoryId: string, playlistId: number): Promise<FetchAllManageChannelsResult[]> {
     return this.db.select(statements.fetchAllManageChannels, [categoryId, playlistId], readManageChannel);

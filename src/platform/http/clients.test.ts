@@ -291,7 +291,7 @@ describe.each<[string, HttpClient]>([
   describe('progress', () => {
     test('reports each piece with the announced total, or null without one', async () => {
       fixture.server.route('GET', '/fixed', fixed(200, 'x'.repeat(100)));
-      fixture.server.route('GET', '/chunked', chunked(['ab', 'cde'], 20));
+      fixture.server.route('GET', '/chunked', chunked(['ab', 'cde'], 200));
       const withLength: [number, number | null][] = [];
       const without: [number, number | null][] = [];
       await client.request({

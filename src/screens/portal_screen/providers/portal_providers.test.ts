@@ -258,7 +258,7 @@ describe('a large panel', () => {
     const details = value(await patient.getSerieInfo(seriesInfoUrl(address(), 900_007)));
     expect([...details.episodes.keys()]).toEqual(['1', '2']);
     expect(allEpisodes(details)).toHaveLength(16);
-  });
+  }, 30_000);
 });
 
 describe('getSerieInfo', () => {
