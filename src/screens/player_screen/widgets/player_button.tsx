@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { runPress } from '@/utilities/ui/run_press';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Props {
   icon: IconName;
   label: string;
-  onPress(): void;
+  onPress(): Promise<void> | void;
   disabled?: boolean;
   size?: number;
 }
@@ -23,7 +24,7 @@ export function PlayerButton({ icon, label, onPress, disabled = false, size = 28
       aria-label={label}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
+      onPress={runPress(onPress)}
       style={[styles.button, disabled && styles.disabled]}
     >
       <MaterialIcons name={icon} size={size} color={Colors.white} />

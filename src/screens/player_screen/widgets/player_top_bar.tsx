@@ -45,7 +45,7 @@ export const PlayerTopBar = observer(function PlayerTopBar({ state, onBack, cast
     >
       {stacked ? <View style={styles.row}>{heading}</View> : heading}
       <View style={[styles.row, styles.buttons]}>
-        <PlayerButton icon="fast-rewind" label={tr('PREVIOUS')} onPress={() => void state.step('previous')} />
+        <PlayerButton icon="fast-rewind" label={tr('PREVIOUS')} onPress={() => state.step('previous')} />
         {state.isLive ? (
           <PlayerButton
             icon={state.isPlaying ? 'pause' : 'play-arrow'}
@@ -53,7 +53,7 @@ export const PlayerTopBar = observer(function PlayerTopBar({ state, onBack, cast
             onPress={() => state.togglePlay()}
           />
         ) : null}
-        <PlayerButton icon="fast-forward" label={tr('NEXT')} onPress={() => void state.step('next')} />
+        <PlayerButton icon="fast-forward" label={tr('NEXT')} onPress={() => state.step('next')} />
         <PlayerButton
           icon="cast"
           label={tr('CHROMECAST_SUPPORT')}
