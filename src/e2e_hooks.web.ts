@@ -3,7 +3,9 @@ import { navigationRef } from './navigation/navigation_ref';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
 import { platform } from './platform';
 import { sl } from './platform/locator';
+import type { ChannelModel } from './models/channel_models';
 import { Repositories } from './repositories/repositories';
+import { openChannel } from './screens/home_screen/open_channel';
 
 /**
  * Creates a database file of its own, stores a playlist and a portal account
@@ -121,6 +123,11 @@ async function mainScreenLists(playlistId: number) {
   return tabs;
 }
 
+/** Plays channel `index` of `channels` as a tap on a channel tile does. */
+async function playChannel(channels: ChannelModel[], index: number): Promise<void> {
+  await openChannel({ channel: channels[index], index, entry: 'gridTap', list: channels });
+}
+
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
@@ -131,5 +138,6 @@ export function installE2eHooks(): void {
     seedPlaylist,
     openManageCategories,
     mainScreenLists,
+    playChannel,
   };
 }
