@@ -9,6 +9,7 @@ import { keyInput } from './keys';
 import { lifecycle } from './lifecycle';
 import { deviceLocale } from './locale';
 import { createExpoVideoPlayer } from './media/expo_video_player';
+import { createVlcEngine } from './media/vlc_engine';
 import { preferences } from './preferences';
 import { runtime } from './runtime';
 import { secureStore } from './secure_store';
@@ -22,7 +23,6 @@ import {
   unavailableFilePicker,
   unavailableShareSheet,
   unavailableUrlLauncher,
-  unavailableVlcEngine,
 } from './unavailable';
 import { backgroundWorker } from './worker';
 import type { WorkerTasks } from './worker/types';
@@ -49,7 +49,7 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   lifecycle,
   deviceLocale,
   keys: keyInput,
-  createVlcEngine: unavailableVlcEngine,
+  createVlcEngine,
   createVideoPlayer: createExpoVideoPlayer,
   audioService: unavailableAudioService,
   externalApps,
