@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { AppDb } from './local_database_guest_user/database';
 import { navigationRef } from './navigation/navigation_ref';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
@@ -6,6 +8,8 @@ import { sl } from './platform/locator';
 import type { ChannelModel } from './models/channel_models';
 import { Repositories } from './repositories/repositories';
 import { openChannel } from './screens/home_screen/open_channel';
+import { PortalAccountController } from './screens/portal_screen/controllers/portal_account_controller';
+import { PrefManager } from './utilities/pref_manager';
 
 /**
  * Creates a database file of its own, stores a playlist and a portal account
@@ -128,6 +132,12 @@ async function playChannel(channels: ChannelModel[], index: number): Promise<voi
   await openChannel({ channel: channels[index], index, entry: 'gridTap', list: channels });
 }
 
+/** Stores the player choice, as the players dialog does. */
+async function choosePlayer(name: string): Promise<void> {
+  await new PrefManager().setString('videoPlayer', name);
+  runInAction(() => (PortalAccountController.instance.videoPlayer = name));
+}
+
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
@@ -139,5 +149,6 @@ export function installE2eHooks(): void {
     openManageCategories,
     mainScreenLists,
     playChannel,
+    choosePlayer,
   };
 }

@@ -52,7 +52,8 @@ export function createVlcEngine(): VlcEngine {
             style={videoStyle}
             onWaiting={track(() => tracker.buffering())}
             onPlaying={track(() => tracker.playing())}
-            onPause={track(() => tracker.paused())}
+            // the element pauses itself after a failed load: that is no pause of the user's
+            onPause={track(() => ref.current?.error || tracker.paused())}
             onEnded={track(() => tracker.ended())}
             onError={track(() => ref.current && tracker.error(errorText(ref.current)))}
             onTimeUpdate={track(() => ref.current && tracker.time(ref.current.currentTime * 1000))}

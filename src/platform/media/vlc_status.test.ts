@@ -27,10 +27,14 @@ describe('the one value the VLC engine reports', () => {
     const { tracker, reported, states } = track();
     tracker.initialized();
     tracker.playing();
+    tracker.time(11_750);
     for (let update = 0; update < 50; update++) tracker.buffering();
+    // the same time again is no end of the stall
+    tracker.time(11_750);
+    tracker.buffering();
     tracker.time(12_000);
     tracker.time(12_250);
-    expect(states()).toEqual(['initialized', 'playing', 'buffering', 'playing', 'playing']);
+    expect(states()).toEqual(['initialized', 'playing', 'playing', 'buffering', 'playing', 'playing']);
     expect(reported.at(-1)?.positionMs).toBe(12_250);
   });
 

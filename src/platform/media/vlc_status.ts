@@ -52,13 +52,12 @@ export class VlcStatusTracker {
   }
 
   time(positionMs: number): void {
+    const position = finiteMs(positionMs);
     const resumed = this._beforeBuffering;
-    const ends = this._status.state === 'buffering' && (resumed === 'playing' || resumed === 'paused');
-    this._set(
-      ends && resumed
-        ? { positionMs: finiteMs(positionMs), state: resumed }
-        : { positionMs: finiteMs(positionMs) },
-    );
+    const movedOn = this._status.state === 'buffering' && position !== this._status.positionMs;
+    if (movedOn && (resumed === 'playing' || resumed === 'paused'))
+      this._set({ positionMs: position, state: resumed });
+    else this._set({ positionMs: position });
   }
 
   /** Unknown or endless (a live stream) reads as 0. */
