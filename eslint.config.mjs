@@ -72,7 +72,7 @@ export default tseslint.config(
   {
     // Importing it at all blanks the browser build, even where nothing renders it.
     files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**/*.native.{ts,tsx}'],
+    ignores: ['src/platform/**/*.native.{ts,tsx}', 'src/platform/**/*.native.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -43,7 +43,7 @@ export function createVlcEngine(): VlcEngine {
         }}
         style={style}
         source={source.url}
-        options={[...source.options]}
+        options={source.options}
         rate={rate}
         autoplay
         onBuffering={() => tracker.buffering()}

@@ -1,7 +1,8 @@
 /** The stream an engine's view shows. */
 export interface ViewSource {
   url: string;
-  options: readonly string[];
+  /** One array for the life of the source, so the view hands the player the same options each time. */
+  options: string[];
 }
 
 export interface ViewSnapshot {
@@ -28,7 +29,7 @@ export class ViewState {
   readonly snapshot = (): ViewSnapshot => this._snapshot;
 
   show(url: string, options: readonly string[]): void {
-    if (!this._disposed) this._update({ source: { url, options } });
+    if (!this._disposed) this._update({ source: { url, options: [...options] } });
   }
 
   setRate(rate: number): void {
