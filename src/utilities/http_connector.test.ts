@@ -63,6 +63,8 @@ describe('HttpConnector', () => {
       status: null,
       tooLarge: true,
     });
-    expect(await new HttpConnector(5000, 2000).get(fixture.server.url('/big'))).toMatchObject({ status: 200 });
+    expect(await new HttpConnector(5000, 2000).get(fixture.server.url('/big'))).toMatchObject({
+      status: 200,
+    });
   });
 });
