@@ -83,7 +83,7 @@ type JsonReader = (text: string, signal?: AbortSignal) => Promise<JsonValue>;
  * reader, the series details by the exact one (their season order is the
  * document's, which `JSON.parse` would sort).
  */
-function fromJson<T>(
+function recordOf<T>(
   build: (json: JsonValue) => T | Promise<T>,
   read: JsonReader = readJsonInSlices,
   signal?: AbortSignal,
@@ -107,26 +107,26 @@ export class PortalProviders {
 
   /** Account status; `data` absent means the portal knows no such account. */
   getAccount(url: string): Promise<PortalResult<AccountResponse>> {
-    return this.download(url, this.timeouts.accountMs, fromJson(AccountResponse.fromJson));
+    return this.download(url, this.timeouts.accountMs, recordOf(AccountResponse.fromJson));
   }
 
   getLiveStreams(url: string): Promise<PortalResult<ChannelLiveResponse>> {
-    return this.download(url, this.timeouts.downloadMs, fromJson(ChannelLiveResponse.fromJson));
+    return this.download(url, this.timeouts.downloadMs, recordOf(ChannelLiveResponse.fromJson));
   }
 
   getVodStreams(url: string): Promise<PortalResult<ChannelVodResponse>> {
-    return this.download(url, this.timeouts.downloadMs, fromJson(ChannelVodResponse.fromJson));
+    return this.download(url, this.timeouts.downloadMs, recordOf(ChannelVodResponse.fromJson));
   }
 
   getSerieStreams(url: string): Promise<PortalResult<ChannelSerieResponse>> {
-    return this.download(url, this.timeouts.downloadMs, fromJson(ChannelSerieResponse.fromJson));
+    return this.download(url, this.timeouts.downloadMs, recordOf(ChannelSerieResponse.fromJson));
   }
 
   getSerieInfo(url: string): Promise<PortalResult<SerieInfoResponse>> {
     return this.download(
       url,
       this.timeouts.downloadMs,
-      fromJson(SerieInfoResponse.fromJson, parseJsonExactInSlices),
+      recordOf(SerieInfoResponse.fromJson, parseJsonExactInSlices),
     );
   }
 
@@ -168,7 +168,7 @@ export class PortalProviders {
     }
     if (res.status !== 200) return failed('status', res.statusText, res.status);
     if (!connectorTakesAsJson(res.headers['content-type'])) return notJson(res.headers['content-type']);
-    return decoded(() => fromJson(CategoryResponse.fromJson, readJsonInSlices, signal)(res.body));
+    return decoded(() => recordOf(CategoryResponse.fromJson, readJsonInSlices, signal)(res.body));
   }
 
   /** One GET through a client of its own: redirects followed, only 200 to 299 accepted. */
