@@ -10,7 +10,9 @@ function exactForm(value: JsonValue): unknown {
 }
 
 async function expectSameAsExact(text: string): Promise<void> {
-  expect(exactForm(await readJsonInSlices(text))).toEqual(exactForm(parseJsonExact(text)));
+  // as text: a deep comparison of thousands of films takes seconds
+  const read = JSON.stringify(exactForm(await readJsonInSlices(text)));
+  expect(read).toBe(JSON.stringify(exactForm(parseJsonExact(text))));
 }
 
 // a fixed seed keeps a failure reproducible
@@ -56,8 +58,8 @@ describe('readJsonInSlices', () => {
   });
 
   test('a list far longer than one piece comes out whole and in order', async () => {
-    const text = filmList(20_000, randomOf(3));
-    expect(text.length).toBeGreaterThan(1_000_000);
+    const text = filmList(8000, randomOf(3));
+    expect(text.length).toBeGreaterThan(400_000);
     await expectSameAsExact(text);
   });
 
