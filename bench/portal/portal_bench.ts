@@ -19,7 +19,7 @@ const ANSWERS: Record<string, () => string> = {
   'films-160mb': () => writePanelJson(generateCatalogue({ live: 0, vod: FILMS_160MB, series: 0 }).vod),
   'film-with-100mb-plot': () => {
     const films = generateCatalogue({ live: 0, vod: 2000, series: 0 }).vod.map((film, i) =>
-      i === 1000 ? { ...film, plot: 'A long plot. '.repeat(Math.ceil((100 * MB) / 13)) } : film,
+      i === 1000 ? { ...film, plot: 'A long "plot".\n'.repeat(Math.ceil((100 * MB) / 18)) } : film,
     );
     return writePanelJson(films);
   },

@@ -87,16 +87,9 @@ const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 // eslint-disable-next-line no-control-regex
 const PLAIN = /[^"\\\u0000-\u001f]{0,16384}/y;
 
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
+/** A run of string characters and whole escapes, at most one piece of a long string. */
+// eslint-disable-next-line no-control-regex
+const ESCAPED = /(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})){0,16384}/y;
 
 /**
  * Reads one JSON document from the start of `text`, or with `oneValue` just
@@ -254,9 +247,14 @@ export class ExactJsonReader {
       const c = text.charCodeAt(pos);
       if (c === 0x22) break;
       if (c === 0x5c /* \ */) {
-        this.stringOut += text.slice(this.runStart, pos);
-        pos = this.readEscape(pos);
-        this.runStart = pos;
+        // whole escapes only, so the engine's JSON.parse decodes the run at once
+        ESCAPED.lastIndex = this.runStart;
+        ESCAPED.test(text);
+        const end = ESCAPED.lastIndex;
+        if (end <= pos) this.badEscape(pos);
+        this.stringOut += JSON.parse(`"${text.slice(this.runStart, end)}"`) as string;
+        pos = end;
+        this.runStart = end;
       } else if (c < 0x20) {
         throw new JsonSyntaxError(`Bad control character in string at position ${pos}`);
       }
@@ -277,20 +275,9 @@ export class ExactJsonReader {
     }
   }
 
-  /** Adds the escape at `pos` to the string; gives the position after it. */
-  private readEscape(pos: number): number {
-    const text = this.text;
-    const e = text[pos + 1];
-    if (e === 'u') {
-      const hex = text.slice(pos + 2, pos + 6);
-      if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw new JsonSyntaxError(`Bad Unicode escape at position ${pos}`);
-      this.stringOut += String.fromCharCode(parseInt(hex, 16));
-      return pos + 6;
-    }
-    if (e !== undefined && e in ESCAPES) {
-      this.stringOut += ESCAPES[e];
-      return pos + 2;
-    }
+  /** Fails on the escape at `pos`, which JSON does not know. */
+  private badEscape(pos: number): never {
+    if (this.text[pos + 1] === 'u') throw new JsonSyntaxError(`Bad Unicode escape at position ${pos}`);
     throw new JsonSyntaxError(`Bad escaped character at position ${pos}`);
   }
 
