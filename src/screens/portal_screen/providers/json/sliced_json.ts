@@ -80,6 +80,19 @@ function leadsValue(piece: string, start: number): boolean {
   return before < 0 || c === 0x3a || c === 0x2c || c === 0x5b;
 }
 
+const DIGITS_AND_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
+
+/** Marks the number literal whose exponent mark, right after a digit, is at `at`, if `JSON.parse` would change it. */
+function addExponent(piece: string, at: number, spans: Map<number, number>): void {
+  let start = at - 1;
+  while (start > 0 && inNumber(piece.charCodeAt(start - 1))) start--;
+  if (spans.has(start) || !leadsValue(piece, start)) return;
+  let end = at + 1;
+  while (inNumber(piece.charCodeAt(end))) end++;
+  const literal = piece.slice(start, end);
+  if (String(Number(literal)) !== literal && JSON_NUMBER.test(literal)) spans.set(start, end);
+}
+
 /**
  * The piece with every number that `JSON.parse` would change written as a
  * mark, `{"\u0000": "5.0"}`, which `fromParsed` turns back into the number.
@@ -113,18 +126,15 @@ function markChangeableNumbers(piece: string): string {
     const literal = piece.slice(start, end);
     if (String(Number(literal)) !== literal && JSON_NUMBER.test(literal)) spans.set(start, end);
   }
-  for (const exponent of ['e', 'E']) {
-    for (let at = piece.indexOf(exponent); at >= 0; at = piece.indexOf(exponent, at + 1)) {
-      const c = piece.charCodeAt(at - 1);
-      if (!(c >= 0x30 && c <= 0x39)) continue;
-      let start = at - 1;
-      while (start > 0 && inNumber(piece.charCodeAt(start - 1))) start--;
-      if (spans.has(start) || !leadsValue(piece, start)) continue;
-      let end = at + 1;
-      while (inNumber(piece.charCodeAt(end))) end++;
-      const literal = piece.slice(start, end);
-      if (String(Number(literal)) !== literal && JSON_NUMBER.test(literal)) spans.set(start, end);
+  // "e" is the commonest letter: ten searches for a digit and "e" cost less than a stop at each one
+  for (const digitAndE of DIGITS_AND_E) {
+    for (let at = piece.indexOf(digitAndE); at >= 0; at = piece.indexOf(digitAndE, at + 1)) {
+      addExponent(piece, at + 1, spans);
     }
+  }
+  for (let at = piece.indexOf('E'); at >= 0; at = piece.indexOf('E', at + 1)) {
+    const c = piece.charCodeAt(at - 1);
+    if (c >= 0x30 && c <= 0x39) addExponent(piece, at, spans);
   }
   if (spans.size === 0) return piece;
   const starts = [...spans.keys()].sort((a, b) => a - b);
