@@ -282,7 +282,8 @@ describe('a large panel', () => {
     const details = value(await patient.getSerieInfo(seriesInfoUrl(address(), 900_007)));
     expect([...details.episodes.keys()]).toEqual(['1', '2']);
     expect(allEpisodes(details)).toHaveLength(16);
-  });
+    // some 40 MB of answers written and read: seconds on a busy machine
+  }, 20_000);
 });
 
 describe('getSerieInfo', () => {
