@@ -11,9 +11,14 @@ function chromiumPath() {
   return found;
 }
 
-export async function openApp() {
-  const { server, url } = await startStaticServer('dist-e2e');
-  const browser = await chromium.launch({
+/**
+ * Serves the export and opens it in chromium. With `profile` (a folder) the browser keeps its
+ * data there as a user's browser does, OPFS on disk, and a later call with the same folder and
+ * `port` (the origin) is a restart; without it the context is off the record, OPFS in memory.
+ */
+export async function openApp({ profile, port = 0 } = {}) {
+  const { server, url } = await startStaticServer('dist-e2e', port);
+  const options = {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -24,18 +29,23 @@ export async function openApp() {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
+  };
+  const viewport = { width: 1280, height: 720 };
+  const browser = profile ? null : await chromium.launch(options);
+  const context = browser
+    ? await browser.newContext({ viewport })
+    : await chromium.launchPersistentContext(profile, { ...options, viewport });
+  const page = context.pages()[0] ?? (await context.newPage());
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(url);
   return {
     page,
+    context,
     url,
     errors,
     async close() {
-      await browser.close();
+      await (browser ?? context).close();
       server.close();
     },
   };

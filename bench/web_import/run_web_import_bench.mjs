@@ -1,5 +1,6 @@
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openApp } from '../../e2e/browser.mjs';
@@ -31,9 +32,11 @@ function ensureExport(force) {
   });
 }
 
-/** One import in a fresh browser profile: the hook's figures. */
-async function browserRun(file) {
-  const app = await openApp();
+/** One import in a fresh browser profile (none: off the record): the hook's figures. */
+async function browserRun(file, incognito) {
+  const profile = incognito ? undefined : mkdtempSync(join(tmpdir(), 'kestrova-bench-profile-'));
+  const app = await openApp({ profile });
+  if (process.env.BENCH_CONSOLE) app.page.on('console', (message) => console.error(message.text()));
   try {
     await app.page.route('**/bench-playlist.m3u', (route) =>
       route.fulfill({ path: file, contentType: 'audio/x-mpegurl' }),
@@ -48,6 +51,7 @@ async function browserRun(file) {
     return figures;
   } finally {
     await app.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -61,10 +65,11 @@ function medians(runs) {
 }
 
 function parseArgs(args) {
-  const options = { file: undefined, runs: 1, build: false };
+  const options = { file: undefined, runs: 1, build: false, incognito: false };
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--runs') options.runs = Number(args[++i]);
     else if (args[i] === '--build') options.build = true;
+    else if (args[i] === '--incognito') options.incognito = true;
     else options.file = commandLinePath(args[i]);
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number');
@@ -72,10 +77,14 @@ function parseArgs(args) {
 }
 
 /**
- * `npm run bench -- web-import [FILE] [--runs N] [--build]`: imports FILE (or a
- * generated playlist of 150,000 channels) in Node and then in Chromium on the
- * browser tests' export, and prints the browser's figures as one JSON line
+ * `npm run bench -- web-import [FILE] [--runs N] [--build] [--incognito]`: imports
+ * FILE (or a generated playlist of 150,000 channels) in Node and then in Chromium
+ * on the browser tests' export, and prints the browser's figures as one JSON line
  * (medians of N fresh browsers), with Node's store of the same file beside them.
+ * Each browser has a new profile on disk, as a user's has; `--incognito` runs off
+ * the record as the browser tests do, where OPFS lives in memory behind an IPC
+ * call per read or write. BENCH_CONSOLE=1 prints the page's (and its workers')
+ * console, for a trace.
  */
 export function runWebImportBench(args) {
   const options = parseArgs(args);
@@ -100,7 +109,7 @@ export function runWebImportBench(args) {
 
       const runs = [];
       for (let i = 0; i < options.runs; i++) {
-        runs.push(await browserRun(file));
+        runs.push(await browserRun(file, options.incognito));
         if (options.runs > 1) console.error(`browser run ${i + 1}: ${JSON.stringify(runs[i])}`);
       }
       const figures = medians(runs);
