@@ -1,11 +1,86 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-import { ExpoSqlConnection } from './expo_connection';
-import type { SqlConnection, SqlDriver } from './types';
+import type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from './types';
+import type { ColumnarRows, SqlAnswers, SqlReply, SqlRequest } from './web_protocol';
 
-/** expo-sqlite in the browser (OPFS). Web databases have no folder: only the name counts. */
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+let worker: Worker | null = null;
+let nextId = 0;
+const pending = new Map<number, Pending>();
+
+function start(): Worker {
+  // Metro bundles the entry as a worker of its own for this exact pattern.
+  const started = new Worker(new URL('./sqlite_worker', window.location.href));
+  started.onmessage = (event: MessageEvent<SqlReply>) => {
+    const reply = event.data;
+    const waiting = pending.get(reply.id);
+    pending.delete(reply.id);
+    if (reply.ok) waiting?.resolve(reply.value);
+    else waiting?.reject(new Error(reply.message));
+  };
+  started.onerror = (event) => {
+    event.preventDefault();
+    worker = null;
+    started.terminate();
+    for (const entry of pending.values())
+      entry.reject(new Error(event.message || 'The SQLite worker failed'));
+    pending.clear();
+  };
+  return started;
+}
+
+function call<T extends SqlRequest['type']>(
+  request: Extract<SqlRequest, { type: T }>,
+): Promise<SqlAnswers[T]> {
+  worker ??= start();
+  const id = nextId++;
+  const answer = new Promise<SqlAnswers[T]>((resolve, reject) =>
+    pending.set(id, { resolve: resolve as (value: unknown) => void, reject }),
+  );
+  worker.postMessage({ ...request, id });
+  return answer;
+}
+
+function toRows({ names, columns, rowCount }: ColumnarRows): SqlRow[] {
+  const rows = new Array<SqlRow>(rowCount);
+  for (let r = 0; r < rowCount; r++) {
+    const row: SqlRow = {};
+    for (let c = 0; c < names.length; c++) row[names[c]] = columns[c][r];
+    rows[r] = row;
+  }
+  return rows;
+}
+
+/** One database of the SQLite worker. */
+class WorkerSqlConnection implements SqlConnection {
+  constructor(private readonly connection: number) {}
+
+  async select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return toRows(await call({ type: 'select', connection: this.connection, sql, args }));
+  }
+
+  run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
+    return call({ type: 'run', connection: this.connection, sql, args });
+  }
+
+  async exec(sql: string): Promise<void> {
+    await call({ type: 'exec', connection: this.connection, sql });
+  }
+
+  async close(): Promise<void> {
+    await call({ type: 'close', connection: this.connection });
+  }
+}
+
+/**
+ * SQLite's own WebAssembly build in a worker of its own, on its OPFS pool of
+ * access handles. Web databases have no folder: only the name counts.
+ */
 export const sqlDriver: SqlDriver = {
   async open(path: string): Promise<SqlConnection> {
     const name = path.slice(path.lastIndexOf('/') + 1);
-    return new ExpoSqlConnection(await openDatabaseAsync(name));
+    return new WorkerSqlConnection(await call({ type: 'open', name }));
   },
 };
