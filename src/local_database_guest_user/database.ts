@@ -5,16 +5,28 @@ import { migrate } from './migration';
 import { DATABASE_FILE_NAME } from './schema';
 import type { Columns, CompanionOf, InsertMode, TableDescriptor } from './table';
 
-/** Inserts collected for one all-or-nothing batch; every row is checked as it is added. */
+/**
+ * Inserts collected for one all-or-nothing batch; every row is checked as it is
+ * added, and each statement is built only when the batch runs it.
+ */
 export class Batch {
-  readonly statements: SqlStatement[] = [];
+  private readonly parts: Iterable<SqlStatement>[] = [];
 
   insertAll<C extends Columns>(
     table: TableDescriptor<C>,
     rows: readonly CompanionOf<C>[],
     mode: InsertMode,
   ): void {
-    for (const statement of table.insertStatements(mode, rows)) this.statements.push(statement);
+    this.parts.push(table.checkedInserts(mode, rows));
+  }
+
+  get statements(): Iterable<SqlStatement> {
+    const { parts } = this;
+    return {
+      *[Symbol.iterator]() {
+        for (const part of parts) yield* part;
+      },
+    };
   }
 }
 

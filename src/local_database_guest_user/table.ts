@@ -272,10 +272,7 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
    * The check that runs before every insert: throws `InvalidDataError` naming
    * every failing column; nothing has been written when it throws.
    */
-  validateIntegrity(
-    companion: CompanionOf<C>,
-    description: string = this.describeCompanion(companion),
-  ): void {
+  validateIntegrity(companion: CompanionOf<C>, description?: string): void {
     let lines = '';
     for (const c of this.columns) {
       const value = companion[c.getter as keyof C];
@@ -285,8 +282,11 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
         lines += `• ${c.getter}: ${NOT_NULL_REASON}\n`;
       }
     }
-    if (lines)
-      throw new InvalidDataError(`Sorry, ${description} cannot be used for that because: \n${lines}`);
+    // The description is written only for a refused row: a batch checks 100,000 good ones.
+    if (lines) {
+      const subject = description ?? this.describeCompanion(companion);
+      throw new InvalidDataError(`Sorry, ${subject} cannot be used for that because: \n${lines}`);
+    }
   }
 
   /** The present columns of a companion, by SQL name in declaration order, as bound values. */
@@ -309,40 +309,46 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
     return { sql: insertText(mode, this.sqlName, names, 1), args: values };
   }
 
+  /** Checked INSERT statements for many rows (see `checkedInserts`). */
+  insertStatements(mode: InsertMode, companions: readonly CompanionOf<C>[]): SqlStatement[] {
+    return [...this.checkedInserts(mode, companions)];
+  }
+
   /**
-   * Checked INSERT statements for many rows, all checked before any is built.
+   * Checks every row at once (a refused row throws here, before any statement
+   * exists) and builds the statements only as they are taken: a big batch is
+   * turned into statements one at a time, between its writes, not in one go.
    * Runs of rows with the same present columns share multi-row statements, so a
    * batch of 100,000 rows crosses the driver a few hundred times, not 100,000.
    */
-  insertStatements(mode: InsertMode, companions: readonly CompanionOf<C>[]): SqlStatement[] {
+  checkedInserts(mode: InsertMode, companions: readonly CompanionOf<C>[]): Iterable<SqlStatement> {
     for (const companion of companions) this.validateIntegrity(companion);
-    const statements: SqlStatement[] = [];
+    return { [Symbol.iterator]: () => this.buildInserts(mode, companions) };
+  }
+
+  private *buildInserts(mode: InsertMode, companions: readonly CompanionOf<C>[]): Generator<SqlStatement> {
     let names: string[] = [];
     let args: SqlValue[] = [];
     let rows = 0;
-    const flush = (): void => {
-      if (rows > 0) statements.push({ sql: insertText(mode, this.sqlName, names, rows), args });
-      args = [];
-      rows = 0;
-    };
     for (const companion of companions) {
       const columns = this.toColumns(companion);
       const width = Math.max(columns.names.length, 1);
       const sameShape = rows > 0 && sameNames(names, columns.names);
       if (!sameShape || rows >= MAX_ROWS_PER_STATEMENT || (rows + 1) * width > MAX_VARIABLES_PER_STATEMENT) {
-        flush();
+        if (rows > 0) yield { sql: insertText(mode, this.sqlName, names, rows), args };
+        args = [];
+        rows = 0;
         names = columns.names;
       }
       if (columns.names.length === 0) {
         // DEFAULT VALUES takes no row list; such rows go one per statement.
-        statements.push({ sql: insertText(mode, this.sqlName, [], 1), args: [] });
+        yield { sql: insertText(mode, this.sqlName, [], 1), args: [] };
         continue;
       }
       for (const value of columns.values) args.push(value);
       rows += 1;
     }
-    flush();
-    return statements;
+    if (rows > 0) yield { sql: insertText(mode, this.sqlName, names, rows), args };
   }
 }
 
