@@ -1,3 +1,4 @@
+import { sqlHooks } from './e2e_sql_hooks';
 import { AppDb } from './local_database_guest_user/database';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
 import type { ComputeClassForRefreshList } from './models/import_request';
@@ -162,5 +163,6 @@ export function installE2eHooks(): void {
     databaseRoundTrip,
     importPlaylist,
     importBench,
+    ...sqlHooks,
   };
 }
