@@ -5,6 +5,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm';
+import { adoptEarlierDatabase } from './earlier_pool';
 import { type RawSqlite, runStatement, selectRows, type SqliteExports } from './wasm_statement';
 import type { SqlAnswers, SqlReply, SqlRequest } from './web_protocol';
 
@@ -38,6 +39,7 @@ interface Connection {
 }
 
 interface Engine {
+  sqlite3: Sqlite3Static;
   raw: RawSqlite;
   pool: SAHPoolUtil;
 }
@@ -89,7 +91,7 @@ async function startEngine(): Promise<Engine> {
     exports: sqlite3.wasm.exports as SqliteExports,
     heap: () => sqlite3.wasm.heap8u(),
   };
-  return { raw, pool: await installPool(sqlite3) };
+  return { sqlite3, raw, pool: await installPool(sqlite3) };
 }
 
 function connectionOf(id: number): Connection {
@@ -114,10 +116,12 @@ function finalizeAll(connection: Connection): void {
 }
 
 async function open(name: string): Promise<number> {
-  const { pool } = await (engine ??= startEngine());
+  const { sqlite3, pool } = await (engine ??= startEngine());
   // A database and its journal take one pool file each.
   await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
-  const db = new pool.OpfsSAHPoolDb(`/${name}`);
+  const path = `/${name}`;
+  await adoptEarlierDatabase(sqlite3, pool, path);
+  const db = new pool.OpfsSAHPoolDb(path);
   try {
     db.exec(CONNECTION_SETTINGS);
   } catch (error) {
@@ -151,7 +155,7 @@ async function answer(request: SqlRequest): Promise<SqlAnswers[keyof SqlAnswers]
   const statement = prepared(connection, request.sql);
   const pointer = statement.pointer as number;
   return request.type === 'select'
-    ? selectRows(raw, db.pointer as number, pointer, request.args, () => statement.getColumnNames())
+    ? selectRows(raw, db.pointer as number, pointer, request.args)
     : runStatement(raw, db.pointer as number, pointer, request.args);
 }
 

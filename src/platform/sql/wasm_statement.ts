@@ -14,6 +14,7 @@ export interface SqliteExports {
   sqlite3_reset(statement: number): number;
   sqlite3_clear_bindings(statement: number): number;
   sqlite3_column_count(statement: number): number;
+  sqlite3_column_name(statement: number, column: number): number;
   sqlite3_column_type(statement: number, column: number): number;
   sqlite3_column_int64(statement: number, column: number): bigint;
   sqlite3_column_double(statement: number, column: number): number;
@@ -50,13 +51,17 @@ const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-/** An error of SQLite, with its own message. */
-function failure(raw: RawSqlite, db: number, what: string): Error {
-  const at = raw.exports.sqlite3_errmsg(db);
+/** The NUL-terminated text at `at` in the engine's memory. */
+function cString(raw: RawSqlite, at: number): string {
   const bytes = raw.heap();
   let end = at;
   while (bytes[end] !== 0) end++;
-  return new Error(`${what}: ${decoder.decode(bytes.subarray(at, end))}`);
+  return decoder.decode(bytes.subarray(at, end));
+}
+
+/** An error of SQLite, with its own message. */
+function failure(raw: RawSqlite, db: number, what: string): Error {
+  return new Error(`${what}: ${cString(raw, raw.exports.sqlite3_errmsg(db))}`);
 }
 
 function check(raw: RawSqlite, db: number, rc: number, what: string): void {
@@ -190,7 +195,6 @@ export function selectRows(
   db: number,
   statement: number,
   args: readonly SqlValue[],
-  columnNames: () => string[],
 ): ColumnarRows {
   let width = 0;
   let columns: SqlValue[][] | null = null;
@@ -205,7 +209,10 @@ export function selectRows(
     for (let c = 0; c < width; c++) columns[c].push(read(c));
     rowCount++;
   });
-  const names = columnNames();
+  const count = raw.exports.sqlite3_column_count(statement);
+  const names = Array.from({ length: count }, (_, c) =>
+    cString(raw, raw.exports.sqlite3_column_name(statement, c)),
+  );
   return { names, columns: columns ?? names.map(() => []), rowCount };
 }
 
