@@ -138,4 +138,44 @@ async function holdRefresh(name: string, playlistId: number, text: string): Prom
   void new Repositories({ db: new DBRepositories(db) }).refreshPlayListDataIntoDBCompute(request, playlistId);
 }
 
-export const sqlHooks = { sqlValues, storePlaylist, playlistContents, holdRefresh };
+/**
+ * Writes database files as the earlier browser build kept them: in OPFS folder
+ * "expo-sqlite", each file a 4 KB header (the path it holds, NUL-padded to 512
+ * bytes, then its open flags as a big-endian word) followed by the file's bytes.
+ */
+async function plantEarlierDatabase(
+  name: string,
+  files: { suffix: string; flags: number; bytes: number[] }[],
+) {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle('expo-sqlite', { create: true });
+  for (const { suffix, flags, bytes } of files) {
+    const header = new Uint8Array(4096);
+    new TextEncoder().encodeInto(`/${name}${suffix}`, header);
+    new DataView(header.buffer).setUint32(512, flags);
+    const handle = await folder.getFileHandle(`earlier-${name}${suffix}`, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(header);
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  }
+}
+
+/** The rows of `sql` on the database `name`, opened through the SQL port, and SQLite's check of it. */
+async function sqlRead(name: string, sql: string) {
+  const db = createSerialExecutor(await platform().sql.open(await databasePath(name)));
+  try {
+    return { rows: await db.select(sql), integrity: await db.select('PRAGMA integrity_check') };
+  } finally {
+    await db.close();
+  }
+}
+
+export const sqlHooks = {
+  sqlValues,
+  storePlaylist,
+  playlistContents,
+  holdRefresh,
+  plantEarlierDatabase,
+  sqlRead,
+};
