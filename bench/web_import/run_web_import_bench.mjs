@@ -18,8 +18,12 @@ function newestChange(path) {
   return newest;
 }
 
-/** The browser tests' export, made again when a source or the lock file changed since. */
+/**
+ * The browser tests' export, made again when a source or the lock file changed
+ * since; E2E_SKIP_BUILD=1 takes it as it stands, as the browser tests do.
+ */
 function ensureExport(force) {
+  if (process.env.E2E_SKIP_BUILD && !force) return;
   const index = join(EXPORT, 'index.html');
   const sources = [...SOURCES, 'package-lock.json'].map((name) => join(repoRoot, name));
   const stale =
