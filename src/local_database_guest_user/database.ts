@@ -6,8 +6,9 @@ import { DATABASE_FILE_NAME } from './schema';
 import type { Columns, CompanionOf, InsertMode, TableDescriptor } from './table';
 
 /**
- * Inserts collected for one all-or-nothing batch; every row is checked as it is
- * added, and each statement is built only when the batch runs it.
+ * Inserts collected for one all-or-nothing batch. Each statement is built, and
+ * its rows checked, only when the batch runs it; a refused row rolls back the
+ * batch's transaction whole.
  */
 export class Batch {
   private readonly parts: Iterable<SqlStatement>[] = [];
@@ -65,7 +66,7 @@ export class DbSession {
     await this.runBatch(batch);
   }
 
-  /** Runs inserts collected (and so checked) beforehand, all or none. */
+  /** Runs inserts collected beforehand, all or none (a refused row among them stores none). */
   async runBatch(batch: Batch): Promise<void> {
     await (await this.executor()).batch(batch.statements);
   }

@@ -144,9 +144,5 @@ describe('insert statements', () => {
     expect(() => LockedCannels.insertStatements('insert', [...many, { playlistId: 1 }])).toThrow(
       InvalidDataError,
     );
-    // Checked when handed over, though its statements are built only as they are taken.
-    expect(() => LockedCannels.checkedInserts('insert', [...many, { playlistId: 1 }])).toThrow(
-      InvalidDataError,
-    );
   });
 });

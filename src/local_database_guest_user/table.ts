@@ -309,20 +309,20 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
     return { sql: insertText(mode, this.sqlName, names, 1), args: values };
   }
 
-  /** Checked INSERT statements for many rows (see `checkedInserts`). */
+  /** Checked INSERT statements for many rows, all built at once (see `checkedInserts`). */
   insertStatements(mode: InsertMode, companions: readonly CompanionOf<C>[]): SqlStatement[] {
     return [...this.checkedInserts(mode, companions)];
   }
 
   /**
-   * Checks every row at once (a refused row throws here, before any statement
-   * exists) and builds the statements only as they are taken: a big batch is
-   * turned into statements one at a time, between its writes, not in one go.
+   * The statements for many rows, each built (and its rows checked) only when it
+   * is taken: a big batch is turned into statements one at a time, between its
+   * writes, not in one go. A refused row throws when its statement is taken, so a
+   * batch runs them in one transaction, which that throw rolls back whole.
    * Runs of rows with the same present columns share multi-row statements, so a
    * batch of 100,000 rows crosses the driver a few hundred times, not 100,000.
    */
   checkedInserts(mode: InsertMode, companions: readonly CompanionOf<C>[]): Iterable<SqlStatement> {
-    for (const companion of companions) this.validateIntegrity(companion);
     return { [Symbol.iterator]: () => this.buildInserts(mode, companions) };
   }
 
@@ -331,6 +331,7 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
     let args: SqlValue[] = [];
     let rows = 0;
     for (const companion of companions) {
+      this.validateIntegrity(companion);
       const columns = this.toColumns(companion);
       const width = Math.max(columns.names.length, 1);
       const sameShape = rows > 0 && sameNames(names, columns.names);
