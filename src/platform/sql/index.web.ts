@@ -1,46 +1,18 @@
 import type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from './types';
+import { WorkerChannel } from '@/platform/web_worker_channel';
 import type { ColumnarRows, SqlAnswers, SqlReply, SqlRequest } from './web_protocol';
 
-interface Pending {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
-
-let worker: Worker | null = null;
-let nextId = 0;
-const pending = new Map<number, Pending>();
-
-function start(): Worker {
+const channel = new WorkerChannel<SqlReply, null>(
   // Metro bundles the entry as a worker of its own for this exact pattern.
-  const started = new Worker(new URL('./sqlite_worker', window.location.href));
-  started.onmessage = (event: MessageEvent<SqlReply>) => {
-    const reply = event.data;
-    const waiting = pending.get(reply.id);
-    pending.delete(reply.id);
-    if (reply.ok) waiting?.resolve(reply.value);
-    else waiting?.reject(new Error(reply.message));
-  };
-  started.onerror = (event) => {
-    event.preventDefault();
-    worker = null;
-    started.terminate();
-    for (const entry of pending.values())
-      entry.reject(new Error(event.message || 'The SQLite worker failed'));
-    pending.clear();
-  };
-  return started;
-}
+  () => new Worker(new URL('./sqlite_worker', window.location.href)),
+  () => null,
+  (reply) => (reply.ok ? { value: reply.value } : { error: new Error(reply.message) }),
+);
 
 function call<T extends SqlRequest['type']>(
   request: Extract<SqlRequest, { type: T }>,
 ): Promise<SqlAnswers[T]> {
-  worker ??= start();
-  const id = nextId++;
-  const answer = new Promise<SqlAnswers[T]>((resolve, reject) =>
-    pending.set(id, { resolve: resolve as (value: unknown) => void, reject }),
-  );
-  worker.postMessage({ ...request, id });
-  return answer;
+  return channel.request<SqlAnswers[T]>(request);
 }
 
 function toRows({ names, columns, rowCount }: ColumnarRows): SqlRow[] {
