@@ -45,6 +45,7 @@ interface Engine {
 }
 
 let engine: Promise<Engine> | null = null;
+let loaded: Promise<Sqlite3Static> | null = null;
 const connections = new Map<number, Connection>();
 let nextConnection = 1;
 
@@ -73,7 +74,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   }
 }
 
-async function startEngine(): Promise<Engine> {
+function load(): Promise<Sqlite3Static> {
   const global = globalThis as { sqlite3ApiConfig?: unknown; __ExpoImportMetaRegistry?: unknown };
   // Metro turns `import.meta` into this registry, which only the page's runtime defines.
   global.__ExpoImportMetaRegistry ??= { url: self.location.href };
@@ -81,17 +82,34 @@ async function startEngine(): Promise<Engine> {
   global.sqlite3ApiConfig = {
     disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true, kvvfs: true } },
   };
-  const sqlite3 = await initModule({
+  return initModule({
     // Metro serves the wasm as an asset of its own: tell the loader where.
     locateFile: () => wasmUrl,
     print: () => undefined,
     printErr: (message) => console.error(message),
   });
+}
+
+async function startEngine(): Promise<Engine> {
+  loaded ??= load().catch((error: unknown) => {
+    loaded = null;
+    throw error;
+  });
+  const sqlite3 = await loaded;
   const raw: RawSqlite = {
     exports: sqlite3.wasm.exports as SqliteExports,
     heap: () => sqlite3.wasm.heap8u(),
   };
   return { sqlite3, raw, pool: await installPool(sqlite3) };
+}
+
+/** The engine, started on first use; a failed start (the pool held by another tab) is tried again. */
+function ready(): Promise<Engine> {
+  engine ??= startEngine().catch((error: unknown) => {
+    engine = null;
+    throw error;
+  });
+  return engine;
 }
 
 function connectionOf(id: number): Connection {
@@ -116,7 +134,7 @@ function finalizeAll(connection: Connection): void {
 }
 
 async function open(name: string): Promise<number> {
-  const { sqlite3, pool } = await (engine ??= startEngine());
+  const { sqlite3, pool } = await ready();
   // A database and its journal take one pool file each.
   await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
   const path = `/${name}`;
@@ -145,7 +163,7 @@ function close(id: number): null {
 async function answer(request: SqlRequest): Promise<SqlAnswers[keyof SqlAnswers]> {
   if (request.type === 'open') return open(request.name);
   if (request.type === 'close') return close(request.connection);
-  const { raw } = await (engine ??= startEngine());
+  const { raw } = await ready();
   const connection = connectionOf(request.connection);
   const { db } = connection;
   if (request.type === 'exec') {
