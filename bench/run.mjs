@@ -4,6 +4,7 @@ import { runHermesBench } from './hermes/run_hermes_bench.mjs';
 import { runImportBench } from './import/run_import_bench.mjs';
 import { runPortalBench } from './portal/run_portal_bench.mjs';
 import { commandLinePath, withTypeScriptBundle } from './run_typescript.mjs';
+import { runWebImportBench } from './web_import/run_web_import_bench.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -14,6 +15,7 @@ const benches = {
   import: (args) => runImportBench(args),
   portal: (args) => runPortalBench(args),
   hermes: (args) => runHermesBench(args),
+  'web-import': (args) => runWebImportBench(args),
 };
 
 const [name, ...args] = process.argv.slice(2);
