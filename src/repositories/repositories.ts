@@ -97,6 +97,11 @@ export class Repositories {
     return this.ctx.db.updatePlayList(name, url, id);
   }
 
+  /** Every favourite of that playlist. */
+  removePlaylistFavourites(playlistId: number): Promise<void> {
+    return this.ctx.db.removePlaylistFavourites(playlistId);
+  }
+
   updatePortalPlayList(
     name: string,
     url: string,

@@ -10,18 +10,12 @@ import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { runPress as run } from '@/utilities/ui/run_press';
 import type { PlaylistData } from '@/screens/portal_screen/providers/models/response_playlist';
 import { type DialogButton, OptionDialog } from './option_dialog';
 import { asPlayListModel, isRemotePlaylist, PlaylistsState } from './playlists_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Playlists'>;
-
-/** Runs a handler from a press; what it cannot handle goes to crash reporting. */
-function run(action: () => Promise<void> | void): () => void {
-  return () => {
-    Promise.resolve().then(action).catch(reportError);
-  };
-}
 
 function optionButtons(state: PlaylistsState, entry: PlaylistData): DialogButton[] {
   const open = { label: tr('OPEN'), onPress: run(() => state.openFromOptions(entry)) };
