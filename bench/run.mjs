@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runBrowserAddBench } from './browser_add/run_browser_add_bench.mjs';
 import { runImportBench } from './import/run_import_bench.mjs';
 import { commandLinePath, withTypeScriptBundle } from './run_typescript.mjs';
 
@@ -10,6 +11,7 @@ const benches = {
   db: (args) =>
     withTypeScriptBundle(join(here, 'db', 'db_bench.ts'), (run) => run(...args.map(commandLinePath))),
   import: (args) => runImportBench(args),
+  'browser-add': () => runBrowserAddBench(),
 };
 
 const [name, ...args] = process.argv.slice(2);

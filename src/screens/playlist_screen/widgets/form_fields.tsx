@@ -127,7 +127,9 @@ export const M3uEditFields = observer(function M3uEditFields({ state }: State) {
   const portrait = state.settings.isPortrait;
   const line = (labelKey: MessageKey, field: ReactNode) => (
     <View style={portrait ? styles.stackedLine : styles.rowLine}>
-      <Text style={[styles.lineLabel, !portrait && { width: width * 0.18 }]}>{tr(labelKey)}</Text>
+      <Text style={[styles.lineLabel, !portrait && [styles.rowLabel, { width: width * 0.18 }]]}>
+        {tr(labelKey)}
+      </Text>
       <View style={portrait ? undefined : { width: width * 0.7 }}>{field}</View>
     </View>
   );
@@ -161,11 +163,6 @@ const styles = StyleSheet.create({
   spaced: { gap: 15 },
   rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   stackedLine: { gap: 15, marginTop: 8 },
-  lineLabel: {
-    color: Colors.white,
-    fontSize: 16,
-    minHeight: 40,
-    textAlignVertical: 'center',
-    lineHeight: 40,
-  },
+  lineLabel: { color: Colors.white, fontSize: 16 },
+  rowLabel: { height: 40, lineHeight: 40 },
 });

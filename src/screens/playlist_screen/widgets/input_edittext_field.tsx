@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type DimensionValue } from 'react-native';
 
 import { Colors } from '@/theme/colors';
-import { focusRing } from '@/theme/focus';
 
 export interface InputEdittextFieldProps {
   hintText?: string;
@@ -39,7 +38,7 @@ export function InputEdittextField({
   return (
     <View style={[styles.outline, { width }, focused && styles.focused]}>
       {labelText !== '' ? (
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={[styles.label, focused && styles.focusedLabel]} numberOfLines={1}>
           {labelText}
         </Text>
       ) : null}
@@ -76,7 +75,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     marginTop: 10,
   },
-  focused: { ...focusRing, borderColor: Colors.orange },
+  // A ring outside the border would cover the floating label: the border itself shows the focus.
+  focused: { borderWidth: 2, borderColor: Colors.orange },
   label: {
     position: 'absolute',
     top: -10,
@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     maxWidth: '90%',
   },
+  focusedLabel: { color: Colors.orange, top: -11 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
@@ -95,7 +96,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 14,
-    // the outline around the whole field shows the focus
+    // the field's border shows the focus, not the browser's outline of the text box
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   icon: { marginRight: 12 },
