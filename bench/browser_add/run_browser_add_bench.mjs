@@ -10,7 +10,7 @@ const ADDED = 'Playlist added successfully!';
 /** Collects the duration of every long task of the page from its first script on. */
 function watchLongTasks() {
   globalThis.__longTasks = [];
-  new PerformanceObserver((list) => {
+  new globalThis.PerformanceObserver((list) => {
     for (const entry of list.getEntries()) globalThis.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
 }
