@@ -497,7 +497,7 @@ describe('editing an M3U playlist', () => {
   test('a new name alone is stored without any request or notice', async () => {
     await startApp();
     const { id, user } = await openEdit();
-    expect(screen.getAllByText('Playlist name').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('Playlist url').props.defaultValue).toBe(OLD());
     await typeInto(user, 'Playlist name', 'World');
     await submit(user, 'UPDATE');
     await backAtManager();
