@@ -23,6 +23,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
       moduleNameMapper,
+      setupFiles: ['<rootDir>/test/native_ui_mocks.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
     },
   ],

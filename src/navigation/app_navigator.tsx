@@ -2,6 +2,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
+import {
+  AboutPlaceholder,
+  CategoriesPlaceholder,
+  CatToChannelsPlaceholder,
+  CustomizePlaylistsPlaceholder,
+  EpgSourcesPlaceholder,
+  NewsPlaceholder,
+  PlayerPlaceholder,
+  SearchPlaceholder,
+  SerieInfoPlaceholder,
+  TvGuidePlaceholder,
+} from '@/screens/placeholder_routes';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
@@ -27,6 +39,24 @@ export function AppNavigator() {
       <Stack.Screen name="AddPlaylist" component={AddPlaylistScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Portal" component={PortalScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Categories" component={CategoriesPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="CatToChannels"
+        component={CatToChannelsPlaceholder}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="Search" component={SearchPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="CustomizePlaylists"
+        component={CustomizePlaylistsPlaceholder}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="EpgSources" component={EpgSourcesPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="TvGuide" component={TvGuidePlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="News" component={NewsPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="About" component={AboutPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Player" component={PlayerPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="SerieInfo" component={SerieInfoPlaceholder} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

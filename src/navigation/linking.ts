@@ -10,7 +10,23 @@ import type { RootStackParamList } from './routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: { Splash: '', Playlists: 'playlists', AddPlaylist: 'playlist', Main: 'main', Portal: 'portal' },
+    screens: {
+      Splash: '',
+      Playlists: 'playlists',
+      AddPlaylist: 'playlist',
+      Main: 'main',
+      Portal: 'portal',
+      Categories: 'categories',
+      CatToChannels: 'category',
+      Search: 'search',
+      CustomizePlaylists: 'customize',
+      EpgSources: 'epg-sources',
+      TvGuide: 'tv-guide',
+      News: 'news',
+      About: 'about',
+      Player: 'player',
+      SerieInfo: 'series',
+    },
   },
   getStateFromPath: () => undefined,
   // Route params stay out of the address: they can hold an account's password.

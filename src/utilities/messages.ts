@@ -179,6 +179,12 @@ const en_US = {
   CONFIRM_PIN_CODE: 'Confirm the pincode',
   NO_CHANNELS_FOUND: 'No channels found',
   SEARCH_IS_READY: 'Start your search ....',
+  SHOW_AS_LIST: 'Show as a list',
+  SHOW_AS_GRID: 'Show as a grid',
+  SEARCH: 'Search',
+  ROTATE_SCREEN: 'Rotate screen',
+  OPEN_MENU: 'Open the menu',
+  OPTIONS_OF: 'Options of ',
 };
 
 export type MessageKey = keyof typeof en_US;
@@ -365,6 +371,12 @@ const fr_FR: MessageTable = {
   CONFIRM_PIN_CODE: 'Confirmez le code PIN',
   NO_CHANNELS_FOUND: 'Aucune chaîne trouvée',
   SEARCH_IS_READY: 'Lancez votre recherche ....',
+  SHOW_AS_LIST: 'Afficher en liste',
+  SHOW_AS_GRID: 'Afficher en grille',
+  SEARCH: 'Rechercher',
+  ROTATE_SCREEN: "Faire pivoter l'écran",
+  OPEN_MENU: 'Ouvrir le menu',
+  OPTIONS_OF: 'Options de ',
 };
 
 const es_ES: MessageTable = {
@@ -547,6 +559,12 @@ const es_ES: MessageTable = {
   CONFIRM_PIN_CODE: 'Confirme el código PIN',
   NO_CHANNELS_FOUND: 'No se encontraron canales',
   SEARCH_IS_READY: 'Comience su búsqueda ....',
+  SHOW_AS_LIST: 'Mostrar en lista',
+  SHOW_AS_GRID: 'Mostrar en cuadrícula',
+  SEARCH: 'Buscar',
+  ROTATE_SCREEN: 'Girar la pantalla',
+  OPEN_MENU: 'Abrir el menú',
+  OPTIONS_OF: 'Opciones de ',
 };
 
 const nl_NL: MessageTable = {
@@ -727,6 +745,12 @@ const nl_NL: MessageTable = {
   CONFIRM_PIN_CODE: 'Bevestig de pincode',
   NO_CHANNELS_FOUND: 'Geen zenders gevonden',
   SEARCH_IS_READY: 'Begin uw zoekopdracht ....',
+  SHOW_AS_LIST: 'Als lijst tonen',
+  SHOW_AS_GRID: 'Als raster tonen',
+  SEARCH: 'Zoeken',
+  ROTATE_SCREEN: 'Scherm draaien',
+  OPEN_MENU: 'Menu openen',
+  OPTIONS_OF: 'Opties van ',
 };
 
 const de_DE: MessageTable = {
@@ -909,6 +933,12 @@ const de_DE: MessageTable = {
   CONFIRM_PIN_CODE: 'PIN-Code bestätigen',
   NO_CHANNELS_FOUND: 'Keine Sender gefunden',
   SEARCH_IS_READY: 'Starten Sie Ihre Suche ....',
+  SHOW_AS_LIST: 'Als Liste anzeigen',
+  SHOW_AS_GRID: 'Als Raster anzeigen',
+  SEARCH: 'Suchen',
+  ROTATE_SCREEN: 'Bildschirm drehen',
+  OPEN_MENU: 'Menü öffnen',
+  OPTIONS_OF: 'Optionen für ',
 };
 
 export type LocaleName = 'en_US' | 'fr_FR' | 'es_ES' | 'nl_NL' | 'de_DE';
