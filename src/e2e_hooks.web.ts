@@ -1,5 +1,6 @@
 import { AppDb } from './local_database_guest_user/database';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
+import type { ComputeClassForRefreshList } from './models/import_request';
 import { platform } from './platform';
 import { sl } from './platform/locator';
 import { Repositories } from './repositories/repositories';
@@ -87,6 +88,19 @@ async function addPlaylists(entries: { name: string; url: string }[]): Promise<v
   for (const entry of entries) await db.insertPlaylist(entry);
 }
 
+/**
+ * Imports a playlist text into the app's own database through the app's import, as the playlist
+ * form does; the next start lists it. Answers the new playlist's id.
+ */
+async function importIntoApp(name: string, text: string): Promise<number> {
+  const { files } = platform();
+  const path = files.join(await files.externalStorageDir(), `kestrova-e2e-${Date.now()}.m3u`);
+  await files.writeText(path, text);
+  const request: ComputeClassForRefreshList = { path, name, url: path };
+  if (!(await new Repositories().insertPlayListDataIntoDBCompute(request))) throw new Error('No channels');
+  return request.companion?.id ?? -1;
+}
+
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
@@ -94,5 +108,6 @@ export function installE2eHooks(): void {
     databaseRoundTrip,
     importPlaylist,
     addPlaylists,
+    importIntoApp,
   };
 }

@@ -39,7 +39,10 @@ export function ChoiceDialog({ title, choices, onClose, testID }: ChoiceDialogPr
                 style={styles.row}
                 onPress={choice.onPress}
               >
-                <View style={[styles.dot, { backgroundColor: choice.dotColour, borderWidth: choice.edge }]} />
+                <View
+                  testID="dot"
+                  style={[styles.dot, { backgroundColor: choice.dotColour, borderWidth: choice.edge }]}
+                />
                 <Text style={styles.label}>{choice.label}</Text>
               </FocusPressable>
             ))}

@@ -89,7 +89,12 @@ export const MainDrawer = observer(function MainDrawer({ state }: { state: MainS
   const audio = settings.isAudioPlayerEnabled;
   const parental = state.isParentalControlOn;
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={styles.content} testID="main-drawer">
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={styles.content}
+      testID="main-drawer"
+      aria-hidden={!open}
+    >
       <Entry
         entryRef={first}
         icon={{ set: 'community', name: 'home-outline' }}
@@ -184,8 +189,15 @@ export const MainDrawer = observer(function MainDrawer({ state }: { state: MainS
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingVertical: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 20, paddingVertical: 12 },
+  content: { padding: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 4,
+  },
   texts: { flex: 1 },
   title: { color: Colors.primaryTextColor, fontSize: 16, fontWeight: '500' },
   subtitle: { color: '#757575', fontSize: 13, marginTop: 2 },

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: Colors.primaryColor,
   },
-  logo: { width: 120, height: 40 },
+  logo: { width: 40, height: 40 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   action: { padding: 6, borderRadius: 4 },
 });

@@ -9,7 +9,7 @@ import { Colors } from '@/theme/colors';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
 import { openChannel } from '@/screens/home_screen/open_channel';
 import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
-import { ChannelLogo } from './channel_logo';
+import { ChannelLogo, LOGO_SIZE } from './channel_logo';
 import { ChannelMenu, type OpenMenu } from './channel_menu';
 import { channelMarks, gridTitle, MARK_COLOURS } from './channel_marks';
 import { MenuButton } from './menu_button';
@@ -23,6 +23,8 @@ export interface ChannelViewProps {
 }
 
 const CELL_MARGIN = 4;
+/** The height a tile's logo, title and menu button take at their full size. */
+const CONTENT_HEIGHT = 104;
 
 /** 3 columns while the screen may turn to portrait and portrait is chosen, else 5. */
 export function gridColumns(
@@ -50,6 +52,8 @@ const ChannelTile = observer(function ChannelTile({
 }: TileProps) {
   const { highlighted, favourite, locked } = channelMarks(channel.title, index, playlistId);
   const title = gridTitle(channel.title, PortalAccountController.instance.isPortrait);
+  // the content is scaled down to fit a small tile
+  const scale = Math.min(1, size.height / CONTENT_HEIGHT);
   return (
     <View style={styles.cell}>
       <FocusPressable
@@ -68,13 +72,14 @@ const ChannelTile = observer(function ChannelTile({
           },
         ]}
       >
-        <ChannelLogo logo={channel.logo ?? ''} locked={locked} />
-        <Text style={styles.title} numberOfLines={1}>
+        <ChannelLogo logo={channel.logo ?? ''} locked={locked} size={LOGO_SIZE * scale} />
+        <Text style={[styles.title, { fontSize: 13 * scale }]} numberOfLines={1}>
           {title}
         </Text>
         <MenuButton
           channelName={channel.title}
           color={locked ? MARK_COLOURS.locked : Colors.orange}
+          size={32 * scale}
           onOpen={(anchor) => onMenu({ channel, index, anchor })}
         />
       </FocusPressable>
@@ -132,7 +137,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    padding: 4,
+    padding: 2,
   },
-  title: { color: Colors.white, fontSize: 13, textAlign: 'center', alignSelf: 'stretch' },
+  title: { color: Colors.white, textAlign: 'center', alignSelf: 'stretch' },
 });
