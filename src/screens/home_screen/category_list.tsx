@@ -9,6 +9,7 @@ import { Colors } from '@/theme/colors';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
 import { HomeBody } from './home_body';
 import type { CategoryTab, HomeScreenState } from './home_screen_state';
+import { PaneActivity } from './widgets/pane_activity';
 
 interface CategoryListProps {
   state: HomeScreenState;
@@ -42,7 +43,14 @@ export const CategoryList = observer(function CategoryList({ state, tabs }: Cate
       renderScene={({ route }) => {
         const at = routes.indexOf(route);
         if (Math.abs(at - index) > PANES_AROUND) return <View style={styles.pane} />;
-        return <HomeBody key={route.key} category={tabs[at].category} generation={generation} />;
+        const active = at === index;
+        return (
+          <View style={styles.pane} aria-hidden={!active}>
+            <PaneActivity.Provider value={active}>
+              <HomeBody key={route.key} category={tabs[at].category} generation={generation} />
+            </PaneActivity.Provider>
+          </View>
+        );
       }}
       renderTabBar={(props) => (
         <TabBar

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/crash_report';
@@ -15,6 +15,7 @@ import { isPinStored } from './pin_state';
 import { AlertWidget, PinMode } from './widgets/alert_widget';
 import { ChannelGrid } from './widgets/channel_grid';
 import { ChannelList } from './widgets/channel_list';
+import { PaneActivity } from './widgets/pane_activity';
 
 interface HomeBodyProps {
   category: CategoryListModel;
@@ -25,6 +26,7 @@ interface HomeBodyProps {
 /** One category tab: its channels as a grid or a list, or only an unlock button while the category is locked. */
 export const HomeBody = observer(function HomeBody({ category, generation }: HomeBodyProps) {
   const [state] = useState(() => new HomeBodyState(category));
+  const active = useContext(PaneActivity);
   useEffect(() => {
     state.initData().catch(reportError);
   }, [state, generation]);
@@ -37,6 +39,7 @@ export const HomeBody = observer(function HomeBody({ category, generation }: Hom
         <FocusPressable
           role="button"
           aria-label={tr('REMOVE_PARENTAL_CONTROL')}
+          tabIndex={active ? 0 : -1}
           style={styles.unlock}
           onPress={() =>
             new AlertWidget(PinMode.unlockCategory, {

@@ -29,7 +29,7 @@ export function ChoiceDialog({ title, choices, onClose, testID }: ChoiceDialogPr
         <View style={styles.card} role="dialog" aria-label={title} testID={testID}>
           <Text style={styles.title}>{title}</Text>
           <View style={styles.divider} />
-          <ScrollView style={styles.rows}>
+          <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
             {choices.map((choice) => (
               <FocusPressable
                 key={choice.key}
@@ -69,7 +69,16 @@ const styles = StyleSheet.create({
   title: { color: Colors.darkColor, fontSize: 20, fontWeight: '600', paddingHorizontal: 20 },
   divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 12 },
   rows: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 12 },
+  // room for the focus ring inside the scrolling rows
+  rowsContent: { padding: 14, gap: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
   dot: { width: 18, height: 18, borderRadius: 9, borderColor: 'grey' },
   label: { color: Colors.primaryTextColor, fontSize: 16, flex: 1 },
   cancel: { alignSelf: 'flex-end', marginRight: 12, marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },

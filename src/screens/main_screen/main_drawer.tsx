@@ -47,7 +47,7 @@ function Entry({ icon, title, subtitle, focusable, onPress, trailing, checked, e
       role={checked === undefined ? 'button' : 'switch'}
       aria-checked={checked}
       aria-label={title}
-      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       onPress={onPress}
       style={styles.entry}
     >

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '@/crash_report';
@@ -13,6 +13,7 @@ import { ChannelLogo, LOGO_SIZE } from './channel_logo';
 import { ChannelMenu, type OpenMenu } from './channel_menu';
 import { channelMarks, gridTitle, MARK_COLOURS } from './channel_marks';
 import { MenuButton } from './menu_button';
+import { PaneActivity } from './pane_activity';
 
 /** What the grid and the list of channels are built with. */
 export interface ChannelViewProps {
@@ -51,6 +52,7 @@ const ChannelTile = observer(function ChannelTile({
   onMenu,
 }: TileProps) {
   const { highlighted, favourite, locked } = channelMarks(channel.title, index, playlistId);
+  const active = useContext(PaneActivity);
   const title = gridTitle(channel.title, PortalAccountController.instance.isPortrait);
   // the content is scaled down to fit a small tile
   const scale = Math.min(1, size.height / CONTENT_HEIGHT);
@@ -59,6 +61,7 @@ const ChannelTile = observer(function ChannelTile({
       <FocusPressable
         role="button"
         aria-label={channel.title}
+        tabIndex={active ? 0 : -1}
         testID={`channel-tile-${index}`}
         onPress={() => {
           openChannel({ channel, index, entry: 'gridTap', list }).catch(reportError);
@@ -78,6 +81,7 @@ const ChannelTile = observer(function ChannelTile({
         </Text>
         <MenuButton
           channelName={channel.title}
+          focusable={active}
           color={locked ? MARK_COLOURS.locked : Colors.orange}
           size={32 * scale}
           onOpen={(anchor) => onMenu({ channel, index, anchor })}

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/crash_report';
@@ -13,6 +13,7 @@ import { ChannelLogo } from './channel_logo';
 import { ChannelMenu, type OpenMenu } from './channel_menu';
 import { channelMarks, MARK_COLOURS } from './channel_marks';
 import { MenuButton } from './menu_button';
+import { PaneActivity } from './pane_activity';
 
 interface RowProps {
   channel: ChannelModel;
@@ -24,11 +25,13 @@ interface RowProps {
 
 const ChannelRow = observer(function ChannelRow({ channel, index, playlistId, list, onMenu }: RowProps) {
   const { highlighted, favourite, locked } = channelMarks(channel.title, index, playlistId);
+  const active = useContext(PaneActivity);
   return (
     <View style={[styles.card, { borderColor: highlighted ? Colors.orange : 'transparent' }]}>
       <FocusPressable
         role="button"
         aria-label={channel.title}
+        tabIndex={active ? 0 : -1}
         testID={`channel-row-${index}`}
         onPress={() => {
           openChannel({ channel, index, entry: 'listTap', list }).catch(reportError);
@@ -44,6 +47,7 @@ const ChannelRow = observer(function ChannelRow({ channel, index, playlistId, li
         </Text>
         <MenuButton
           channelName={channel.title}
+          focusable={active}
           color={Colors.orange}
           onOpen={(anchor) => onMenu({ channel, index, anchor })}
         />

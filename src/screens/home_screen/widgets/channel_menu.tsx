@@ -111,7 +111,7 @@ export const ChannelMenu = observer(function ChannelMenu(props: ChannelMenuProps
   const top = below + menuHeight <= height - 8 ? below : Math.max(8, menu.anchor.y - menuHeight);
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} accessible={false} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} tabIndex={-1} accessible={false} />
       <View
         role="menu"
         aria-label={menu.channel.title}

@@ -14,10 +14,11 @@ interface MenuButtonProps {
   color: string;
   onOpen(anchor: MenuAnchor): void;
   size?: number;
+  focusable?: boolean;
 }
 
 /** The drop-down arrow that opens a channel's menu next to itself. */
-export function MenuButton({ channelName, color, onOpen, size = 32 }: MenuButtonProps) {
+export function MenuButton({ channelName, color, onOpen, size = 32, focusable = true }: MenuButtonProps) {
   const ref = useRef<View>(null);
   const press = (event: GestureResponderEvent) => {
     const { pageX = 0, pageY = 0 } = event?.nativeEvent ?? {};
@@ -39,6 +40,7 @@ export function MenuButton({ channelName, color, onOpen, size = 32 }: MenuButton
       role="button"
       aria-label={tr('OPTIONS_OF') + channelName}
       hitSlop={8}
+      tabIndex={focusable ? 0 : -1}
       onPress={press}
     >
       <MaterialIcons name="arrow-drop-down" size={size} color={color} />

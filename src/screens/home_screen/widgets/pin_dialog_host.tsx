@@ -31,7 +31,7 @@ const PinDialogView = observer(function PinDialogView({ dialog }: { dialog: PinD
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} focusable={false} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} tabIndex={-1} accessible={false} />
         <View style={styles.card} role="dialog" aria-label={title} testID="pin-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.title}>{title}</Text>
