@@ -98,8 +98,8 @@ test('a category of 20,000 channels opens and scrolls (the figures are printed, 
       `the same channels in hand, built as a list: ${list.toFixed(0)} ms, as a grid: ${grid.toFixed(0)} ms`,
     );
     console.log(
-      `tiles on screen a frame after a jump: grid middle ${gridMiddle.shown} (from ${gridMiddle.first}), ` +
-        `grid end ${gridEnd.shown} (from ${gridEnd.first}), list middle ${listMiddle.shown} (from ${listMiddle.first})`,
+      `tiles on screen a frame after a jump: grid half way ${gridMiddle.shown} (from ${gridMiddle.first}), ` +
+        `grid end ${gridEnd.shown} (from ${gridEnd.first}), list half way ${listMiddle.shown} (from ${listMiddle.first})`,
     );
     // no blank screen after a jump: what is on screen is built
     for (const jump of [gridMiddle, gridEnd, listMiddle]) assert.ok(jump.shown > 0);

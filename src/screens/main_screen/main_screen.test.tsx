@@ -240,6 +240,12 @@ describe('language dialog', () => {
 
     await openLanguages();
     expect(dot('Français')).toMatchObject({ backgroundColor: Colors.primaryColor, borderWidth: 0 });
+    await app.user.press(screen.getByRole('button', { name: 'Annuler' }));
+
+    // the players' descriptions follow the language too
+    const entries = await openDrawer();
+    await app.user.press(entries.getByRole('button', { name: 'Lecteurs vidéo' }));
+    expect(await screen.findByRole('radio', { name: 'VLC Player (intégré)' })).toBeOnTheScreen();
   });
 
   test('a language stored under its former Spanish name still marks the Spanish row', async () => {

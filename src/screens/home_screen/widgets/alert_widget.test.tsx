@@ -181,7 +181,7 @@ describe('setting the PIN', () => {
     await enter(pin);
     expect(wrongPinShown()).toBe(true);
     expect(dialogTitle()).toBe('Please enter pincode');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(dialogTitle()).toBe('Please enter pincode');
     expect(await storedSwitch()).toBe(false);
   });
