@@ -161,6 +161,16 @@ test('the keyboard reaches the tabs, the channels, their menus and the drawer, w
     assert.deepEqual(await focused(page), { label: 'Play', ring: true });
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
+    // the activate key on a menu entry
+    await page.getByRole('button', { name: 'Options of ESPN' }).focus();
+    await page.keyboard.press('Enter');
+    await menu.waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[aria-modal="true"]'));
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/player');
+    await page.keyboard.press('Escape');
+    await waitForPath(page, '/main');
 
     // Enter on a tile opens the player's page; Escape comes back with the tile framed
     await page.getByRole('button', { name: 'Eurosport 1', exact: true }).focus();
@@ -179,6 +189,16 @@ test('the keyboard reaches the tabs, the channels, their menus and the drawer, w
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Home');
     await page.keyboard.press('Tab');
     assert.deepEqual(await focused(page), { label: 'Categories', ring: true });
+    // the activate key on a switch: the parental control asks for a PIN
+    await page.getByRole('switch', { name: 'Parental control' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Please enter pincode' }).waitFor();
+    // the field takes the focus once the dialog has faded in; Escape then closes it
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Enter pincode');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Please enter pincode' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Categories' }).focus();
     await page.keyboard.press('Enter');
     await waitForPath(page, '/categories');
     await page.keyboard.press('Escape');
