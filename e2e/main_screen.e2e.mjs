@@ -222,6 +222,30 @@ test('screenshots of the grid and the list at a phone size and a TV size', async
       await page.waitForTimeout(500);
       await page.screenshot({ path: join(SHOTS, `${name}.png`) });
     };
+    // the marks: a favourite, a lock behind a PIN, the channel opened last
+    await page.getByRole('button', { name: 'Options of France 24' }).click();
+    await page.getByRole('menuitem', { name: 'Add to favourites' }).click();
+    await page.getByRole('tab', { name: 'FAVOURITES (1)' }).waitFor();
+    await page.getByRole('tab', { name: 'NEWS (5)' }).click();
+    await page.getByRole('tab', { name: 'NEWS (5)', selected: true }).waitFor();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('switch', { name: 'Parental control' }).click();
+    for (const [title, ok] of [
+      ['Please enter pincode', 'Ok'],
+      ['Confirm the pincode', 'Confirm'],
+    ]) {
+      const dialog = page.getByRole('dialog', { name: title });
+      await dialog.getByLabel('Enter pincode').fill('2580');
+      await dialog.getByRole('button', { name: ok }).click();
+    }
+    await page.getByRole('switch', { name: 'Parental control', checked: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Options of Euronews' }).click();
+    await page.getByRole('menuitem', { name: 'Parental control' }).click();
+    await page.getByRole('button', { name: 'CNN International', exact: true }).click();
+    await waitForPath(page, '/player');
+    await page.keyboard.press('Escape');
+    await waitForPath(page, '/main');
     // a TV, in landscape
     await shoot('grid-1280x720');
     await page.getByRole('button', { name: 'Options of CNN International' }).click();
