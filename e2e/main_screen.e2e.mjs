@@ -211,6 +211,63 @@ test('the keyboard reaches the tabs, the channels, their menus and the drawer, w
   }
 });
 
+/** Types `pin` into the open PIN dialog titled `title` and presses its button `ok`. */
+async function enterPin(page, title, pin, ok = 'Ok') {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByLabel('Enter pincode').fill(pin);
+  await dialog.getByRole('button', { name: ok }).click();
+}
+
+test('a user sets a PIN, locks a channel, unlocks it with the PIN, removes the PIN and picks a player', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const lockMark = (name) =>
+    page.getByRole('button', { name, exact: true }).locator('[data-testid="lock-mark"]');
+  try {
+    await openImported(page, 'World TV', m3u(GROUPS));
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('switch', { name: 'Parental control' }).click();
+    await enterPin(page, 'Please enter pincode', '12');
+    await page.getByRole('alert', { name: 'Wrong pincode' }).waitFor();
+    await enterPin(page, 'Please enter pincode', '2580');
+    await enterPin(page, 'Confirm the pincode', '2580', 'Confirm');
+    await page.getByRole('switch', { name: 'Parental control', checked: true }).waitFor();
+    await page.keyboard.press('Escape');
+
+    // locking takes no PIN; unlocking asks for it
+    await page.getByRole('button', { name: 'Options of Euronews' }).click();
+    await page.getByRole('menuitem', { name: 'Parental control' }).click();
+    await lockMark('Euronews').waitFor();
+    await page.getByRole('button', { name: 'Options of Euronews' }).click();
+    await page.getByRole('menuitem', { name: 'Remove parental control' }).click();
+    await enterPin(page, 'Please enter pincode to disable parental control', '0000');
+    await page.getByRole('alert', { name: 'Wrong pincode' }).waitFor();
+    await enterPin(page, 'Please enter pincode to disable parental control', '2580');
+    await lockMark('Euronews').waitFor({ state: 'detached' });
+
+    // a lock stays stored without a PIN, but is not in force
+    await page.getByRole('button', { name: 'Options of Euronews' }).click();
+    await page.getByRole('menuitem', { name: 'Parental control' }).click();
+    await lockMark('Euronews').waitFor();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('switch', { name: 'Parental control' }).click();
+    await enterPin(page, 'Please enter pincode to disable parental control', '2580');
+    await page.getByRole('switch', { name: 'Parental control', checked: false }).waitFor();
+    await lockMark('Euronews').waitFor({ state: 'detached' });
+
+    // the player of the next channel
+    await page.getByRole('button', { name: 'Video players' }).click();
+    await page.getByRole('radio', { name: 'VLC Player (External)' }).click();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByText('VLC Player', { exact: true }).waitFor();
+
+    assert.deepEqual(app.errors, []);
+    assert.deepEqual(app.logged('warning'), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('screenshots of the grid and the list at a phone size and a TV size', async () => {
   mkdirSync(SHOTS, { recursive: true });
   const app = await openApp();
@@ -230,14 +287,8 @@ test('screenshots of the grid and the list at a phone size and a TV size', async
     await page.getByRole('tab', { name: 'NEWS (5)', selected: true }).waitFor();
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await page.getByRole('switch', { name: 'Parental control' }).click();
-    for (const [title, ok] of [
-      ['Please enter pincode', 'Ok'],
-      ['Confirm the pincode', 'Confirm'],
-    ]) {
-      const dialog = page.getByRole('dialog', { name: title });
-      await dialog.getByLabel('Enter pincode').fill('2580');
-      await dialog.getByRole('button', { name: ok }).click();
-    }
+    await enterPin(page, 'Please enter pincode', '2580');
+    await enterPin(page, 'Confirm the pincode', '2580', 'Confirm');
     await page.getByRole('switch', { name: 'Parental control', checked: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Options of Euronews' }).click();
