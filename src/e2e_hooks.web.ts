@@ -99,11 +99,11 @@ async function seedPlaylist(name: string, text: string): Promise<number> {
   const path = files.join(await files.externalStorageDir(), `kestrova-e2e-seed-${Date.now()}.m3u`);
   await files.writeText(path, text);
   try {
-    if (!(await new Repositories().insertPlayListDataIntoDBCompute({ path, name, url: path }))) {
+    const request: ComputeClassForRefreshList = { path, name, url: path };
+    if (!(await new Repositories().insertPlayListDataIntoDBCompute(request))) {
       throw new Error(`${name} was not stored`);
     }
-    const stored = await sl.get(DBRepositories).getAllPlaylists();
-    return stored.filter((row) => row.name === name).reduce((last, row) => Math.max(last, row.id), -1);
+    return request.companion?.id ?? -1;
   } finally {
     await files.delete(path);
   }
