@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+import { openApp, openImported, waitForPath } from './browser.mjs';
 import { screenshot, streamServer, video } from './player_fixtures.mjs';
 
 /** Whether the control bars are on the page. */
@@ -9,7 +9,7 @@ async function barsShown(page) {
   return (await page.getByTestId('player-top-bar').count()) > 0;
 }
 
-test('the VLC-engine player plays a channel, hides and shows its bars, steps to the next one and shows a broken stream', async () => {
+test('a tapped channel plays in the VLC-engine player: its bars hide and come back, the keys work, next steps on, a broken stream shows the error panel', async () => {
   const streams = await streamServer();
   const base = `http://127.0.0.1:${streams.address().port}`;
   const channels = [
@@ -17,15 +17,22 @@ test('the VLC-engine player plays a channel, hides and shows its bars, steps to 
     { title: 'Test pattern again', url: `${base}/pattern.webm?again` },
     { title: 'Broken', url: `${base}/broken.webm` },
   ];
+  const playlist = [
+    '#EXTM3U',
+    ...channels.flatMap(({ title, url }) => [`#EXTINF:-1 group-title="Tests",${title}`, url]),
+  ];
   const app = await openApp();
   const { page } = app;
   try {
-    await waitForHooks(page);
-    await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-    // a user's tap comes first, so the browser lets the video play with sound
-    await page.mouse.click(10, 10);
-    await page.evaluate(() => globalThis.__kestrovaE2e.choosePlayer('Default'));
-    await page.evaluate((list) => globalThis.__kestrovaE2e.playChannel(list, 0), channels);
+    await openImported(page, 'Tests', playlist.join('\n') + '\n');
+    // the built-in VLC-engine player, chosen in the drawer
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('button', { name: 'Video players' }).click();
+    await page.getByRole('radio', { name: 'VLC Player (built-in)' }).click();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByText('Default', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Test pattern', exact: true }).click();
     await waitForPath(page, '/vlc-player');
     await page.getByTestId('vlc-player').waitFor();
 
@@ -85,9 +92,9 @@ test('the VLC-engine player plays a channel, hides and shows its bars, steps to 
     await screenshot(page, 'vlc-player-error-412x915');
     await page.setViewportSize({ width: 1280, height: 720 });
 
-    // its CLOSE leaves the page
+    // its CLOSE leaves the page, back to the channels
     await page.getByTestId('player-error').getByRole('button', { name: 'Close' }).click();
-    await waitForPath(page, '/playlist');
+    await waitForPath(page, '/main');
     await page.getByTestId('vlc-player').waitFor({ state: 'detached' });
     assert.deepEqual(app.errors, []);
   } finally {
