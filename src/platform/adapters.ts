@@ -1,6 +1,7 @@
 import { BuildSettings } from '@/build_settings';
 import { ads } from './ads';
 import { appInfo, storeReview } from './app_info';
+import { filePicker } from './file_picker';
 import { fileStore } from './files';
 import { httpClient } from './http';
 import type { Platform } from './index';
@@ -17,7 +18,6 @@ import { analytics, crashReporting } from './telemetry';
 import {
   unavailableAudioService,
   unavailableExternalApps,
-  unavailableFilePicker,
   unavailableShareSheet,
   unavailableUrlLauncher,
   unavailableVideoPlayer,
@@ -54,7 +54,7 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   ads,
   signIn: googleSignIn,
   shareSheet: unavailableShareSheet,
-  filePicker: unavailableFilePicker,
+  filePicker,
   urlLauncher: unavailableUrlLauncher,
   shortLinks: httpShortLinks(httpClient, {
     endpoint: BuildSettings.shortLinkEndpoint,

@@ -1,5 +1,4 @@
 import type { ExternalApps } from './external_apps/types';
-import type { FilePicker } from './file_picker/types';
 import type { AudioService, PlatformVideoPlayer, VlcEngine } from './media/types';
 import type { ShareSheet } from './share/types';
 import type { UrlLauncher } from './url_launcher/types';
@@ -64,7 +63,5 @@ export const unavailableExternalApps: ExternalApps = {
 };
 
 export const unavailableShareSheet: ShareSheet = { shareFile: missing('Sharing') };
-
-export const unavailableFilePicker: FilePicker = { pick: missing('The file picker') };
 
 export const unavailableUrlLauncher: UrlLauncher = { open: async () => false };
