@@ -1,10 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddEpgsourceScreen } from '@/screens/epg_source_screen/add_epgsource_screen';
+import { EpgSourceScreen } from '@/screens/epg_source_screen/epg_source_screen';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
+import { TVGuideScreen } from '@/screens/tv_guide_screen/tv_guide_screen';
 import { Colors } from '@/theme/colors';
 import { useBackKey } from './back_key';
 import type { RootStackParamList } from './routes';
@@ -27,6 +30,9 @@ export function AppNavigator() {
       <Stack.Screen name="AddPlaylist" component={AddPlaylistScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Portal" component={PortalScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="EpgSources" component={EpgSourceScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="AddEpgSource" component={AddEpgsourceScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="TvGuide" component={TVGuideScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

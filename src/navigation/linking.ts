@@ -10,7 +10,16 @@ import type { RootStackParamList } from './routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: { Splash: '', Playlists: 'playlists', AddPlaylist: 'playlist', Main: 'main', Portal: 'portal' },
+    screens: {
+      Splash: '',
+      Playlists: 'playlists',
+      AddPlaylist: 'playlist',
+      Main: 'main',
+      Portal: 'portal',
+      EpgSources: 'epg-sources',
+      AddEpgSource: 'epg-source',
+      TvGuide: 'tv-guide',
+    },
   },
   getStateFromPath: () => undefined,
   // Route params stay out of the address: they can hold an account's password.

@@ -1,3 +1,4 @@
+import type { EpgSourceModel } from '@/models/epg_models';
 import type { PlayListModel } from '@/models/playlist_models';
 import type { PortalPlayListModel } from '@/screens/portal_screen/providers/models/response_playlist';
 
@@ -13,6 +14,23 @@ export interface AddPlaylistParams {
   isPortal: boolean;
 }
 
+/** The EPG source form: adding one, or editing `source`. */
+export interface AddEpgSourceParams {
+  source?: EpgSourceModel;
+}
+
+/** The programme guide of one channel. */
+export interface TvGuideParams {
+  /** The channel's guide id ("tvg-id", or a portal live channel's "epg_channel_id"). */
+  epgChannelId: string;
+  /** The channel's name, the page's title. */
+  title: string;
+  /** A portal account's channel; an M3U playlist's when absent. */
+  isPortal?: boolean;
+  /** The portal account, with `isPortal`. */
+  playlistId?: number;
+}
+
 /** Every screen of the root stack with its parameters. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -20,4 +38,7 @@ export type RootStackParamList = {
   AddPlaylist: AddPlaylistParams;
   Main: undefined;
   Portal: undefined;
+  EpgSources: undefined;
+  AddEpgSource: AddEpgSourceParams;
+  TvGuide: TvGuideParams;
 };

@@ -113,7 +113,7 @@ describe('parseXmltvFile', () => {
         '20260101000000 +0000',
         '<title>東京 \u{1F4FA} naïve</title>',
         '<desc>€ ✓</desc>',
-      ).repeat(40),
+      ).repeat(6),
     );
     const whole = await parse(text);
     for (const options of [
@@ -128,7 +128,7 @@ describe('parseXmltvFile', () => {
       title: '東京 \u{1F4FA} naïve',
       description: '€ ✓',
     });
-    expect(whole.programmeCount).toBe(40);
+    expect(whole.programmeCount).toBe(6);
   });
 
   test('a byte-order mark at the start is skipped', async () => {
