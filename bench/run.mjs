@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runImportBench } from './import/run_import_bench.mjs';
 import { commandLinePath, withTypeScriptBundle } from './run_typescript.mjs';
+import { runXmltvBench } from './xmltv/run_xmltv_bench.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -10,6 +11,7 @@ const benches = {
   db: (args) =>
     withTypeScriptBundle(join(here, 'db', 'db_bench.ts'), (run) => run(...args.map(commandLinePath))),
   import: (args) => runImportBench(args),
+  xmltv: (args) => runXmltvBench(args),
 };
 
 const [name, ...args] = process.argv.slice(2);

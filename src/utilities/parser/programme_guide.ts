@@ -12,10 +12,12 @@ export class ProgrammeGuide {
     private readonly _channelIndex: ReadonlyMap<string, number>,
     private readonly _start: Float64Array,
     private readonly _stop: Float64Array,
-    private readonly _textStart: Float64Array,
-    private readonly _titleBytes: Uint32Array,
-    private readonly _descBytes: Uint32Array,
-    private readonly _text: Uint8Array,
+    private readonly _textBlock: Uint32Array,
+    private readonly _textStart: Uint32Array,
+    /** Title and description are one text: the title is its first this many UTF-16 units. */
+    private readonly _titleLength: Uint32Array,
+    private readonly _textBytes: Uint32Array,
+    private readonly _blocks: readonly Uint8Array[],
     /** Programme numbers grouped by channel, each group in file order. */
     private readonly _byChannel: Int32Array,
     /** Where each channel's group begins in `_byChannel`; one more entry than channels. */
@@ -39,27 +41,33 @@ export class ProgrammeGuide {
     const programmes: EpgContent[] = [];
     for (let k = this._groupStart[channel]; k < this._groupStart[channel + 1]; k++) {
       const i = this._byChannel[k];
-      const titleStart = this._textStart[i];
-      const descStart = titleStart + this._titleBytes[i];
+      const block = this._blocks[this._textBlock[i]];
+      const textStart = this._textStart[i];
+      const text = decoder.decode(block.subarray(textStart, textStart + this._textBytes[i]));
       programmes.push({
         start: this._start[i],
         stop: this._stop[i],
         tvgId: channelId,
-        title: decoder.decode(this._text.subarray(titleStart, descStart)),
-        description: decoder.decode(this._text.subarray(descStart, descStart + this._descBytes[i])),
+        title: text.slice(0, this._titleLength[i]),
+        description: text.slice(this._titleLength[i]),
       });
     }
     return programmes;
   }
 }
 
-function grown<T extends Float64Array | Uint32Array | Int32Array | Uint8Array>(array: T, size: number): T {
+function grown<T extends Float64Array | Uint32Array | Int32Array>(array: T, size: number): T {
   const next = new (array.constructor as new (length: number) => T)(size);
   next.set(array);
   return next;
 }
 
 const FIRST_CAPACITY = 1024;
+/**
+ * Texts go into blocks of this size, each programme's whole in one block: a pool
+ * that grew by copying would for a moment hold its old and new bytes at once.
+ */
+const BLOCK_BYTES = 1 << 20;
 
 /** Collects programmes in file order, then groups them by channel once. */
 export class ProgrammeGuideBuilder {
@@ -68,11 +76,14 @@ export class ProgrammeGuideBuilder {
   private _start = new Float64Array(FIRST_CAPACITY);
   private _stop = new Float64Array(FIRST_CAPACITY);
   private _channel = new Int32Array(FIRST_CAPACITY);
-  private _textStart = new Float64Array(FIRST_CAPACITY);
-  private _titleBytes = new Uint32Array(FIRST_CAPACITY);
-  private _descBytes = new Uint32Array(FIRST_CAPACITY);
-  private _text = new Uint8Array(64 * FIRST_CAPACITY);
-  private _textEnd = 0;
+  private _textBlock = new Uint32Array(FIRST_CAPACITY);
+  private _textStart = new Uint32Array(FIRST_CAPACITY);
+  private _titleLength = new Uint32Array(FIRST_CAPACITY);
+  private _textBytes = new Uint32Array(FIRST_CAPACITY);
+  private readonly _blocks: Uint8Array[] = [];
+  private _block = new Uint8Array(0);
+  /** Bytes used of the block being filled. */
+  private _blockEnd = 0;
   private readonly _encoder = new TextEncoder();
 
   add(channelId: string, start: number, stop: number, title: string, description: string): void {
@@ -86,9 +97,14 @@ export class ProgrammeGuideBuilder {
     this._start[i] = start;
     this._stop[i] = stop;
     this._channel[i] = channel;
-    this._textStart[i] = this._textEnd;
-    this._titleBytes[i] = this._append(title);
-    this._descBytes[i] = this._append(description);
+    // one text, so one encoding call for both: the calls, not the bytes, are what it costs
+    const text = title + description;
+    // a UTF-16 unit never takes more than three bytes
+    this._reserve(text.length * 3);
+    this._textBlock[i] = this._blocks.length - 1;
+    this._textStart[i] = this._blockEnd;
+    this._titleLength[i] = title.length;
+    this._textBytes[i] = this._append(text);
   }
 
   build(): ProgrammeGuide {
@@ -105,10 +121,11 @@ export class ProgrammeGuideBuilder {
       this._channelIndex,
       this._start.slice(0, count),
       this._stop.slice(0, count),
+      this._textBlock.slice(0, count),
       this._textStart.slice(0, count),
-      this._titleBytes.slice(0, count),
-      this._descBytes.slice(0, count),
-      this._text.slice(0, this._textEnd),
+      this._titleLength.slice(0, count),
+      this._textBytes.slice(0, count),
+      this._trimmedBlocks(),
       byChannel,
       groupStart,
     );
@@ -119,18 +136,31 @@ export class ProgrammeGuideBuilder {
     this._start = grown(this._start, size);
     this._stop = grown(this._stop, size);
     this._channel = grown(this._channel, size);
+    this._textBlock = grown(this._textBlock, size);
     this._textStart = grown(this._textStart, size);
-    this._titleBytes = grown(this._titleBytes, size);
-    this._descBytes = grown(this._descBytes, size);
+    this._titleLength = grown(this._titleLength, size);
+    this._textBytes = grown(this._textBytes, size);
   }
 
-  /** Writes `text` as UTF-8 at the end of the pool; the number of bytes written. */
+  /** Starts a new block when the one being filled has less room than `bytes`. */
+  private _reserve(bytes: number): void {
+    if (this._blockEnd + bytes <= this._block.length) return;
+    this._block = new Uint8Array(Math.max(BLOCK_BYTES, bytes));
+    this._blocks.push(this._block);
+    this._blockEnd = 0;
+  }
+
+  /** Writes `text` as UTF-8 where the block being filled ends; the number of bytes written. */
   private _append(text: string): number {
-    // a UTF-16 unit never takes more than three bytes
-    const needed = this._textEnd + text.length * 3;
-    if (needed > this._text.length) this._text = grown(this._text, Math.max(needed, this._text.length * 2));
-    const { written } = this._encoder.encodeInto(text, this._text.subarray(this._textEnd));
-    this._textEnd += written;
+    const { written } = this._encoder.encodeInto(text, this._block.subarray(this._blockEnd));
+    this._blockEnd += written;
     return written;
+  }
+
+  /** The last block gives back what it did not use. */
+  private _trimmedBlocks(): Uint8Array[] {
+    const blocks = this._blocks.slice();
+    if (blocks.length > 0) blocks[blocks.length - 1] = this._block.slice(0, this._blockEnd);
+    return blocks;
   }
 }

@@ -35,6 +35,9 @@ export class XmltvParser {
   private _title: string | null = null;
   private _description: string | null = null;
   private _text = '';
+  /** The last time read: a programme's start is most often the stop of the one before it. */
+  private _lastTimeText = '';
+  private _lastTime = UNREADABLE_TIME;
   private readonly _onText = (text: string) => {
     this._text += text;
   };
@@ -72,10 +75,19 @@ export class XmltvParser {
     const { start, stop, channel } = tag.attributes;
     this._programmeDepth = depth;
     this._channel = channel ?? '';
-    this._start = start === undefined ? UNREADABLE_TIME : convertDate(start);
-    this._stop = stop === undefined ? UNREADABLE_TIME : convertDate(stop);
+    this._start = this._time(start);
+    this._stop = this._time(stop);
     this._title = null;
     this._description = null;
+  }
+
+  private _time(text: string | undefined): number {
+    if (text === undefined) return UNREADABLE_TIME;
+    if (text !== this._lastTimeText) {
+      this._lastTimeText = text;
+      this._lastTime = convertDate(text);
+    }
+    return this._lastTime;
   }
 
   private _startCapture(capture: Capture): void {

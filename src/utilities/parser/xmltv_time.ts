@@ -21,9 +21,31 @@ function inRange(value: number, low: number, high: number): boolean {
   return value >= low && value <= high;
 }
 
-/** Milliseconds of a date and time read as UTC (offset minutes given) or, without an offset, as local time. */
-function toMillis(fields: readonly number[], offsetMinutes: number | null): number {
-  const [year, month, day, hours, minutes, seconds, millis] = fields;
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (a day past its month's end runs on). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * Milliseconds of a date and time read as UTC less `offsetMinutes` or, without an
+ * offset, as local time. Counted by hand for UTC: a guide holds hundreds of
+ * thousands of times, and a Date for each costs more than the rest of its parse.
+ */
+function toMillis(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  millis: number,
+  offsetMinutes: number | null,
+): number {
   const valid =
     inRange(month, 1, 12) &&
     inRange(day, 1, 31) &&
@@ -31,16 +53,17 @@ function toMillis(fields: readonly number[], offsetMinutes: number | null): numb
     inRange(minutes, 0, 59) &&
     inRange(seconds, 0, 59);
   if (!valid) return UNREADABLE_TIME;
-  const date = new Date(0);
+  let ms: number;
   if (offsetMinutes === null) {
+    const date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(hours, minutes, seconds, millis);
+    ms = date.getTime();
   } else {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hours, minutes - offsetMinutes, seconds, millis);
+    const totalMinutes = (daysFromCivil(year, month, day) * 24 + hours) * 60 + minutes - offsetMinutes;
+    ms = (totalMinutes * 60 + seconds) * 1000 + millis;
   }
-  const ms = date.getTime();
-  return Number.isNaN(ms) ? UNREADABLE_TIME : ms;
+  return Number.isNaN(ms) || Math.abs(ms) > UNREADABLE_TIME ? UNREADABLE_TIME : ms;
 }
 
 const digit = (text: string, i: number) => text.charCodeAt(i) - 48;
@@ -59,7 +82,7 @@ function xmltvFormMillis(text: string): number | undefined {
   if (sign !== '+' && sign !== '-') return undefined;
   for (let i = 0; i < 20; i++) if (i !== 14 && i !== 15 && !isDigit(text, i)) return undefined;
   const offset = (number(text, 16, 2) * 60 + number(text, 18, 2)) * (sign === '-' ? -1 : 1);
-  const fields = [
+  return toMillis(
     number(text, 0, 4),
     number(text, 4, 2),
     number(text, 6, 2),
@@ -67,8 +90,8 @@ function xmltvFormMillis(text: string): number | undefined {
     number(text, 10, 2),
     number(text, 12, 2),
     0,
-  ];
-  return toMillis(fields, offset);
+    offset,
+  );
 }
 
 /**
@@ -84,13 +107,15 @@ export function convertDate(text: string): number {
   if (!match) return UNREADABLE_TIME;
   const [, year, month, day, hours, minutes, seconds, fraction, zulu, sign, offsetHours, offsetMinutes] =
     match;
-  const fields = [year, month, day, hours, minutes, seconds].map((field) => Number(field ?? 0));
+  const [y, mo, d, h, mi, sec] = [year, month, day, hours, minutes, seconds].map((field) =>
+    Number(field ?? 0),
+  );
   // microseconds divided by 1000, truncated: the first three digits
-  fields.push(fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0);
+  const millis = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
   let offset: number | null = null;
   if (zulu) offset = 0;
   else if (sign) {
     offset = (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0)) * (sign === '-' ? -1 : 1);
   }
-  return toMillis(fields, offset);
+  return toMillis(y, mo, d, h, mi, sec, millis, offset);
 }
