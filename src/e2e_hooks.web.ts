@@ -1,8 +1,13 @@
 import { AppDb } from './local_database_guest_user/database';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
+import type { ComputeClassForRefreshList } from './models/import_request';
 import { platform } from './platform';
 import { sl } from './platform/locator';
+import { navigationRef } from './navigation/navigation_ref';
+import type { RootStackParamList } from './navigation/routes';
 import { Repositories } from './repositories/repositories';
+import { EpgController } from './screens/portal_screen/controllers/epg_controller';
+import { PlaylistsController } from './screens/portal_screen/controllers/playlists_controller';
 
 /**
  * Creates a database file of its own, stores a playlist and a portal account
@@ -87,6 +92,36 @@ async function addPlaylists(entries: { name: string; url: string }[]): Promise<v
   for (const entry of entries) await db.insertPlaylist(entry);
 }
 
+/**
+ * Imports a playlist text into the app's own database, as the playlist form would, and makes
+ * it the current playlist; answers its channels with their guide ids.
+ */
+async function importIntoApp(text: string, name: string) {
+  const { files } = platform();
+  const path = files.join(await files.externalStorageDir(), `kestrova-e2e-${Date.now()}.m3u`);
+  await files.writeText(path, text);
+  const request: ComputeClassForRefreshList = { path, name, url: path };
+  if (!(await new Repositories().insertPlayListDataIntoDBCompute(request)))
+    throw new Error('No channel imported');
+  const id = request.companion?.id ?? -1;
+  await PlaylistsController.instance.setPlaylistIdAndName(id, name, 'url');
+  const channels = await sl.get(DBRepositories).getAllChannels(id);
+  return { playlistId: id, channels: channels.map(({ name: title, tvgId }) => ({ title, tvgId })) };
+}
+
+/** Opens a screen, as a control on another screen would (one built elsewhere). */
+function openRoute<R extends keyof RootStackParamList>(route: R, params: RootStackParamList[R]): void {
+  // the overloads of navigate do not take a route name that is a type parameter
+  (navigationRef.navigate as (route: R, params: RootStackParamList[R]) => void)(route, params);
+}
+
+/** One M3U guide read through the app's loader (downloaded when due, then parsed); its time and size. */
+async function loadGuide(channelId: string) {
+  const start = performance.now();
+  const programmes = await EpgController.instance.doProcess(channelId);
+  return { ms: performance.now() - start, programmes: programmes.length };
+}
+
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
@@ -94,5 +129,8 @@ export function installE2eHooks(): void {
     databaseRoundTrip,
     importPlaylist,
     addPlaylists,
+    importIntoApp,
+    openRoute,
+    loadGuide,
   };
 }
