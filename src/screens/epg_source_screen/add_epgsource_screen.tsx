@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
   captionedRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   caption: { color: Colors.white, fontSize: 15, fontWeight: '600' },
   captionBeside: { width: 160 },
-  besideField: { flex: 1 },
+  besideField: { flex: 1, minWidth: 0 },
 });

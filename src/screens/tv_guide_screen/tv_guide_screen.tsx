@@ -8,6 +8,7 @@ import { reportError } from '@/crash_report';
 import type { EpgContent } from '@/models/epg_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
+import { insetFocusRing } from '@/theme/focus';
 import { dateLocale } from '@/utilities/date_locale';
 import { currentLocale, tr } from '@/utilities/i18n';
 import { TitleBar } from '@/screens/epg_source_screen/widgets/title_bar';
@@ -28,6 +29,7 @@ export function convertMillisecondsHour(ms: number): string {
   return format(ms, 'HH:mm');
 }
 
+/** One programme; it takes the focus, so that the D-pad and the keyboard move down the list. */
 const ItemGuide = observer(function ItemGuide({
   programme,
   index,
@@ -35,13 +37,22 @@ const ItemGuide = observer(function ItemGuide({
   programme: EpgContent;
   index: number;
 }) {
+  const [focused, setFocused] = useState(false);
+  const day = convertMilliseconds(programme.start);
+  const times = `${convertMillisecondsHour(programme.start)}-${convertMillisecondsHour(programme.stop)}`;
   return (
-    <View style={[styles.row, index % 2 === 0 ? styles.evenRow : styles.oddRow]} testID="tv-guide-programme">
+    <View
+      focusable
+      accessible
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.row, index % 2 === 0 ? styles.evenRow : styles.oddRow, focused && insetFocusRing]}
+      aria-label={[day, times, programme.title, programme.description].filter(Boolean).join(', ')}
+      testID="tv-guide-programme"
+    >
       <View style={styles.when}>
-        <Text style={styles.text}>{convertMilliseconds(programme.start)}</Text>
-        <Text style={styles.text}>
-          {`${convertMillisecondsHour(programme.start)}-${convertMillisecondsHour(programme.stop)}`}
-        </Text>
+        <Text style={styles.text}>{day}</Text>
+        <Text style={styles.text}>{times}</Text>
       </View>
       <View style={styles.what}>
         <Text style={[styles.text, styles.title]}>{programme.title}</Text>
@@ -54,7 +65,13 @@ const ItemGuide = observer(function ItemGuide({
 function BuildList({ programmes }: { programmes: readonly EpgContent[] }) {
   const [now] = useState(() => Date.now());
   const coming = comingProgrammes(programmes, now);
-  if (coming.length === 0) return <Text style={styles.empty}>{tr('EPG_EMPTY_FOR_CHANNEL')}</Text>;
+  if (coming.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{tr('EPG_EMPTY_FOR_CHANNEL')}</Text>
+      </View>
+    );
+  }
   return (
     <FlatList
       data={coming}
@@ -74,13 +91,21 @@ const Body = observer(function Body({ state }: { state: TvGuideState }) {
       </View>
     );
   }
-  if (load.kind === 'failed') return <Text style={styles.empty}>{load.error}</Text>;
+  if (load.kind === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{load.error}</Text>
+      </View>
+    );
+  }
   return <BuildList programmes={load.programmes} />;
 });
 
 /** The coming programmes of one channel, with their day, start and stop. */
 export const TVGuideScreen = observer(function TVGuideScreen({ navigation, route }: Props) {
-  const [state] = useState(() => new TvGuideState(route.params));
+  const [state, setState] = useState(() => new TvGuideState(route.params));
+  // the page opened again for another channel, while it is on top, loads that channel's guide
+  if (state.params !== route.params) setState(new TvGuideState(route.params));
   useEffect(() => {
     state.initState().catch(reportError);
   }, [state]);
@@ -104,6 +129,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingImage: { height: 75, width: 75 },
   downloading: { color: Colors.accentColor, fontSize: 20, textAlign: 'center' },
   empty: { color: Colors.primaryTextColor, fontSize: 16, textAlign: 'center', margin: 24 },

@@ -65,10 +65,12 @@ const styles = StyleSheet.create({
   // the box wears the focus ring
   input: {
     flex: 1,
+    minWidth: 0,
     color: Colors.white,
     fontSize: 16,
     paddingVertical: 12,
     textAlign: 'left',
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
