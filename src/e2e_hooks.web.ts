@@ -115,8 +115,9 @@ function openRoute<R extends keyof RootStackParamList>(route: R, params: RootSta
   (navigationRef.navigate as (route: R, params: RootStackParamList[R]) => void)(route, params);
 }
 
-/** One M3U guide read through the app's loader (downloaded when due, then parsed); its time and size. */
-async function loadGuide(channelId: string) {
+/** A guide added as the first EPG source and read through the app's loader (downloaded, then parsed). */
+async function loadGuide(url: string, channelId: string) {
+  await new Repositories().addEpgSource('Bench', url);
   const start = performance.now();
   const programmes = await EpgController.instance.doProcess(channelId);
   return { ms: performance.now() - start, programmes: programmes.length };
