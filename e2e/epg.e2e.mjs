@@ -57,7 +57,10 @@ async function openWithPlaylist() {
   const app = await openApp();
   await waitForHooks(app.page);
   await app.page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  const { channels } = await app.page.evaluate((text) => globalThis.__kestrovaE2e.importIntoApp(text, 'Home'), PLAYLIST);
+  const { channels } = await app.page.evaluate(
+    (text) => globalThis.__kestrovaE2e.importIntoApp(text, 'Home'),
+    PLAYLIST,
+  );
   const news = channels.find((channel) => channel.title === 'News 24');
   assert.equal(news?.tvgId, 'news.tv');
   // the drawer's EPG_SOURCES entry opens this page

@@ -36,17 +36,17 @@ export async function browserStall(file, channelId) {
     await page.getByTestId('add-playlist-screen').waitFor({ timeout: 30000 });
     await page.evaluate(() => {
       const watch = { longestTaskMs: 0, longestFrameGapMs: 0, running: true };
-      new PerformanceObserver((list) => {
+      new globalThis.PerformanceObserver((list) => {
         for (const entry of list.getEntries())
           watch.longestTaskMs = Math.max(watch.longestTaskMs, entry.duration);
       }).observe({ type: 'longtask' });
-      let last = performance.now();
+      let last = globalThis.performance.now();
       const frame = (now) => {
         watch.longestFrameGapMs = Math.max(watch.longestFrameGapMs, now - last);
         last = now;
-        if (watch.running) requestAnimationFrame(frame);
+        if (watch.running) globalThis.requestAnimationFrame(frame);
       };
-      requestAnimationFrame(frame);
+      globalThis.requestAnimationFrame(frame);
       globalThis.__guideWatch = watch;
     });
     const url = `http://127.0.0.1:${server.address().port}/guide.xml`;

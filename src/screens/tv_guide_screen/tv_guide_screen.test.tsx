@@ -61,6 +61,8 @@ describe('TV guide', () => {
     app = await startApp();
     await storeGuide(
       ['news.tv', '202001010800', '202001010900', 'Long gone'],
+      // a start that cannot be read is no time to come
+      ['news.tv', 'sometime', '203006121330', 'Whenever'],
       ['news.tv', '203006121200', '203006121330', 'Noon news', 'The headlines'],
       ['sport.tv', '203006121200', '203006121300', 'Other channel'],
       ['news.tv', '203006130000', '203006130100', 'Night news', ''],
