@@ -1,6 +1,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runHermesBench } from './hermes/run_hermes_bench.mjs';
 import { runImportBench } from './import/run_import_bench.mjs';
+import { runPortalBench } from './portal/run_portal_bench.mjs';
 import { commandLinePath, withTypeScriptBundle } from './run_typescript.mjs';
 import { runXmltvBench } from './xmltv/run_xmltv_bench.mjs';
 
@@ -12,6 +14,8 @@ const benches = {
     withTypeScriptBundle(join(here, 'db', 'db_bench.ts'), (run) => run(...args.map(commandLinePath))),
   import: (args) => runImportBench(args),
   xmltv: (args) => runXmltvBench(args),
+  portal: (args) => runPortalBench(args),
+  hermes: (args) => runHermesBench(args),
 };
 
 const [name, ...args] = process.argv.slice(2);

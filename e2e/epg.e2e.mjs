@@ -52,17 +52,14 @@ function guideServer(text) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** The app on its first screen, with the playlist imported and current; news.tv's guide id as stored. */
+/** The app with the playlist imported, on the EPG sources page; the channel whose guide is shown. */
 async function openWithPlaylist() {
   const app = await openApp();
   await waitForHooks(app.page);
   await app.page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  const { channels } = await app.page.evaluate(
-    (text) => globalThis.__kestrovaE2e.importIntoApp(text, 'Home'),
-    PLAYLIST,
-  );
-  const news = channels.find((channel) => channel.title === 'News 24');
-  assert.equal(news?.tvgId, 'news.tv');
+  await app.page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Home', text), PLAYLIST);
+  // the channel as the playlist names it, with its "tvg-id"
+  const news = { title: 'News 24', tvgId: 'news.tv' };
   // the drawer's EPG_SOURCES entry opens this page
   await app.page.evaluate(() => globalThis.__kestrovaE2e.openRoute('EpgSources', undefined));
   await app.page.getByRole('heading', { name: 'Manage EPG sources' }).waitFor({ timeout: 10000 });

@@ -24,6 +24,8 @@ export const LAYERS = [
       'src/utilities/',
       'src/crash_report.ts',
       'src/worker_tasks.ts',
+      'src/screens/portal_screen/providers/json/',
+      'src/screens/portal_screen/providers/answer_limit.ts',
     ],
   ],
   ['services', ['src/repositories/', 'src/api_bloc/', 'src/screens/portal_screen/providers/']],

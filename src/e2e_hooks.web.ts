@@ -1,13 +1,13 @@
 import { AppDb } from './local_database_guest_user/database';
+import { navigationRef } from './navigation/navigation_ref';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
-import type { ComputeClassForRefreshList } from './models/import_request';
 import { platform } from './platform';
 import { sl } from './platform/locator';
-import { navigationRef } from './navigation/navigation_ref';
 import type { RootStackParamList } from './navigation/routes';
+import type { ChannelModel } from './models/channel_models';
 import { Repositories } from './repositories/repositories';
+import { openChannel } from './screens/home_screen/open_channel';
 import { EpgController } from './screens/portal_screen/controllers/epg_controller';
-import { PlaylistsController } from './screens/portal_screen/controllers/playlists_controller';
 
 /**
  * Creates a database file of its own, stores a playlist and a portal account
@@ -92,21 +92,42 @@ async function addPlaylists(entries: { name: string; url: string }[]): Promise<v
   for (const entry of entries) await db.insertPlaylist(entry);
 }
 
-/**
- * Imports a playlist text into the app's own database, as the playlist form would, and makes
- * it the current playlist; answers its channels with their guide ids.
- */
-async function importIntoApp(text: string, name: string) {
+/** Imports a playlist text into the app's own database, as the playlist form does; answers its id. */
+async function seedPlaylist(name: string, text: string): Promise<number> {
   const { files } = platform();
-  const path = files.join(await files.externalStorageDir(), `kestrova-e2e-${Date.now()}.m3u`);
+  const path = files.join(await files.externalStorageDir(), `kestrova-e2e-seed-${Date.now()}.m3u`);
   await files.writeText(path, text);
-  const request: ComputeClassForRefreshList = { path, name, url: path };
-  if (!(await new Repositories().insertPlayListDataIntoDBCompute(request)))
-    throw new Error('No channel imported');
-  const id = request.companion?.id ?? -1;
-  await PlaylistsController.instance.setPlaylistIdAndName(id, name, 'url');
-  const channels = await sl.get(DBRepositories).getAllChannels(id);
-  return { playlistId: id, channels: channels.map(({ name: title, tvgId }) => ({ title, tvgId })) };
+  try {
+    if (!(await new Repositories().insertPlayListDataIntoDBCompute({ path, name, url: path }))) {
+      throw new Error(`${name} was not stored`);
+    }
+    const stored = await sl.get(DBRepositories).getAllPlaylists();
+    return stored.filter((row) => row.name === name).reduce((last, row) => Math.max(last, row.id), -1);
+  } finally {
+    await files.delete(path);
+  }
+}
+
+/** Opens the category reorder page for a playlist, as the customise page does. */
+function openManageCategories(playlistId: number, playlistName: string): void {
+  navigationRef.navigate('ManageCategories', { playlistId, playlistName });
+}
+
+/** What the main screen loads for a playlist: its tabs, and each tab's channels. */
+async function mainScreenLists(playlistId: number) {
+  const repositories = new Repositories();
+  const { categories } = await repositories.getCategories(playlistId);
+  const tabs = [];
+  for (const category of categories.list ?? []) {
+    const { channels } = await repositories.getChannels(category.id, playlistId);
+    tabs.push({ name: category.name, channels: (channels.list ?? []).map((channel) => channel.title) });
+  }
+  return tabs;
+}
+
+/** Plays channel `index` of `channels` as a tap on a channel tile does. */
+async function playChannel(channels: ChannelModel[], index: number): Promise<void> {
+  await openChannel({ channel: channels[index], index, entry: 'gridTap', list: channels });
 }
 
 /** Opens a screen, as a control on another screen would (one built elsewhere). */
@@ -130,7 +151,10 @@ export function installE2eHooks(): void {
     databaseRoundTrip,
     importPlaylist,
     addPlaylists,
-    importIntoApp,
+    seedPlaylist,
+    openManageCategories,
+    mainScreenLists,
+    playChannel,
     openRoute,
     loadGuide,
   };

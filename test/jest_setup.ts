@@ -2,6 +2,10 @@ import { sl } from '@/platform/locator';
 import { resetRegistry } from '@/platform/registry';
 import { runTestCleanups } from './cleanups';
 
+// Reanimated and its worklets run only on a device or in the browser: views under test get their stand-ins.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 // Each test starts with no controllers, no services and no platform leftovers.
 afterEach(async () => {
   resetRegistry();

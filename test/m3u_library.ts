@@ -3,6 +3,7 @@ import { openTestDatabase } from '@test/test_database';
 import { sl } from '@/platform/locator';
 import { put, remove } from '@/platform/registry';
 import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
+import { ManageCategoryController } from '@/screens/category_screen/controllers/manage_category_controller';
 import { ManageChannelController } from '@/screens/category_screen/controllers/manage_channel_controller';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
 import { UserChannelsController } from '@/screens/category_screen/controllers/user_channels_controller';
@@ -10,6 +11,8 @@ import { FavouriteChannelController } from '@/screens/home_screen/controllers/fa
 import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
+import { Repositories } from '@/repositories/repositories';
+import type { RefreshResult } from '@/repositories/playlist_import';
 import { installHomeLists } from '@/startup/controller_home_lists';
 import { parsePlaylist, toListData } from '@/utilities/parser/m3u_parser';
 import type { TestPlatform } from './platform';
@@ -32,6 +35,8 @@ export interface M3uLibrary {
   categoryId(group: string, playlistId: number): string;
   /** Stores the user's order of the playlist, positions counting from 0: categories first, then channels. */
   storeUserOrder(playlistId: number, order: UserOrder): Promise<void>;
+  /** Refreshes the playlist from a downloaded file of these groups, through the facade's refresh. */
+  refresh(playlistId: number, groups: Record<string, readonly FixtureChannel[]>): Promise<RefreshResult>;
 }
 
 /** Names in the user's order (so none may look like a number), each with its visibility. */
@@ -115,6 +120,15 @@ export async function setupM3uLibrary(): Promise<M3uLibrary> {
         }
       }
     },
+    async refresh(playlistId, groups) {
+      const path = platform.files.join(
+        await platform.files.externalStorageDir(),
+        `refresh-${playlistId}.m3u`,
+      );
+      await platform.files.writeText(path, m3uText(groups));
+      const name = (await db.getAllPlaylists()).find((row) => row.id === playlistId)?.name ?? '';
+      return new Repositories({ db }).refreshPlayListDataIntoDBCompute({ path, name, url: path }, playlistId);
+    },
   };
 }
 
@@ -124,6 +138,7 @@ export async function setupM3uLibrary(): Promise<M3uLibrary> {
  */
 export async function registerListControllers(): Promise<void> {
   installHomeLists();
+  put(ManageCategoryController, () => new ManageCategoryController());
   put(PlaylistsController, () => new PlaylistsController());
   put(ManageChannelController, () => new ManageChannelController());
   const locks = put(LockedChannelController, () => new LockedChannelController());

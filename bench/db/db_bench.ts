@@ -151,7 +151,8 @@ async function m3uQueriesBench(root: string): Promise<void> {
   });
   for (let i = 0; i < 200; i++)
     await repositories.addFavourite({ channelName: `Channel ${i * 499}`, playlistId: id });
-  for (let g = 0; g < 20; g++) await repositories.insertCat({ name: `Group ${g * 25}`, playlistId: id });
+  for (let g = 0; g < 20; g++)
+    await repositories.insertCat({ name: `Group ${g * 25}`, playlistId: id, playlistType: 'url' });
 
   const big = `Group 0${id}`;
   const listed = await repositories.getALlUserChannels(big, id);

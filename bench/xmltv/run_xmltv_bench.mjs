@@ -6,7 +6,7 @@ import { browserStall } from './browser_stall.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** The channel whose programmes the browser's load answers; the generated guide has it. */
+/** The channel whose programmes the browser's load answers; the generated guide has it (see `channelId`). */
 const CHANNEL_ID = 'ch0.tv';
 
 /**

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { closeSync, openSync, writeFileSync, writeSync } from 'node:fs';
 import { SaxesParser } from 'saxes';
 
 import { installPlatform, type Platform } from '@/platform';
@@ -7,9 +7,18 @@ import { nodeRuntime } from '@/platform/runtime/node';
 import { Utf8Chunks } from '@/utilities/parser/utf8_chunks';
 import { parseXmltvFile } from '@/utilities/parser/xmltv_parser';
 import { makeTempDir, removeTempDir } from '@test/temp_dir';
-import { writeGuide } from './generate_guide';
+import { guidePieces } from './generate_guide';
 
 const CHUNK_BYTES = 1 << 20;
+
+function writeGuide(path: string): void {
+  const file = openSync(path, 'w');
+  try {
+    for (const piece of guidePieces()) writeSync(file, piece);
+  } finally {
+    closeSync(file);
+  }
+}
 
 /** The floor to measure against: the same chunks read and decoded, fed to saxes with no handler at all. */
 async function bareSaxes(files: NodeFileStore, path: string): Promise<void> {

@@ -28,7 +28,7 @@ describe('inserts', () => {
     const { db } = await openTestDatabase();
     await expect(db.insert(LockedCannels, { playlistId: 1 }, 'insert')).rejects.toThrow(
       new InvalidDataError(
-        "Sorry, LockedCannelsCompanion(id: Value.absent(), name: Value.absent(), playlistId: Value(1)) cannot be used for that because: \n• name: This value was required, but isn't present\n",
+        "Sorry, LockedCannelsCompanion(id: Value.absent(), name: Value.absent(), playlistId: Value(1), playlistType: Value.absent()) cannot be used for that because: \n• name: This value was required, but isn't present\n",
       ),
     );
     await expect(
@@ -55,11 +55,23 @@ describe('inserts', () => {
 
   test('insert-or-replace of a stored key replaces the row under a new id; a plain insert fails on it', async () => {
     const { db } = await openTestDatabase();
-    expect(await db.insert(LockedCannels, { name: 'Sport', playlistId: 1 }, 'insertOrReplace')).toBe(1);
-    expect(await db.insert(LockedCannels, { name: 'Sport', playlistId: 1 }, 'insertOrReplace')).toBe(2);
-    await expect(db.insert(LockedCannels, { name: 'Sport', playlistId: 1 }, 'insert')).rejects.toThrow(
-      /UNIQUE/,
-    );
+    expect(
+      await db.insert(
+        LockedCannels,
+        { name: 'Sport', playlistId: 1, playlistType: 'url' },
+        'insertOrReplace',
+      ),
+    ).toBe(1);
+    expect(
+      await db.insert(
+        LockedCannels,
+        { name: 'Sport', playlistId: 1, playlistType: 'url' },
+        'insertOrReplace',
+      ),
+    ).toBe(2);
+    await expect(
+      db.insert(LockedCannels, { name: 'Sport', playlistId: 1, playlistType: 'url' }, 'insert'),
+    ).rejects.toThrow(/UNIQUE/);
     expect(await rows(db, 'SELECT id, name FROM LockedChannels')).toEqual([{ id: 2, name: 'Sport' }]);
   });
 
@@ -90,8 +102,8 @@ describe('uniqueness per playlist and per account', () => {
     const { db } = await openTestDatabase();
     for (const playlistId of [1, 2]) {
       await db.insert(DbFavourites, { channelName: 'CNN', playlistId }, 'insertOrReplace');
-      await db.insert(LockedCannels, { name: 'CNN', playlistId }, 'insertOrReplace');
-      await db.insert(LockCategories, { name: 'News', playlistId }, 'insertOrReplace');
+      await db.insert(LockedCannels, { name: 'CNN', playlistId, playlistType: 'url' }, 'insertOrReplace');
+      await db.insert(LockCategories, { name: 'News', playlistId, playlistType: 'url' }, 'insertOrReplace');
     }
     expect(await rows(db, 'SELECT playlistId FROM FavouritesTable')).toEqual([
       { playlistId: 1 },

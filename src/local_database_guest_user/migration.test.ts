@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { nodeSqlDriver } from '@/platform/sql/node';
 import type { SqlConnection } from '@/platform/sql/types';
 import { AppDb } from './database';
+import { DBRepositories } from './db_repositories';
+import { VERSION_6_TABLES } from './version_6_tables';
 import { openTestDatabase, rawConnection } from '@test/test_database';
 
 // The tables as version 3 of the app created them.
@@ -62,9 +64,15 @@ function legacyRows(version: number): string[] {
 
 async function writeLegacyFile(path: string, version: number): Promise<void> {
   const raw = await nodeSqlDriver.open(path);
-  for (const sql of VERSION_3) await raw.exec(sql);
-  if (version >= 4) for (const sql of TO_VERSION_4) await raw.exec(sql);
-  if (version >= 5) for (const sql of TO_VERSION_5) await raw.exec(sql);
+  if (version === 6) {
+    // version 6 declared every table anew
+    for (const table of VERSION_6_TABLES)
+      for (const sql of [table.createSql, ...table.indexSql]) await raw.exec(sql);
+  } else {
+    for (const sql of VERSION_3) await raw.exec(sql);
+    if (version >= 4) for (const sql of TO_VERSION_4) await raw.exec(sql);
+    if (version >= 5) for (const sql of TO_VERSION_5) await raw.exec(sql);
+  }
   for (const sql of legacyRows(version)) await raw.exec(sql);
   await raw.exec(`PRAGMA user_version = ${version};`);
   await raw.close();
@@ -106,19 +114,19 @@ async function definitions(raw: SqlConnection): Promise<Record<string, string>> 
 }
 
 describe('a new file', () => {
-  test('is created at the first statement, with every table in order, its indexes and version 6', async () => {
+  test('is created at the first statement, with every table in order, its indexes and version 7', async () => {
     const { db, path } = await openTestDatabase();
     expect(existsSync(path)).toBe(false);
     expect(await db.select('SELECT COUNT(*) AS n FROM PlaylistTable', [], (row) => row.n)).toEqual([0]);
     const raw = await rawConnection(path);
-    expect(await version(raw)).toBe(6);
+    expect(await version(raw)).toBe(7);
     const tables = await raw.select(
       "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
     );
     expect(tables.map((t) => t.name)).toEqual(ALL_TABLES);
     const sql = Object.fromEntries(tables.map((t) => [t.name, t.sql]));
     expect(sql.LockedChannels).toBe(
-      'CREATE TABLE "LockedChannels" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL, "playlistId" INTEGER NULL, UNIQUE ("name", "playlistId"))',
+      'CREATE TABLE "LockedChannels" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL, "playlistId" INTEGER NULL, "playlistType" TEXT NULL, UNIQUE ("name", "playlistType", "playlistId"))',
     );
     expect(sql.FavouritesTable).toBe(
       'CREATE TABLE "FavouritesTable" ("channelName" TEXT NULL, "playlistId" INTEGER NULL, UNIQUE ("channelName", "playlistId"))',
@@ -155,13 +163,13 @@ describe('a new file', () => {
 });
 
 describe('upgrades', () => {
-  test.each([3, 4, 5])('from version %i keep every row and reach version 6', async (from) => {
+  test.each([3, 4, 5, 6])('from version %i keep every row and reach version 7', async (from) => {
     const { db, path } = await openTestDatabase();
     await writeLegacyFile(path, from);
     const before = await snapshot(await rawConnection(path));
     await db.select('SELECT 1', [], (row) => row);
     const raw = await rawConnection(path);
-    expect(await version(raw)).toBe(6);
+    expect(await version(raw)).toBe(7);
     const after = await snapshot(raw);
     for (const table of ALL_TABLES) {
       // Every old row is still there with its values; new columns read NULL.
@@ -171,7 +179,8 @@ describe('upgrades', () => {
     }
     const sql = await definitions(raw);
     expect(sql.LiveChannelsTable).toContain('UNIQUE ("playlist_id", "category_id", "stream_id", "num")');
-    expect(sql.LockedChannels).toContain('UNIQUE ("name", "playlistId")');
+    expect(sql.LockedChannels).toContain('UNIQUE ("name", "playlistType", "playlistId")');
+    expect(sql.LockedCategories).toContain('UNIQUE ("name", "playlistType", "playlistId")');
     // The large stream id came through the rebuild exactly.
     expect(after.LiveChannelsTable[0]).toMatchObject({
       stream_id: 9007199254740993n,
@@ -196,10 +205,13 @@ describe('upgrades', () => {
       { name: 'CNN', playlistId: 1 },
       { name: 'CNN', playlistId: 2 },
     ]);
-    // Tagged rows stay as they were.
-    expect(await raw.select('SELECT name, playlistId FROM LockedChannels ORDER BY id')).toEqual([
-      { name: 'CNN', playlistId: 1 },
-    ]);
+    // Tagged rows stay with their playlist (and, with its id, the portal account).
+    expect(await raw.select('SELECT name, playlistId, playlistType FROM LockedChannels ORDER BY id')).toEqual(
+      [
+        { name: 'CNN', playlistId: 1, playlistType: 'url' },
+        { name: 'CNN', playlistId: 1, playlistType: 'portal' },
+      ],
+    );
   });
 
   test('a favourite tagged with its playlist stays with it; an untagged one goes to each playlist holding the name', async () => {
@@ -234,11 +246,54 @@ describe('upgrades', () => {
   test('a rebuilt table never gives again an id it gave before', async () => {
     const { db, path } = await openTestDatabase();
     await writeLegacyFile(path, 5);
-    // Lock ids 1 and 2 were given; 2 was deleted.
-    await db.run("INSERT INTO LockedChannels (name, playlistId) VALUES ('New', 1)");
+    // Lock ids 1 and 2 were given; 2 was deleted; the upgrade gave 3 to the portal's copy of 1.
+    await db.run("INSERT INTO LockedChannels (name, playlistId, playlistType) VALUES ('New', 1, 'url')");
     const raw = await rawConnection(path);
-    expect(await raw.select("SELECT id FROM LockedChannels WHERE name = 'New'")).toEqual([{ id: 3 }]);
+    expect(await raw.select('SELECT id, name FROM LockedChannels ORDER BY id')).toEqual([
+      { id: 1, name: 'CNN' },
+      { id: 3, name: 'CNN' },
+      { id: 4, name: 'New' },
+    ]);
   });
+
+  test.each([5, 6])(
+    'from version %i a lock goes to the kind of entry that has its id, to both where both have it, and is kept where none has',
+    async (from) => {
+      const { db, path } = await openTestDatabase();
+      await writeLegacyFile(path, from);
+      const legacy = await nodeSqlDriver.open(path);
+      // playlists 1 and 2 and account 1 exist (legacyRows); account 3 without a playlist 3
+      await legacy.exec(
+        `INSERT INTO "PortalsTable" ("id", "name", "url", "port", "username", "password") VALUES (3, 'Q', 'u', '', 'u', 'p')`,
+      );
+      await legacy.exec('DELETE FROM "LockedChannels"; DELETE FROM "LockedCategories"');
+      for (const table of ['LockedChannels', 'LockedCategories']) {
+        await legacy.exec(
+          `INSERT INTO "${table}" ("name", "playlistId") VALUES ('Both', 1), ('Playlist', 2), ('Account', 3), ('Nobody', 9), ('Untagged', NULL)`,
+        );
+      }
+      await legacy.close();
+
+      await db.select('SELECT 1', [], (row) => row);
+
+      const raw = await rawConnection(path);
+      for (const table of ['LockedChannels', 'LockedCategories']) {
+        expect(await raw.select(`SELECT name, playlistId, playlistType FROM "${table}" ORDER BY id`)).toEqual(
+          [
+            { name: 'Both', playlistId: 1, playlistType: 'url' },
+            { name: 'Playlist', playlistId: 2, playlistType: 'url' },
+            { name: 'Account', playlistId: 3, playlistType: 'portal' },
+            { name: 'Nobody', playlistId: 9, playlistType: null },
+            { name: 'Untagged', playlistId: null, playlistType: null },
+            { name: 'Both', playlistId: 1, playlistType: 'portal' },
+          ],
+        );
+      }
+      const repositories = new DBRepositories(db);
+      expect((await repositories.getAllLockedChannels(1, 'portal')).map((row) => row.name)).toEqual(['Both']);
+      expect((await repositories.getAllLockedCategories(3, 'url')).map((row) => row.name)).toEqual([]);
+    },
+  );
 
   test('from version 0 with some tables present: the missing ones are created and the rows kept', async () => {
     const { db, path } = await openTestDatabase();
@@ -247,28 +302,31 @@ describe('upgrades', () => {
     await raw.exec(VERSION_3[6] + TO_VERSION_5[4]);
     await raw.exec("INSERT INTO PlaylistTable (name, url) VALUES ('Kept', 'u')");
     await raw.exec("INSERT INTO LockedChannels (name, playlistId) VALUES ('X', 1)");
-    await db.run("INSERT INTO LockedChannels (name, playlistId) VALUES ('X', 2)");
-    expect(await version(raw)).toBe(6);
+    await db.run("INSERT INTO LockedChannels (name, playlistId, playlistType) VALUES ('X', 2, 'url')");
+    expect(await version(raw)).toBe(7);
     expect(Object.keys(await definitions(raw))).toEqual(expect.arrayContaining(ALL_TABLES));
     expect(await raw.select('SELECT name FROM PlaylistTable')).toEqual([{ name: 'Kept' }]);
-    expect(await raw.select('SELECT name, playlistId FROM LockedChannels ORDER BY id')).toEqual([
-      { name: 'X', playlistId: 1 },
-      { name: 'X', playlistId: 2 },
-    ]);
+    expect(await raw.select('SELECT name, playlistId, playlistType FROM LockedChannels ORDER BY id')).toEqual(
+      [
+        { name: 'X', playlistId: 1, playlistType: 'url' },
+        { name: 'X', playlistId: 2, playlistType: 'url' },
+      ],
+    );
   });
 
   test('a file of a newer version changes nothing but the number', async () => {
     const { db, path } = await openTestDatabase();
     const raw = await rawConnection(path);
-    await raw.exec('CREATE TABLE "Other" ("x" INTEGER); PRAGMA user_version = 7;');
+    await raw.exec('CREATE TABLE "Other" ("x" INTEGER); PRAGMA user_version = 8;');
     await db.select('SELECT 1', [], (row) => row);
-    expect(await version(raw)).toBe(6);
+    expect(await version(raw)).toBe(7);
     expect(Object.keys(await definitions(raw))).toEqual(['Other']);
   });
 
   test.each([
     ['an added column', 'ALTER TABLE "LockedChannels"', 4],
     ['a rebuild', 'DROP TABLE "VodChannelsTable__before_rebuild"', 5],
+    ['the kinds of the locks', 'UPDATE "LockedCategories" SET "playlistType"', 6],
   ])(
     'a step that fails at %s leaves the file as it was, and the next start succeeds',
     async (_, failing, kept) => {
@@ -291,14 +349,16 @@ describe('upgrades', () => {
       await expect(first.select('SELECT 1', [], (row) => row)).rejects.toThrow('disk full');
       const raw = await rawConnection(path);
       expect(await version(raw)).toBe(kept);
-      if (kept === 4) expect(await definitions(raw)).toEqual(before);
-      else expect((await definitions(raw)).VodChannelsTable).toContain('"stream_id" INTEGER UNIQUE');
+      const stored = await definitions(raw);
+      if (kept === 4) expect(stored).toEqual(before);
+      if (kept === 5) expect(stored.VodChannelsTable).toContain('"stream_id" INTEGER UNIQUE');
+      if (kept === 6) expect(stored.LockedChannels).not.toContain('playlistType');
       expect(await raw.select('SELECT name FROM VodChannelsTable')).toEqual([{ name: 'V1' }]);
 
       // The next start (or the next statement) tries again.
       const second = new AppDb();
       expect(await second.select('SELECT name FROM VodChannelsTable', [], (row) => row.name)).toEqual(['V1']);
-      expect(await version(raw)).toBe(6);
+      expect(await version(raw)).toBe(7);
       await second.close();
     },
   );

@@ -1,5 +1,6 @@
 import type { SqlExecutor } from '@/platform/sql/types';
 import { allSchemaEntities, SCHEMA_VERSION } from './schema';
+import { VERSION_6_TABLES } from './version_6_tables';
 import type { SchemaTable } from './table';
 import { DbFavourites } from './tables/db_favourites';
 import { DBLiveChannels } from './tables/db_live_channels';
@@ -20,11 +21,24 @@ export async function migrate(db: SqlExecutor): Promise<void> {
   const from = await db.getUserVersion();
   if (from === SCHEMA_VERSION) return;
   if (from === 0) {
-    await step(db, SCHEMA_VERSION, conformSchema);
+    await step(db, SCHEMA_VERSION, async (tx) => {
+      await conformSchema(tx, allSchemaEntities);
+      await runAll(tx, ATTRIBUTE_UNTAGGED_ROWS);
+      await runAll(tx, TELL_LOCK_KINDS);
+    });
   } else if (from < SCHEMA_VERSION) {
     if (from < 4) await step(db, 4, addVisibilityColumns);
     if (from < 5) await step(db, 5, addPlaylistColumns);
-    await step(db, 6, conformSchema);
+    if (from < 6) {
+      await step(db, 6, async (tx) => {
+        await conformSchema(tx, VERSION_6_TABLES);
+        await runAll(tx, ATTRIBUTE_UNTAGGED_ROWS);
+      });
+    }
+    await step(db, 7, async (tx) => {
+      await conformSchema(tx, allSchemaEntities);
+      await runAll(tx, TELL_LOCK_KINDS);
+    });
   } else {
     // A file from a newer version: nothing to change but the number.
     await db.setUserVersion(SCHEMA_VERSION);
@@ -60,23 +74,25 @@ function addPlaylistColumns(tx: SqlExecutor): Promise<void> {
 
 const storedForm = (createSql: string): string => createSql.replace(' IF NOT EXISTS', '').replace(/;$/, '');
 
+async function runAll(tx: SqlExecutor, statements: readonly string[]): Promise<void> {
+  for (const sql of statements) await tx.exec(sql);
+}
+
 /**
  * Creates the missing tables, rebuilds every table whose stored definition is not
- * the declared one (keeping its rows), adds the indexes and gives the rows that
- * predate playlist tags to the playlists they serve.
+ * the declared one (keeping its rows, a new column NULL in each) and adds the indexes.
  */
-async function conformSchema(tx: SqlExecutor): Promise<void> {
-  for (const table of allSchemaEntities) {
+async function conformSchema(tx: SqlExecutor, tables: readonly SchemaTable[]): Promise<void> {
+  for (const table of tables) {
     const stored = await tx.select("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?", [
       table.sqlName,
     ]);
     if (stored.length === 0) await tx.exec(table.createSql);
     else if (stored[0].sql !== storedForm(table.createSql)) await rebuild(tx, table);
   }
-  for (const table of allSchemaEntities) {
+  for (const table of tables) {
     for (const sql of table.indexSql) await tx.exec(sql);
   }
-  for (const sql of ATTRIBUTE_UNTAGGED_ROWS) await tx.exec(sql);
 }
 
 async function rebuild(tx: SqlExecutor, table: SchemaTable): Promise<void> {
@@ -124,3 +140,14 @@ const ATTRIBUTE_UNTAGGED_ROWS = [
   `INSERT OR IGNORE INTO "UserCategoriesTable" ("category", "position", "status", "playlistId") SELECT U.category, U.position, U.status, C.playListId FROM UserCategoriesTable AS U INNER JOIN (SELECT DISTINCT name, playListId FROM CategoriesTable) AS C ON C.name = U.category WHERE U.playlistId IS NULL ORDER BY U.id`,
   `INSERT OR IGNORE INTO "UserChannelsTable" ("name", "position", "category", "status", "playlistId") SELECT U.name, U.position, U.category, U.status, C.playListId FROM UserChannelsTable AS U INNER JOIN (SELECT DISTINCT name, playListId FROM ChannelsTable) AS C ON C.name = U.name WHERE U.playlistId IS NULL ORDER BY U.id`,
 ];
+
+/**
+ * Until version 7 a lock row held an id without saying whether an M3U playlist
+ * or a portal account had it. Where only one kind of entry has that id, the row
+ * is that entry's; where both have it, the kind cannot be told and the row goes
+ * to each of them. Rows whose id no entry has (and untagged ones) keep no kind.
+ */
+const TELL_LOCK_KINDS = ['LockedChannels', 'LockedCategories'].flatMap((table) => [
+  `UPDATE "${table}" SET "playlistType" = CASE WHEN playlistId IN (SELECT id FROM PlaylistTable) THEN 'url' WHEN playlistId IN (SELECT id FROM PortalsTable) THEN 'portal' END WHERE playlistType IS NULL AND playlistId IS NOT NULL`,
+  `INSERT INTO "${table}" ("name", "playlistId", "playlistType") SELECT name, playlistId, 'portal' FROM "${table}" WHERE playlistType = 'url' AND playlistId IN (SELECT id FROM PortalsTable) ORDER BY id`,
+]);

@@ -41,8 +41,8 @@ describe('validateIntegrity', () => {
     expect(text).toBe(
       'DBPortalsCompanion(id: Value.absent(), name: Value(P), url: Value.absent(), port: Value.absent(), username: Value.absent(), is_default: Value.absent())',
     );
-    expect(LockedCannels.describeRow({ id: 3, name: 'Sport 1', playlistId: 2 })).toBe(
-      'LockedChannels(id: 3, name: Sport 1, playlistId: 2)',
+    expect(LockedCannels.describeRow({ id: 3, name: 'Sport 1', playlistId: 2, playlistType: 'url' })).toBe(
+      'LockedChannels(id: 3, name: Sport 1, playlistId: 2, playlistType: url)',
     );
   });
 });

@@ -270,11 +270,12 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
 
   /**
    * The check that runs before every insert: throws `InvalidDataError` naming
-   * every failing column; nothing has been written when it throws.
+   * every failing column; nothing has been written when it throws. The row's
+   * text is made only for a refused row: a batch checks every row it holds.
    */
   validateIntegrity(
     companion: CompanionOf<C>,
-    description: string = this.describeCompanion(companion),
+    describe: () => string = () => this.describeCompanion(companion),
   ): void {
     let lines = '';
     for (const c of this.columns) {
@@ -285,8 +286,7 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
         lines += `• ${c.getter}: ${NOT_NULL_REASON}\n`;
       }
     }
-    if (lines)
-      throw new InvalidDataError(`Sorry, ${description} cannot be used for that because: \n${lines}`);
+    if (lines) throw new InvalidDataError(`Sorry, ${describe()} cannot be used for that because: \n${lines}`);
   }
 
   /** The present columns of a companion, by SQL name in declaration order, as bound values. */

@@ -2,7 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddEpgsourceScreen } from '@/screens/epg_source_screen/add_epgsource_screen';
 import { EpgSourceScreen } from '@/screens/epg_source_screen/epg_source_screen';
+import { ManageCatToChannels } from '@/screens/category_screen/manage_cat_to_channels';
+import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_screen';
+import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
+import { ExoPlayer } from '@/screens/player_screen/exo_player';
+import { RadioPlaceholder, VlcPlayerPlaceholder } from '@/screens/player_screen/pending_players';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
@@ -10,9 +15,12 @@ import { SplashScreen } from '@/screens/splash_screen/splash_screen';
 import { TVGuideScreen } from '@/screens/tv_guide_screen/tv_guide_screen';
 import { Colors } from '@/theme/colors';
 import { useBackKey } from './back_key';
+import { installPlayerPage } from './push_page';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installPlayerPage();
 
 export function AppNavigator() {
   useBackKey();
@@ -33,6 +41,20 @@ export function AppNavigator() {
       <Stack.Screen name="EpgSources" component={EpgSourceScreen} options={{ headerShown: false }} />
       <Stack.Screen name="AddEpgSource" component={AddEpgsourceScreen} options={{ headerShown: false }} />
       <Stack.Screen name="TvGuide" component={TVGuideScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ManageCategories"
+        component={ManageCategoryScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="ManageCatToChannels"
+        component={ManageCatToChannels}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="ManageChannels" component={ManageChannels} options={{ headerShown: false }} />
+      <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
+      <Stack.Screen name="VlcPlayer" component={VlcPlayerPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Radio" component={RadioPlaceholder} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

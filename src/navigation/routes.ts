@@ -1,6 +1,7 @@
 import type { EpgSourceModel } from '@/models/epg_models';
 import type { PlayListModel } from '@/models/playlist_models';
 import type { PortalPlayListModel } from '@/screens/portal_screen/providers/models/response_playlist';
+import type { PlayerPageParams } from '@/utilities/video_util';
 
 /** How the playlist form opens: adding, or editing one playlist or portal account. */
 export interface AddPlaylistParams {
@@ -31,6 +32,19 @@ export interface TvGuideParams {
   playlistId?: number;
 }
 
+/** The playlist whose order a reorder page edits: always the one it was handed. */
+export interface ManageCategoriesParams {
+  playlistId: number;
+  playlistName: string;
+}
+
+/** One category of that playlist. */
+export interface ManageCategoryChannelsParams extends ManageCategoriesParams {
+  /** Group title followed by the playlist id. */
+  categoryId: string;
+  categoryName: string;
+}
+
 /** Every screen of the root stack with its parameters. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -41,4 +55,13 @@ export type RootStackParamList = {
   EpgSources: undefined;
   AddEpgSource: AddEpgSourceParams;
   TvGuide: TvGuideParams;
+  ManageCategories: ManageCategoriesParams;
+  ManageCatToChannels: ManageCategoryChannelsParams;
+  ManageChannels: ManageCategoryChannelsParams;
+  /** The built-in platform player. */
+  Player: PlayerPageParams;
+  /** The built-in VLC-engine player. */
+  VlcPlayer: PlayerPageParams;
+  /** The background radio player. */
+  Radio: { title: string; url: string };
 };

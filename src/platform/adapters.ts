@@ -5,8 +5,11 @@ import { filePicker } from './file_picker';
 import { fileStore } from './files';
 import { httpClient } from './http';
 import type { Platform } from './index';
+import { externalApps } from './external_apps';
+import { keyInput } from './keys';
 import { lifecycle } from './lifecycle';
 import { deviceLocale } from './locale';
+import { createExpoVideoPlayer } from './media/expo_video_player';
 import { preferences } from './preferences';
 import { runtime } from './runtime';
 import { secureStore } from './secure_store';
@@ -17,10 +20,8 @@ import { systemUi } from './system_ui';
 import { analytics, crashReporting } from './telemetry';
 import {
   unavailableAudioService,
-  unavailableExternalApps,
   unavailableShareSheet,
   unavailableUrlLauncher,
-  unavailableVideoPlayer,
   unavailableVlcEngine,
 } from './unavailable';
 import { backgroundWorker } from './worker';
@@ -47,10 +48,11 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   analytics,
   lifecycle,
   deviceLocale,
+  keys: keyInput,
   createVlcEngine: unavailableVlcEngine,
-  createVideoPlayer: unavailableVideoPlayer,
+  createVideoPlayer: createExpoVideoPlayer,
   audioService: unavailableAudioService,
-  externalApps: unavailableExternalApps,
+  externalApps,
   ads,
   signIn: googleSignIn,
   shareSheet: unavailableShareSheet,

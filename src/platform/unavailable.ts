@@ -1,5 +1,4 @@
-import type { ExternalApps } from './external_apps/types';
-import type { AudioService, PlatformVideoPlayer, VlcEngine } from './media/types';
+import type { AudioService, VlcEngine } from './media/types';
 import type { ShareSheet } from './share/types';
 import type { UrlLauncher } from './url_launcher/types';
 
@@ -31,19 +30,6 @@ export function unavailableVlcEngine(): VlcEngine {
   };
 }
 
-export function unavailableVideoPlayer(): PlatformVideoPlayer {
-  const fail = missing('The video player');
-  return {
-    create: fail,
-    play: fail,
-    pause: fail,
-    seekTo: fail,
-    setSpeed: fail,
-    dispose: async () => undefined,
-    onStatus: noListener,
-  };
-}
-
 const failAudio = missing('The audio service');
 export const unavailableAudioService: AudioService = {
   setup: failAudio,
@@ -53,13 +39,6 @@ export const unavailableAudioService: AudioService = {
   stop: failAudio,
   seekTo: failAudio,
   onStatus: noListener,
-};
-
-/** No app is installed, so callers take their missing-app path. */
-export const unavailableExternalApps: ExternalApps = {
-  isInstalled: async () => false,
-  startView: async () => false,
-  openStorePage: missing('The store page'),
 };
 
 export const unavailableShareSheet: ShareSheet = { shareFile: missing('Sharing') };

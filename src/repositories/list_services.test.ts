@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 
 describe('getCategories', () => {
-  test('puts the favourites first, then every category in the user order with its visible channels', async () => {
+  test('puts the favourites first, then the categories shown in the user order with their visible channels', async () => {
     const { categories, error } = await new Repositories().getCategories(a);
 
     expect(error).toBeUndefined();
@@ -42,7 +42,6 @@ describe('getCategories', () => {
       ['~~~FAVOURITES~~~', 'FAVOURITES', 2, undefined],
       [lib.categoryId('Sports', a), 'Sports', 2, true],
       [lib.categoryId('News', a), 'News', 2, true],
-      [lib.categoryId('Kids', a), 'Kids', 1, false],
     ]);
   });
 

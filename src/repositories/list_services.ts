@@ -12,9 +12,9 @@ function toChannelModel(row: Pick<ChannelsTable, 'name' | 'url' | 'logo' | 'tvgI
 }
 
 /**
- * The playlist's categories in the user's order, hidden ones with their status,
- * after the favourites entry. The kept lists serve only the playlist they were
- * loaded for, so no playlist shows another's tabs.
+ * The playlist's categories in the user's order after the favourites entry;
+ * the ones the user hid are left out. The kept lists serve only the playlist
+ * they were loaded for, so no playlist shows another's tabs.
  */
 export async function getCategories(ctx: RepositoriesContext, playlistId: number): Promise<CategoryResponse> {
   try {
@@ -23,12 +23,14 @@ export async function getCategories(ctx: RepositoriesContext, playlistId: number
     const favouriteCount = await lists.favouriteCountOf(playlistId);
     const list: CategoryListModel[] = [
       { id: FAVOURITES_CATEGORY_ID, name: tr('FAVOURITES'), counter: favouriteCount },
-      ...rows.map((row) => ({
-        id: row.catId,
-        name: row.name,
-        counter: row.count,
-        status: row.status ?? undefined,
-      })),
+      ...rows
+        .filter((row) => row.status !== false)
+        .map((row) => ({
+          id: row.catId,
+          name: row.name,
+          counter: row.count,
+          status: row.status ?? undefined,
+        })),
     ];
     return { categories: { displayMode: '', poster: '', list } };
   } catch (error) {

@@ -53,23 +53,32 @@ describe('saveLocalPlayList', () => {
       '<html>Not Found</html>',
     ],
     ['a redirect', () => redirect('/real', 301), PLAYLIST],
-  ])('writes the body of %s and answers its path', async (_what, handler, body) => {
+  ])('writes the body of %s to a file of its own and answers its path', async (_what, handler, body) => {
     fixture.server.route('GET', '/list', handler());
     fixture.server.route('GET', '/real', fixed(200, PLAYLIST));
     const { repositories } = testRepositories();
-    const path = `${external}/PlayListSPORTS.m3u`;
-    await expect(repositories.saveLocalPlayList(fixture.server.url('/list'), 'Sports 24/7')).resolves.toEqual(
-      { kind: 'downloaded', path },
-    );
+    const download = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'Sports 24/7');
+    const path = download.kind === 'downloaded' ? download.path : '';
+    expect(path.slice(external.length)).toMatch(/^\/PlayListSPORTS-[0-9a-z]+-\d+\.m3u$/);
     await expect(readFile(path, 'utf8')).resolves.toBe(body);
   });
 
-  test('replaces a file of the same name', async () => {
-    await writeFile(`${external}/PlayListNEWS.m3u`, 'old and longer than the new content '.repeat(10));
-    fixture.server.route('GET', '/list', fixed(200, PLAYLIST));
+  test('two downloads of playlists whose names share their letters never share a file', async () => {
+    await writeFile(`${external}/PlayListNEWS.m3u`, 'a file of an earlier version stays as it is');
+    fixture.server.route('GET', '/one', fixed(200, PLAYLIST));
+    fixture.server.route('GET', '/two', fixed(200, '#EXTM3U\n'));
     const { repositories } = testRepositories();
-    await repositories.saveLocalPlayList(fixture.server.url('/list'), 'news');
-    await expect(readFile(`${external}/PlayListNEWS.m3u`, 'utf8')).resolves.toBe(PLAYLIST);
+    const downloads = await Promise.all([
+      repositories.saveLocalPlayList(fixture.server.url('/one'), 'News 1'),
+      repositories.saveLocalPlayList(fixture.server.url('/two'), 'News 2'),
+    ]);
+    const paths = downloads.map((d) => (d.kind === 'downloaded' ? d.path : ''));
+    expect(new Set(paths).size).toBe(2);
+    await expect(Promise.all(paths.map((path) => readFile(path, 'utf8')))).resolves.toEqual([
+      PLAYLIST,
+      '#EXTM3U\n',
+    ]);
+    await expect(readFile(`${external}/PlayListNEWS.m3u`, 'utf8')).resolves.toMatch(/earlier version/);
   });
 
   test.each([
@@ -102,10 +111,15 @@ describe('saveLocalPlayList', () => {
     ['a server that stalls mid-body', () => stallAfter('#EXTM3U\n', 10_000)],
     ['a server that never answers', () => hang()],
     ['a stream larger than the limit', () => endless(1, Buffer.alloc(16 * 1024, 'x'))],
+    ['a server that sends a byte inside every idle limit', () => endless(50, 'x')],
   ])('%s fails and leaves no file', async (_what, handler) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     fixture.server.route('GET', '/list', handler());
-    const { repositories } = testRepositories({ downloadIdleMs: 300, downloadMaxBytes: 256 * 1024 });
+    const { repositories } = testRepositories({
+      downloadIdleMs: 300,
+      downloadTotalMs: 1000,
+      downloadMaxBytes: 256 * 1024,
+    });
     await expect(repositories.saveLocalPlayList(fixture.server.url('/list'), 'News')).resolves.toEqual({
       kind: 'failed',
       error: expect.any(String),
@@ -145,9 +159,12 @@ describe('saveLocalEpgSource', () => {
     await expect(readFile(path, 'utf8')).resolves.toBe('<tv/>');
   });
 
-  test('a failed download fails and leaves no file', async () => {
-    fixture.server.route('GET', '/epg', fixed(503, 'busy'));
-    const { repositories } = testRepositories();
+  test.each([
+    ['a 503', () => fixed(503, 'busy')],
+    ['a guide that trickles a byte inside every idle limit', () => endless(50, '<')],
+  ])('%s fails and leaves no file', async (_what, handler) => {
+    fixture.server.route('GET', '/epg', handler());
+    const { repositories } = testRepositories({ downloadIdleMs: 300, downloadTotalMs: 1000 });
     await expect(
       repositories.saveLocalEpgSource('/EpgSource-content.xml', fixture.server.url('/epg')),
     ).resolves.toMatchObject({ kind: 'failed' });

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { uniqueSuffix } from '@/platform/files/unique_name';
 import { errorText } from '@/utilities/error_text';
 import { logger } from '@/utilities/logger';
 import { localDateTimeText } from './local_date_time';
@@ -19,9 +20,30 @@ export function playlistFileName(name: string): string {
 }
 
 /**
+ * Playlist files this run downloaded and no import has read yet. Names that
+ * share their letters ("Sport 1", "Sport 2") would share a file, so each download
+ * gets a file of its own, which goes once its import has read it.
+ */
+const unread = new Set<string>();
+
+function ownFileName(name: string): string {
+  return playlistFileName(name).replace(/\.m3u$/, `-${uniqueSuffix()}.m3u`);
+}
+
+/** After an import read `path`: a file downloaded for it is removed; a picked file stays. */
+export async function releaseDownload(path: string): Promise<void> {
+  if (!unread.delete(path)) return;
+  try {
+    await platform().files.delete(path);
+  } catch (error) {
+    logger('d', `Could not remove the downloaded playlist ${path}: ${String(error)}`);
+  }
+}
+
+/**
  * Streams the answer into `path` (replacing it), following redirects and taking
- * any status below 500. Fails after the idle limit without a byte and past the size limit;
- * the port removes a partly written file.
+ * any status below 500. Fails after the idle limit without a byte, past the total limit and
+ * past the size limit; the port removes a partly written file.
  */
 async function downloadToFile(
   ctx: RepositoriesContext,
@@ -29,7 +51,7 @@ async function downloadToFile(
   path: string,
   onProgress?: DownloadProgress,
 ): Promise<void> {
-  const { downloadIdleMs, downloadMaxBytes } = ctx.limits;
+  const { downloadIdleMs, downloadTotalMs, downloadMaxBytes } = ctx.limits;
   await platform().http.download({
     url,
     path,
@@ -37,14 +59,16 @@ async function downloadToFile(
     validateStatus: (status) => status < 500,
     connectTimeoutMs: downloadIdleMs,
     receiveTimeoutMs: downloadIdleMs,
+    totalTimeoutMs: downloadTotalMs,
     maxBytes: downloadMaxBytes,
     onProgress,
   });
 }
 
 /**
- * Downloads a playlist into the external storage folder, telling `onProgress`
- * how far it got. The caller shows the progress and reports a failure.
+ * Downloads a playlist into a file of its own in the external storage folder,
+ * telling `onProgress` how far it got; the import that reads the file removes
+ * it. The caller shows the progress and reports a failure.
  */
 export async function saveLocalPlayList(
   ctx: RepositoriesContext,
@@ -54,8 +78,9 @@ export async function saveLocalPlayList(
 ): Promise<DownloadResult> {
   try {
     const files = platform().files;
-    const path = files.join(await files.externalStorageDir(), playlistFileName(name));
+    const path = files.join(await files.externalStorageDir(), ownFileName(name));
     await downloadToFile(ctx, url, path, onProgress);
+    unread.add(path);
     return { kind: 'downloaded', path };
   } catch (error) {
     logger('d', `Playlist download failed: ${String(error)}`);

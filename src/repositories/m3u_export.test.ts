@@ -26,7 +26,7 @@ describe('generateCategoryChannelM3u', () => {
       categories: { Sports: true, News: true, Kids: false },
       channels: { News: { Sky: true, A: true, CNN: false } },
     });
-    await lib.db.insertChannel({ name: 'ESPN', playlistId: a });
+    await lib.db.insertChannel({ name: 'ESPN', playlistId: a, playlistType: 'url' });
 
     expect(await new Repositories().generateCategoryChannelM3u(String(a))).toEqual({
       kind: 'written',

@@ -1,12 +1,21 @@
-import { writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 
-import { type FixtureHandler, fixed, redirect, setupFixtureServer } from '@test/fixture_server';
+import {
+  chunked,
+  type FixtureHandler,
+  fixed,
+  json,
+  redirect,
+  setupFixtureServer,
+} from '@test/fixture_server';
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import type { ComputeClassForRefreshList } from '@/models/import_request';
 import type { Repositories } from './repositories';
 import { rawConnection } from '@test/test_database';
 import { testRepositories } from '@test/test_repositories';
 import { DATABASE_FILE_NAME } from '@/local_database_guest_user/schema';
+import { accountBaseUrl } from '@/screens/portal_screen/providers/portal_urls';
+import { isAuthorisedAccount } from '@/utilities/account_checks';
 
 const fixture = setupFixtureServer();
 let platform: TestPlatform;
@@ -81,6 +90,8 @@ describe('adding a playlist', () => {
     const [row] = await db.getAllPlaylists();
     expect(row).toMatchObject({ name: 'Picked', url: path });
     expect(picked.companion).toEqual({ id: row.id, name: 'Picked', url: path });
+    // the user's own file is never removed
+    await expect(readFile(path, 'utf8')).resolves.toBe(FIRST);
   });
 
   test.each<[string, () => FixtureHandler]>([
@@ -100,6 +111,47 @@ describe('adding a playlist', () => {
     const { repositories, db } = testRepositories();
     await expect(addByUrl(repositories, 'Latin')).rejects.toThrow();
     expect(await stored(db)).toEqual([]);
+  });
+
+  test('two playlists whose names have the same letters, added at once, each store only their own channels', async () => {
+    const many = (prefix: string) =>
+      ['#EXTM3U', ...Array.from({ length: 400 }, (_, i) => entry(`${prefix}${i}`, prefix)), ''].join('\n');
+    const slowly = (text: string) => chunked(text.match(/[^]{1,2000}/g) ?? [], 5, 'audio/x-mpegurl');
+    fixture.server.route('GET', '/one', slowly(many('One')));
+    fixture.server.route('GET', '/two', slowly(many('Two')));
+    const { repositories, db } = testRepositories();
+    const add = async (name: string, path: string) => {
+      const download = await repositories.saveLocalPlayList(fixture.server.url(path), name);
+      if (download.kind === 'failed') throw new Error(download.error);
+      return repositories.insertPlayListDataIntoDBCompute(request(download.path, name));
+    };
+    await expect(Promise.all([add('Sport 1', '/one'), add('Sport 2', '/two')])).resolves.toEqual([
+      true,
+      true,
+    ]);
+    const lists = await stored(db);
+    expect(lists.map((p) => [p.name, p.categories, p.channels.length])).toEqual([
+      ['Sport 1', ['One'], 400],
+      ['Sport 2', ['Two'], 400],
+    ]);
+    // each import read its own download, which is gone once it was read
+    await expect(readdir(await platform.files.externalStorageDir())).resolves.toEqual([]);
+  });
+
+  test('an add that dies while its file is parsed leaves nothing stored', async () => {
+    fixture.server.route('GET', '/list', fixed(200, FIRST));
+    const { repositories, db } = testRepositories();
+    let parsing = (): void => undefined;
+    const started = new Promise<void>((resolve) => (parsing = resolve));
+    // the app is killed while the worker parses: the import never goes on
+    jest.spyOn(platform.worker, 'run').mockImplementationOnce(() => {
+      parsing();
+      return new Promise<never>(() => undefined);
+    });
+    void addByUrl(repositories, 'Killed');
+    await started;
+    expect(await db.getAllPlaylists()).toEqual([]);
+    expect(await db.isPlayListAvailableForGuestUser()).toBe(false);
   });
 
   test('a failed import removes only its own row, never another playlist', async () => {
@@ -162,6 +214,56 @@ describe('refreshing a playlist', () => {
     expect(await stored(db)).toEqual(before);
   });
 
+  test('two refreshes of one playlist at once run one after the other, each storing a whole file', async () => {
+    const { repositories, db, row } = await imported();
+    const steps: string[] = [];
+    const readText = platform.files.readText.bind(platform.files);
+    jest.spyOn(platform.files, 'readText').mockImplementation(async (path) => {
+      steps.push('read');
+      return readText(path);
+    });
+    const replace = db.replacePlaylistContent.bind(db);
+    jest.spyOn(db, 'replacePlaylistContent').mockImplementation(async (...args) => {
+      steps.push('store');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await replace(...args);
+      steps.push('stored');
+    });
+    fixture.server.route('GET', '/list', fixed(200, SECOND));
+    const first = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
+    fixture.server.route('GET', '/list', fixed(200, FIRST));
+    const second = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
+    if (first.kind === 'failed' || second.kind === 'failed') throw new Error('download failed');
+
+    await expect(
+      Promise.all([
+        repositories.refreshPlayListDataIntoDBCompute(request(first.path), row.id),
+        repositories.refreshPlayListDataIntoDBCompute(request(second.path), row.id),
+      ]),
+    ).resolves.toEqual([{ kind: 'refreshed' }, { kind: 'refreshed' }]);
+    expect(steps).toEqual(['read', 'store', 'stored', 'read', 'store', 'stored']);
+    expect(await stored(db)).toEqual([
+      { name: 'My List', channels: ['One', 'Two'], categories: ['News', 'Sport'] },
+    ]);
+  });
+
+  test('a playlist deleted while its refresh parses gets no rows back, and the refresh says it failed', async () => {
+    const { repositories, db, row } = await imported();
+    fixture.server.route('GET', '/list', fixed(200, SECOND));
+    const download = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
+    if (download.kind === 'failed') throw new Error(download.error);
+    const run = platform.worker.run.bind(platform.worker);
+    jest.spyOn(platform.worker, 'run').mockImplementationOnce(async (task, message) => {
+      await db.deletePlayLists(row.id);
+      return run(task, message);
+    });
+    await expect(
+      repositories.refreshPlayListDataIntoDBCompute(request(download.path), row.id),
+    ).resolves.toEqual({ kind: 'failed', error: expect.stringMatching(/no longer exists/) });
+    expect(await db.getAllChannels(row.id)).toEqual([]);
+    expect(await db.getAllManageCategories(row.id)).toEqual([]);
+  });
+
   test('a database that refuses a row in the middle of the new ones keeps the old rows', async () => {
     const { repositories, db, row } = await imported();
     const before = await stored(db);
@@ -183,6 +285,35 @@ describe('refreshing a playlist', () => {
 });
 
 describe('playlist changes', () => {
+  test.each<[string, (origin: string, port: string) => [string, string]]>([
+    ['with its port in the address and the port field', (origin, port) => [`${origin}:${port}`, port]],
+    ['with its port in the address only, a slash and blanks', (origin, port) => [` ${origin}:${port}/ `, '']],
+    ['with blanks around address and port', (origin, port) => [`${origin} `, ` ${port}`]],
+  ])('a portal account typed %s is stored so that its requests reach it', async (_typed, typed) => {
+    fixture.server.route('GET', '/player_api.php', json({ user_info: { auth: 1 } }));
+    const { origin } = fixture.server;
+    const { hostname, port } = new URL(origin);
+    const { repositories, db } = testRepositories();
+    const [url, portField] = typed(`http://${hostname}`, port);
+    await repositories.addPortal('P', url, portField, 'user', 'secret');
+    const [added] = await db.getAllPortals();
+    expect(added).toMatchObject({ url: `http://${hostname}`, port });
+    await repositories.updatePortalPlayList('P', url, portField, 'user', 'secret', added.id);
+    const [row] = await db.getAllPortals();
+    expect(row).toMatchObject({ url: `http://${hostname}`, port });
+    await expect(isAuthorisedAccount(accountBaseUrl(row))).resolves.toBe(true);
+  });
+
+  test('a portal address with a path, or a port in the field only, is stored as typed but trimmed', async () => {
+    const { repositories, db } = testRepositories();
+    await repositories.addPortal('A', ' http://host.test/panel ', '8080', 'u', 'p');
+    await repositories.addPortal('B', 'https://[::1]', '8443', 'u', 'p');
+    expect((await db.getAllPortals()).map(({ url, port }) => [url, port])).toEqual([
+      ['http://host.test/panel', '8080'],
+      ['https://[::1]', '8443'],
+    ]);
+  });
+
   test('getPlaylist lists the playlists as list items', async () => {
     const { repositories, db } = testRepositories();
     const a = await db.insertPlaylist({ name: 'A', url: 'http://127.0.0.1/a' });
@@ -194,6 +325,57 @@ describe('playlist changes', () => {
           { listId: String(b), listName: 'B', listUrl: '/sdcard/b.m3u' },
         ],
       },
+    });
+  });
+
+  test("deleting a playlist or an account removes exactly its own favourites, locks and order, not those of the other kind's entry with its id", async () => {
+    const { repositories, db } = testRepositories();
+    for (const name of ['One', 'Two']) await db.insertPlaylist({ name, url: 'u' });
+    await db.addPortal({ name: 'P', url: 'u', port: '', username: 'u', password: 'p' });
+    for (const [playlistId, playlistType] of [
+      [1, 'url'],
+      [2, 'url'],
+      [1, 'portal'],
+    ] as const) {
+      await db.insertChannel({ name: 'CNN', playlistId, playlistType });
+      await db.insertCat({ name: 'News', playlistId, playlistType });
+      if (playlistType === 'portal') continue;
+      await db.addFavourite({ channelName: 'CNN', playlistId });
+      await db.insertUserCategory({ category: 'News', position: 0, status: true, playlistId });
+      await db.insertUserChannels({ name: 'CNN', position: 0, category: 'News', status: true, playlistId });
+    }
+    const raw = await rawConnection(
+      platform.files.join(await platform.files.databaseDir(), DATABASE_FILE_NAME),
+    );
+    const rows = async () => {
+      const owners = async (table: string) =>
+        (await raw.select(`SELECT * FROM ${table} ORDER BY rowid`)).map((row) =>
+          [row.playlistId, row.playlistType].filter((v) => v !== undefined).join(' '),
+        );
+      return {
+        favourites: await owners('FavouritesTable'),
+        channelLocks: await owners('LockedChannels'),
+        categoryLocks: await owners('LockedCategories'),
+        userCategories: await owners('UserCategoriesTable'),
+        userChannels: await owners('UserChannelsTable'),
+      };
+    };
+
+    await expect(repositories.getPlaylistDelete('1')).resolves.toEqual({});
+    expect(await rows()).toEqual({
+      favourites: ['2'],
+      channelLocks: ['2 url', '1 portal'],
+      categoryLocks: ['2 url', '1 portal'],
+      userCategories: ['2'],
+      userChannels: ['2'],
+    });
+    await expect(repositories.deletePortalPlaylist(1)).resolves.toEqual({});
+    expect(await rows()).toEqual({
+      favourites: ['2'],
+      channelLocks: ['2 url'],
+      categoryLocks: ['2 url'],
+      userCategories: ['2'],
+      userChannels: ['2'],
     });
   });
 

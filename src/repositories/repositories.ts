@@ -21,6 +21,7 @@ import {
 } from './playlist_import';
 import { NETWORK_LIMITS, type RepositoriesContext } from './repositories_context';
 import { homeLists } from './home_lists';
+import { normalisePortalServer } from './portal_address';
 import { getUrlMime } from './url_mime';
 import * as lists from './list_services';
 import * as epgSources from './epg_source_services';
@@ -82,6 +83,7 @@ export class Repositories {
     return this.ctx.db.emptyPlaylist(playlistId);
   }
 
+  /** The server address is stored trimmed, with a port typed in it moved to the port field. */
   async addPortal(
     name: string,
     url: string,
@@ -89,7 +91,7 @@ export class Repositories {
     username: string,
     password: string,
   ): Promise<StatusResponse> {
-    await this.ctx.db.addPortal({ name, url, port, username, password });
+    await this.ctx.db.addPortal({ name, ...normalisePortalServer(url, port), username, password });
     return {};
   }
 
@@ -97,6 +99,7 @@ export class Repositories {
     return this.ctx.db.updatePlayList(name, url, id);
   }
 
+  /** As `addPortal`, the server address trimmed and its port in the port field. */
   updatePortalPlayList(
     name: string,
     url: string,
@@ -105,7 +108,8 @@ export class Repositories {
     password: string,
     id: number,
   ): Promise<void> {
-    return this.ctx.db.updatePortalPlayList(name, url, port, username, password, id);
+    const server = normalisePortalServer(url, port);
+    return this.ctx.db.updatePortalPlayList(name, server.url, server.port, username, password, id);
   }
 
   getPlaylist(): Promise<PlayListResponse> {

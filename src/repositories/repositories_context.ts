@@ -5,6 +5,8 @@ import type { HomeLists } from './home_lists';
 export interface NetworkLimits {
   /** Longest wait for a download's head or for the next piece of its body. */
   downloadIdleMs: number;
+  /** A whole playlist or guide download: a server that trickles a byte at a time is given up. */
+  downloadTotalMs: number;
   /** No playlist or guide comes near this; a live stream given as a playlist URL does. */
   downloadMaxBytes: number;
   /** Whole content-type probe, redirects included. */
@@ -13,6 +15,7 @@ export interface NetworkLimits {
 
 export const NETWORK_LIMITS: NetworkLimits = {
   downloadIdleMs: 60_000,
+  downloadTotalMs: 15 * 60_000,
   downloadMaxBytes: 1024 ** 3,
   probeTimeoutMs: 15_000,
 };

@@ -1,4 +1,4 @@
-import { fixed, hang, json, setupFixtureServer, type FixtureHandler } from '@test/fixture_server';
+import { chunked, fixed, hang, json, setupFixtureServer, type FixtureHandler } from '@test/fixture_server';
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import { Colors } from '@/theme/colors';
 import { Functions, type OrientationSettings } from './functions';
@@ -77,6 +77,21 @@ describe('checkPortalInfo', () => {
     );
     expect(result).toBe(valid);
     expect(shown?.message).toBe('validating portal info, please wait ...');
+    expect(after).toBeNull();
+  });
+
+  test('an answer that trickles in past the receive time-out in all is given up: false', async () => {
+    const answer = JSON.stringify({ user_info: { auth: 1 } });
+    // ten pieces, each well inside the receive time-out
+    fixture.server.route(
+      'GET',
+      '/player_api.php',
+      chunked(answer.match(/[^]{1,3}/g) ?? [], 60, 'application/json'),
+    );
+    const { result, after } = await underOverlay(
+      Functions.checkPortalInfo(fixture.server.url('/player_api.php?username=u&password=p'), FAST),
+    );
+    expect(result).toBe(false);
     expect(after).toBeNull();
   });
 

@@ -71,6 +71,12 @@ export class PrefManager {
     await platform().preferences.remove(PIN_KEY);
   }
 
+  /** Removes the PIN, from the secure store and any clear copy left from before; it then reads as none. */
+  async clearPin(): Promise<void> {
+    await platform().secureStore.remove(PIN_KEY);
+    await platform().preferences.remove(PIN_KEY);
+  }
+
   async getInt(key: IntPrefKey): Promise<number | undefined> {
     return this._readPlain(key);
   }

@@ -115,8 +115,8 @@ describe('categories of a playlist', () => {
     const { repositories, one } = await setUp();
     await repositories.insertUserCategory({ category: 'News', position: 1, status: true, playlistId: one });
     await repositories.insertUserCategory({ category: 'Sport', position: 0, status: false, playlistId: one });
-    await repositories.insertCat({ name: 'Sport', playlistId: one });
-    await repositories.insertCat({ name: 'News', playlistId: one });
+    await repositories.insertCat({ name: 'Sport', playlistId: one, playlistType: 'url' });
+    await repositories.insertCat({ name: 'News', playlistId: one, playlistType: 'url' });
     await order(repositories, one, 'CNN', 0, 'News', false);
     const categories = await repositories.getAllUserCategories(one);
     expect(categories.map((c) => [c.name, c.position, c.status, c.isLock, c.count, c.counter])).toEqual([
@@ -162,7 +162,7 @@ describe('categories of a playlist', () => {
     const two = await importPlaylist(repositories, 'Two', { News: ['CNN', 'BBC'] });
     await repositories.insertUserCategory({ category: 'News', position: 0, status: false, playlistId: one });
     await order(repositories, one, 'BBC', 0, 'News', false);
-    await repositories.insertCat({ name: 'News', playlistId: one });
+    await repositories.insertCat({ name: 'News', playlistId: one, playlistType: 'url' });
     expect(await channelNames(repositories, 'News', two)).toEqual(['CNN', 'BBC']);
     expect((await repositories.getAllUserCategories(two)).map((c) => [c.status, c.isLock, c.count])).toEqual([
       [null, null, 2],
@@ -211,35 +211,37 @@ describe('favourites, locks and user rows', () => {
     const two = await importPlaylist(repositories, 'Two', { News: ['CNN'] });
     for (const playlistId of [one, two]) {
       await repositories.addFavourite({ channelName: 'CNN', playlistId });
-      await repositories.insertChannel({ name: 'CNN', playlistId });
-      await repositories.insertCat({ name: 'News', playlistId });
+      await repositories.insertChannel({ name: 'CNN', playlistId, playlistType: 'url' });
+      await repositories.insertCat({ name: 'News', playlistId, playlistType: 'url' });
     }
     await repositories.removeFavourite('CNN', one);
-    await repositories.deleteChannel('CNN', one);
-    await repositories.deleteCategory('News', one);
-    await repositories.deleteCategory(null, two);
+    await repositories.deleteChannel('CNN', one, 'url');
+    await repositories.deleteCategory('News', one, 'url');
+    await repositories.deleteCategory(null, two, 'url');
     expect(await repositories.getAllFavourites(one)).toEqual([]);
     expect(await repositories.getAllFavourites(two)).toEqual([{ channelName: 'CNN', playlistId: two }]);
-    expect((await repositories.getAllLockedChannels(two)).map((l) => l.name)).toEqual(['CNN']);
-    expect((await repositories.getAllLockedCategories(two)).map((l) => l.name)).toEqual(['News']);
-    expect(await repositories.getAllLockedChannels(one)).toEqual([]);
+    expect((await repositories.getAllLockedChannels(two, 'url')).map((l) => l.name)).toEqual(['CNN']);
+    expect((await repositories.getAllLockedCategories(two, 'url')).map((l) => l.name)).toEqual(['News']);
+    expect(await repositories.getAllLockedChannels(one, 'url')).toEqual([]);
     await repositories.removePlaylistFavourites(two);
     expect(await repositories.getAllFavourites(two)).toEqual([]);
   });
 
   test('a write issued without waiting is seen by the read issued after it', async () => {
     const { repositories, one } = await setUp();
-    void repositories.insertChannel({ name: 'CNN', playlistId: one });
-    void repositories.insertChannel({ name: 'BBC', playlistId: one });
-    void repositories.deleteChannel('CNN', one);
-    expect((await repositories.getAllLockedChannels(one)).map((l) => l.name)).toEqual(['BBC']);
+    void repositories.insertChannel({ name: 'CNN', playlistId: one, playlistType: 'url' });
+    void repositories.insertChannel({ name: 'BBC', playlistId: one, playlistType: 'url' });
+    void repositories.deleteChannel('CNN', one, 'url');
+    expect((await repositories.getAllLockedChannels(one, 'url')).map((l) => l.name)).toEqual(['BBC']);
   });
 
   test('locking a name again replaces its row under a new id; saving a channel again moves its one row', async () => {
     const { repositories, one } = await setUp();
-    await repositories.insertChannel({ name: 'CNN', playlistId: one });
-    await repositories.insertChannel({ name: 'CNN', playlistId: one });
-    expect(await repositories.getAllLockedChannels(one)).toEqual([{ id: 2, name: 'CNN', playlistId: one }]);
+    await repositories.insertChannel({ name: 'CNN', playlistId: one, playlistType: 'url' });
+    await repositories.insertChannel({ name: 'CNN', playlistId: one, playlistType: 'url' });
+    expect(await repositories.getAllLockedChannels(one, 'url')).toEqual([
+      { id: 2, name: 'CNN', playlistId: one, playlistType: 'url' },
+    ]);
     await order(repositories, one, 'CNN', 4, 'News', true);
     await order(repositories, one, 'CNN', 1, 'Sport', false);
     expect(
@@ -271,16 +273,47 @@ describe('favourites, locks and user rows', () => {
 
   test.each([
     ['a favourite', (r: DBRepositories) => r.addFavourite({ channelName: 'CNN', playlistId: null })],
-    ['a channel lock', (r: DBRepositories) => r.insertChannel({ name: 'CNN' })],
-    ['a category lock', (r: DBRepositories) => r.insertCat({ name: 'News' })],
+    ['a channel lock', (r: DBRepositories) => r.insertChannel({ name: 'CNN' } as never)],
+    ['a category lock', (r: DBRepositories) => r.insertCat({ name: 'News' } as never)],
+    [
+      'a lock without its kind of entry',
+      (r: DBRepositories) => r.insertChannel({ name: 'CNN', playlistId: 1 } as never),
+    ],
     [
       'a channel order',
       (r: DBRepositories) => r.insertUserChannels({ name: 'CNN', position: 0, category: 'News' }),
     ],
     ['a category order', (r: DBRepositories) => r.insertUserCategory({ category: 'News', position: 0 })],
-  ])('%s without a playlist is refused', async (_, write) => {
-    const { repositories } = await setUp();
+    [
+      'a saved channel order',
+      (r: DBRepositories) =>
+        r.saveUserChannels([
+          { name: 'BBC', position: 0, category: 'News', playlistId: 1 },
+          { name: 'CNN', position: 1, category: 'News' },
+        ]),
+    ],
+    [
+      'a saved category order',
+      (r: DBRepositories) =>
+        r.saveUserCategories([
+          { category: 'Sport', position: 0, playlistId: 1 },
+          { category: 'News', position: 1 },
+        ]),
+    ],
+  ])('%s without a playlist is refused, and nothing of it is stored', async (_, write) => {
+    const { repositories, one } = await setUp();
     await expect(write(repositories)).rejects.toThrow(InvalidDataError);
+    expect((await repositories.getAllManageChannels(`News${one}`, one)).map((c) => c.id1)).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect((await repositories.getAllManageCategories(one)).map((c) => c.userCatId)).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

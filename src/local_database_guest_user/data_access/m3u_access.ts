@@ -28,6 +28,7 @@ import {
   type DBUserChannelsCompanion,
 } from '@/local_database_guest_user/tables/db_user_channels';
 import type { AppDb } from '@/local_database_guest_user/database';
+import type { EntryKind } from '@/local_database_guest_user/tables/entry_kind';
 
 /** The pseudo-category of the current playlist's favourites. */
 export const FAVOURITES_CATEGORY_ID = '~~~FAVOURITES~~~';
@@ -109,12 +110,14 @@ const statements = {
   fetchAllFavouritesChannels: `SELECT CHNL.* FROM ChannelsTable AS CHNL WHERE CHNL.playListId = ?1 AND CHNL.name IN (SELECT FT.channelName FROM FavouritesTable AS FT WHERE FT.playlistId = ?1) ORDER BY CHNL.id`,
   deleteFavouritesByID: `DELETE FROM FavouritesTable WHERE channelName = ?1 AND playListId = ?2`,
   deleteFavourites: `DELETE FROM FavouritesTable WHERE playlistId = ?1`,
-  lockedCategories: `SELECT * FROM LockedCategories WHERE playlistId = ?1`,
-  deleteCategoryById: `DELETE FROM LockedCategories WHERE name = ?1 AND playlistId = ?2`,
-  lockedChannels: `SELECT * FROM LockedChannels WHERE playlistId = ?1`,
-  deleteChannelById: `DELETE FROM LockedChannels WHERE name = ?1 AND playlistId = ?2`,
+  // A kind of NULL stands for an entry whose kind is not known: the locks of either kind hold.
+  lockedCategories: `SELECT * FROM LockedCategories WHERE playlistId = ?1 AND (?2 IS NULL OR playlistType = ?2)`,
+  deleteCategoryById: `DELETE FROM LockedCategories WHERE name = ?1 COLLATE NOCASE AND playlistId = ?2 AND (?3 IS NULL OR playlistType = ?3)`,
+  lockedChannels: `SELECT * FROM LockedChannels WHERE playlistId = ?1 AND (?2 IS NULL OR playlistType = ?2)`,
+  deleteChannelById: `DELETE FROM LockedChannels WHERE name = ?1 AND playlistId = ?2 AND (?3 IS NULL OR playlistType = ?3)`,
   fetchAllUserChannels: `SELECT CHT.id, CHT.name, CHT.logo, CHT.channelId, CHT.url, CHT.tvgId, UCHT.id AS id1, UCHT.name AS name1, UCHT.position, UCHT.category, UCHT.status FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} ${USER_CATEGORY_OF_CHANNEL_JOIN} WHERE CHT.playListId = ?2 AND CHT.categoryId = ?1 AND${VISIBLE}ORDER BY UCHT.position, CHT.id`,
-  fetchAllUserCategories: `SELECT C.playListId, C.id AS catId, C.name, C.counter, US.id AS userCatId, US.category, US.position, US.status, LCT.name AS isLock, (SELECT COUNT(DISTINCT CHT.name) FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} ${USER_CATEGORY_OF_CHANNEL_JOIN} WHERE CHT.playListId = C.playListId AND CHT.categoryId = C.id AND${VISIBLE}) AS count FROM CategoriesTable AS C LEFT JOIN UserCategoriesTable AS US ON C.name = US.category AND US.playlistId = C.playListId LEFT JOIN LockedCategories AS LCT ON C.name = LCT.name AND LCT.playlistId = C.playListId AND(US.status IS NULL OR US.status = 1)WHERE C.playListId = ?1 ORDER BY US.position, C.rowid`,
+  // A category's lock: the playlist's own, by name in any ASCII letter case (one row, whatever the case variants).
+  fetchAllUserCategories: `SELECT C.playListId, C.id AS catId, C.name, C.counter, US.id AS userCatId, US.category, US.position, US.status, CASE WHEN US.status IS NULL OR US.status = 1 THEN (SELECT LCT.name FROM LockedCategories AS LCT WHERE LCT.name = C.name COLLATE NOCASE AND LCT.playlistId = C.playListId AND LCT.playlistType = 'url' ORDER BY LCT.id LIMIT 1) END AS isLock, (SELECT COUNT(DISTINCT CHT.name) FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} ${USER_CATEGORY_OF_CHANNEL_JOIN} WHERE CHT.playListId = C.playListId AND CHT.categoryId = C.id AND${VISIBLE}) AS count FROM CategoriesTable AS C LEFT JOIN UserCategoriesTable AS US ON C.name = US.category AND US.playlistId = C.playListId WHERE C.playListId = ?1 ORDER BY US.position, C.rowid`,
   updateUserChannels: `UPDATE UserChannelsTable SET position = ?1, status = ?2 WHERE id = ?3`,
   updateUserCategory: `UPDATE UserCategoriesTable SET position = ?1, status = ?2 WHERE id = ?3`,
   fetchAllManageChannels: `SELECT CHT.id, CHT.name, CHT.logo, UCHT.id AS id1, UCHT.name AS name1, UCHT.position, UCHT.category, UCHT.status FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} WHERE CHT.playListId = ?2 AND CHT.categoryId = ?1 ORDER BY UCHT.position, CHT.id`,
@@ -126,15 +129,34 @@ const statements = {
 
 const readChannel = (row: SqlRow): ChannelsTable => DBChannels.map(row);
 
+function refused(describe: () => string, reason: string): InvalidDataError {
+  return new InvalidDataError(`Sorry, ${describe()} cannot be used for that because: \n• ${reason}\n`);
+}
+
 /** Favourites, locks and the user's order live per playlist: a row without one would serve none. */
-function requirePlaylist<T extends { playlistId?: number | null }>(row: T, description: string): T {
+function requirePlaylist<T extends { playlistId?: number | null }>(row: T, describe: () => string): T {
   if (row.playlistId === undefined || row.playlistId === null) {
-    throw new InvalidDataError(
-      `Sorry, ${description} cannot be used for that because: \n• playlistId: a playlist is required\n`,
-    );
+    throw refused(describe, 'playlistId: a playlist is required');
   }
   return row;
 }
+
+const ENTRY_KINDS: readonly unknown[] = ['url', 'portal'] satisfies EntryKind[];
+
+/** A lock also says which kind of entry its id numbers: the two kinds share ids. */
+function requireEntry<T extends { playlistId?: number | null; playlistType?: string | null }>(
+  row: T,
+  describe: () => string,
+): T {
+  requirePlaylist(row, describe);
+  if (!ENTRY_KINDS.includes(row.playlistType)) {
+    throw refused(describe, 'playlistType: "url" or "portal" is required');
+  }
+  return row;
+}
+
+/** A lock to store: its entry's id and kind. */
+export type LockOf<C> = C & { playlistId: number; playlistType: EntryKind };
 
 /** M3U categories and channels with the user's favourites, locks and order. */
 export class M3uAccess {
@@ -150,7 +172,7 @@ export class M3uAccess {
   }
 
   async addFavourite(row: FavouritesTable): Promise<void> {
-    requirePlaylist(row, DbFavourites.describeRow(row));
+    requirePlaylist(row, () => DbFavourites.describeRow(row));
     await this.db.insert(DbFavourites, DbFavourites.rowToCompanion(row), 'insertOrReplace');
   }
 
@@ -162,31 +184,38 @@ export class M3uAccess {
     await this.db.run(statements.deleteFavourites, [playlistId]);
   }
 
-  getAllLockedCategories(playlistId: number): Promise<LockedCategories[]> {
-    return this.db.select(statements.lockedCategories, [playlistId], (row) => LockCategories.map(row));
+  /** The entry's category locks; a kind of null (not known) reads the locks of either kind. */
+  getAllLockedCategories(playlistId: number, kind: EntryKind | null): Promise<LockedCategories[]> {
+    return this.db.select(statements.lockedCategories, [playlistId, kind], (row) => LockCategories.map(row));
   }
 
-  async insertCat(companion: LockCategoriesCompanion): Promise<void> {
-    requirePlaylist(companion, LockCategories.describeCompanion(companion));
+  async insertCat(companion: LockOf<LockCategoriesCompanion>): Promise<void> {
+    requireEntry(companion, () => LockCategories.describeCompanion(companion));
     await this.db.insert(LockCategories, companion, 'insertOrReplace');
   }
 
-  /** An absent name deletes nothing. */
-  async deleteCategory(name: string | null | undefined, playlistId: number): Promise<void> {
-    await this.db.run(statements.deleteCategoryById, [name ?? null, playlistId]);
+  /** By name in any ASCII letter case; an absent name deletes nothing; a kind of null: either kind. */
+  async deleteCategory(
+    name: string | null | undefined,
+    playlistId: number,
+    kind: EntryKind | null,
+  ): Promise<void> {
+    await this.db.run(statements.deleteCategoryById, [name ?? null, playlistId, kind]);
   }
 
-  getAllLockedChannels(playlistId: number): Promise<LockedChannels[]> {
-    return this.db.select(statements.lockedChannels, [playlistId], (row) => LockedCannels.map(row));
+  /** The entry's channel locks; a kind of null (not known) reads the locks of either kind. */
+  getAllLockedChannels(playlistId: number, kind: EntryKind | null): Promise<LockedChannels[]> {
+    return this.db.select(statements.lockedChannels, [playlistId, kind], (row) => LockedCannels.map(row));
   }
 
-  async insertChannel(companion: LockedCannelsCompanion): Promise<void> {
-    requirePlaylist(companion, LockedCannels.describeCompanion(companion));
+  async insertChannel(companion: LockOf<LockedCannelsCompanion>): Promise<void> {
+    requireEntry(companion, () => LockedCannels.describeCompanion(companion));
     await this.db.insert(LockedCannels, companion, 'insertOrReplace');
   }
 
-  async deleteChannel(name: string, playlistId: number): Promise<void> {
-    await this.db.run(statements.deleteChannelById, [name, playlistId]);
+  /** By exact name; a kind of null: either kind. */
+  async deleteChannel(name: string, playlistId: number, kind: EntryKind | null): Promise<void> {
+    await this.db.run(statements.deleteChannelById, [name, playlistId, kind]);
   }
 
   /**
@@ -219,7 +248,7 @@ export class M3uAccess {
   }
 
   async insertUserChannels(companion: DBUserChannelsCompanion): Promise<void> {
-    requirePlaylist(companion, DBUserChannels.describeCompanion(companion));
+    requirePlaylist(companion, () => DBUserChannels.describeCompanion(companion));
     await this.db.insert(DBUserChannels, companion, 'insertOrReplace');
   }
 
@@ -229,12 +258,24 @@ export class M3uAccess {
   }
 
   async insertUserCategory(companion: DBUserCategoriesCompanion): Promise<void> {
-    requirePlaylist(companion, DBUserCategories.describeCompanion(companion));
+    requirePlaylist(companion, () => DBUserCategories.describeCompanion(companion));
     await this.db.insert(DBUserCategories, companion, 'insertOrReplace');
   }
 
   updateUserCategory(position: number, status: boolean | null, id: number): Promise<number> {
     return this.db.run(statements.updateUserCategory, [position, toSqlValue(status), id]);
+  }
+
+  /** Stores these user-order rows of categories in one transaction: all of them or none. */
+  async saveUserCategories(rows: readonly DBUserCategoriesCompanion[]): Promise<void> {
+    for (const row of rows) requirePlaylist(row, () => DBUserCategories.describeCompanion(row));
+    await this.db.batch((batch) => batch.insertAll(DBUserCategories, rows, 'insertOrReplace'));
+  }
+
+  /** Stores these user-order rows of channels in one transaction: all of them or none. */
+  async saveUserChannels(rows: readonly DBUserChannelsCompanion[]): Promise<void> {
+    for (const row of rows) requirePlaylist(row, () => DBUserChannels.describeCompanion(row));
+    await this.db.batch((batch) => batch.insertAll(DBUserChannels, rows, 'insertOrReplace'));
   }
 
   /** Every channel of the category, hidden ones too, in the user's order. */

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { SqlConnection } from '@/platform/sql/types';
 import type { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { DBCategories } from '@/local_database_guest_user/tables/db_categories';
+import { DBChannels } from '@/local_database_guest_user/tables/db_channels';
+import { DBLiveChannels } from '@/local_database_guest_user/tables/db_live_channels';
 import { categoryRow as category, channelRow, importPlaylist as importGroups } from '@test/m3u_fixtures';
 import { openTestDatabase, rawConnection } from '@test/test_database';
 
@@ -18,7 +21,7 @@ describe('playlists', () => {
     expect(await repositories.isPlayListAvailableForGuestUser()).toBe(false);
     expect(await repositories.portalAvailable()).toBe(false);
     await expect(repositories.fetchLastPlayListIt()).rejects.toThrow('No element');
-    expect(repositories.getSchemaVersion()).toBe(6);
+    expect(repositories.getSchemaVersion()).toBe(7);
   });
 
   test('a playlist inserted with name and url reads back with the other columns null; ids are never reused', async () => {
@@ -35,19 +38,22 @@ describe('playlists', () => {
     expect(await repositories.isPlayListAvailableForGuestUser()).toBe(true);
   });
 
-  test('deleting a playlist removes exactly its own categories and channels, and keeps user data', async () => {
+  test("deleting a playlist removes exactly its own categories, channels and user data, and keeps another's", async () => {
     const { repositories, path } = await openTestDatabase();
     const one = await importPlaylist(repositories, 'One', ['A', 'B']);
     const two = await importPlaylist(repositories, 'Two', ['A']);
-    await repositories.addFavourite({ channelName: 'A', playlistId: one });
-    await repositories.insertChannel({ name: 'A', playlistId: one });
+    for (const playlistId of [one, two]) {
+      await repositories.addFavourite({ channelName: 'A', playlistId });
+      await repositories.insertChannel({ name: 'A', playlistId, playlistType: 'url' });
+    }
     await repositories.deletePlayLists(one);
     const raw = await rawConnection(path);
     expect(await names(raw, 'SELECT id FROM PlaylistTable')).toEqual([String(two)]);
     expect(await names(raw, 'SELECT id FROM CategoriesTable')).toEqual([`News${two}`]);
     expect(await names(raw, 'SELECT name, playListId FROM ChannelsTable')).toEqual([`A|${two}`]);
-    expect(await repositories.getAllFavourites(one)).toEqual([{ channelName: 'A', playlistId: one }]);
-    expect(await repositories.getAllLockedChannels(one)).toHaveLength(1);
+    expect(await names(raw, 'SELECT channelName, playlistId FROM FavouritesTable')).toEqual([`A|${two}`]);
+    expect(await repositories.getAllLockedChannels(one, 'url')).toEqual([]);
+    expect(await repositories.getAllLockedChannels(two, 'url')).toHaveLength(1);
   });
 
   test('a delete that fails part way is rolled back whole', async () => {
@@ -94,6 +100,36 @@ describe('playlists', () => {
     await repositories.insertPlayList([], []);
     expect(await repositories.getAllChannels(id)).toEqual([]);
     expect(await repositories.getAllUserCategories(id)).toEqual([]);
+  });
+
+  test('the check before a batch writes a description only of a row it refuses (imports and portal sections)', async () => {
+    const { repositories } = await openTestDatabase();
+    const described = [DBCategories, DBChannels, DBLiveChannels].map((table) =>
+      jest.spyOn(table, 'describeCompanion'),
+    );
+    const id = await repositories.insertPlaylist({ name: 'One', url: 'u' });
+    const channels = Array.from({ length: 300 }, (_, i) => channelRow(`C${i}`, 'News', id));
+    await repositories.insertPlayList([category('News', id)], channels);
+    await repositories.addPortalLiveChannels(
+      channels.map((_, i) => ({
+        num: i,
+        playlistId: 1,
+        name: `L${i}`,
+        streamType: 'live',
+        streamId: i,
+        added: '',
+        categoryId: '3',
+        tvArchive: '0',
+        tvArchiveDuration: '0',
+      })),
+    );
+    expect(described.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+
+    const bad = { ...channelRow('Bad', 'News', id), url: undefined };
+    await expect(repositories.insertPlayList([], [...channels, bad])).rejects.toThrow(
+      /^Sorry, DBChannelsCompanion\(.*name: Value\(Bad\).*url: This value was required/s,
+    );
+    expect(described[1].mock.calls).toHaveLength(1);
   });
 
   test('name, url and the Drive link change only the playlist named by id', async () => {

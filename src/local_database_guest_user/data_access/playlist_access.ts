@@ -9,6 +9,7 @@ import {
   type DBPlayListCompanion,
   type PlaylistTable,
 } from '@/local_database_guest_user/tables/db_playlist';
+import type { EntryKind } from '@/local_database_guest_user/tables/entry_kind';
 import {
   DBPortals,
   type DBPortalsCompanion,
@@ -20,9 +21,15 @@ const statements = {
   fetchPortals: `SELECT * FROM PortalsTable`,
   fetchPortalPlaylist: `SELECT * FROM PortalsTable WHERE id = ?1`,
   selectTopId: `SELECT id FROM PlaylistTable WHERE id = (SELECT MAX(id) FROM PlaylistTable)`,
+  playlistExists: `SELECT 1 AS found FROM PlaylistTable WHERE id = ?1`,
   deletePlayListByID: `DELETE FROM PlaylistTable WHERE id = ?1`,
   deleteAllCategoriesByID: `DELETE FROM CategoriesTable WHERE playListId = ?1`,
   deleteAllChannelsByID: `DELETE FROM ChannelsTable WHERE playListId = ?1`,
+  deleteFavouritesOfPlaylist: `DELETE FROM FavouritesTable WHERE playlistId = ?1`,
+  deleteUserCategoriesOfPlaylist: `DELETE FROM UserCategoriesTable WHERE playlistId = ?1`,
+  deleteUserChannelsOfPlaylist: `DELETE FROM UserChannelsTable WHERE playlistId = ?1`,
+  deleteChannelLocksOfEntry: `DELETE FROM LockedChannels WHERE playlistId = ?1 AND playlistType = ?2`,
+  deleteCategoryLocksOfEntry: `DELETE FROM LockedCategories WHERE playlistId = ?1 AND playlistType = ?2`,
   updatePlayList: `UPDATE PlaylistTable SET name = ?1, url = ?2 WHERE id = ?3`,
   updatePlayListLinkAndId: `UPDATE PlaylistTable SET document_id = ?1, short_link = ?2 WHERE id = ?3`,
   updatePortalsTable: `UPDATE PortalsTable SET name = ?1, url = ?2, port = ?3, username = ?4, password = ?5 WHERE id = ?6`,
@@ -38,6 +45,14 @@ const statements = {
 } as const;
 
 const readPlaylist = (row: SqlRow): PlaylistTable => DBPlayList.map(row);
+
+/** The playlist a write was meant for is no longer stored. */
+export class PlaylistGoneError extends Error {
+  override readonly name = 'PlaylistGoneError';
+  constructor(readonly playlistId: number) {
+    super(`Playlist ${playlistId} no longer exists`);
+  }
+}
 const readPortal = (row: SqlRow): PortalsTable => DBPortals.map(row);
 
 /** M3U playlists, portal accounts and the default entry. */
@@ -73,6 +88,26 @@ export class PlaylistAccess {
     return ids[0];
   }
 
+  /**
+   * A new playlist row together with its categories and channels, in one
+   * transaction: a failure, or the app killed on the way, leaves none of them.
+   * `content` makes the rows for the new id. The new playlist id.
+   */
+  insertPlaylistWithContent(
+    companion: DBPlayListCompanion,
+    content: (playlistId: number) => {
+      categories: readonly DBCategoriesCompanion[];
+      channels: readonly DBChannelsCompanion[];
+    },
+  ): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      const id = await tx.insert(DBPlayList, companion, 'insert');
+      const { categories, channels } = content(id);
+      await tx.runBatch(importBatch(categories, channels));
+      return id;
+    });
+  }
+
   /** An imported playlist's categories, then its channels, in one batch: all or none. */
   async insertPlayList(
     categories: readonly DBCategoriesCompanion[],
@@ -83,7 +118,8 @@ export class PlaylistAccess {
 
   /**
    * A refresh: the playlist's stored categories and channels give way to the new
-   * ones in one transaction, so a failure leaves the old ones in place.
+   * ones in one transaction, so a failure leaves the old ones in place. A
+   * playlist deleted meanwhile gets nothing and fails with `PlaylistGoneError`.
    */
   async replacePlaylistContent(
     playlistId: number,
@@ -92,6 +128,8 @@ export class PlaylistAccess {
   ): Promise<void> {
     const batch = importBatch(categories, channels);
     await this.db.transaction(async (tx) => {
+      const found = await tx.select(statements.playlistExists, [playlistId], (row) => row.found);
+      if (found.length === 0) throw new PlaylistGoneError(playlistId);
       await deleteContent(tx, playlistId);
       await tx.runBatch(batch);
     });
@@ -101,11 +139,18 @@ export class PlaylistAccess {
     return this.db.transaction((tx) => deleteContent(tx, playlistId));
   }
 
-  /** The playlist row with its categories and channels; favourites, locks and order stay. */
+  /**
+   * The playlist row with its categories, channels, favourites, locks and user
+   * order, in one transaction; a portal account with the same id keeps its own.
+   */
   deletePlayLists(playlistId: number): Promise<void> {
     return this.db.transaction(async (tx) => {
       await tx.run(statements.deletePlayListByID, [playlistId]);
       await deleteContent(tx, playlistId);
+      await tx.run(statements.deleteFavouritesOfPlaylist, [playlistId]);
+      await tx.run(statements.deleteUserCategoriesOfPlaylist, [playlistId]);
+      await tx.run(statements.deleteUserChannelsOfPlaylist, [playlistId]);
+      await deleteLocks(tx, playlistId, 'url');
     });
   }
 
@@ -154,7 +199,7 @@ export class PlaylistAccess {
     });
   }
 
-  /** The account with every stream, favourites copy and category it holds. */
+  /** The account with every stream, favourites copy, category and lock it holds. */
   deletePortalPlaylist(id: number): Promise<void> {
     return this.db.transaction(async (tx) => {
       await tx.run(statements.deletePortalPlaylistByID, [id]);
@@ -162,6 +207,7 @@ export class PlaylistAccess {
       await tx.run(statements.deleteLiveChannelsByID, [id]);
       await tx.run(statements.deleteSerieChannelsByID, [id]);
       await tx.run(statements.deletePortalCategoriesByID, [id]);
+      await deleteLocks(tx, id, 'portal');
     });
   }
 
@@ -202,6 +248,11 @@ function importBatch(
   batch.insertAll(DBCategories, categories, 'insertOrReplace');
   batch.insertAll(DBChannels, channels, 'insertOrReplace');
   return batch;
+}
+
+async function deleteLocks(tx: DbSession, id: number, kind: EntryKind): Promise<void> {
+  await tx.run(statements.deleteChannelLocksOfEntry, [id, kind]);
+  await tx.run(statements.deleteCategoryLocksOfEntry, [id, kind]);
 }
 
 async function deleteContent(tx: DbSession, playlistId: number): Promise<void> {

@@ -276,6 +276,25 @@ describe('search', () => {
     expect((await repositories.searchLiveChannelsInAllCategories(text, A)).map((c) => c.name)).toEqual(found);
   });
 
+  test('a text of any length answers: a long name that holds it is found, and nothing else', async () => {
+    const { repositories } = await openTestDatabase();
+    const long = 'Ä'.repeat(30_000) + 'x'.repeat(30_000);
+    await repositories.addPortalLiveChannels([live(`News ${long} 24`, 1, '10'), live('Other', 2, '10')]);
+    await repositories.addPortalSerieChannels([series(`${long}!`, 7, '30')]);
+    for (const text of [long, `${long} 24`, 'y'.repeat(200_000)]) {
+      const found = text.startsWith('y') ? [] : [`News ${long} 24`];
+      expect((await repositories.searchLiveChannels(text, '10', A)).map((c) => c.name)).toEqual(found);
+      expect((await repositories.searchLiveChannelsInAllCategories(text, A)).map((c) => c.name)).toEqual(
+        found,
+      );
+      expect(await repositories.searchVodChannelsInAllCategories(text, A)).toEqual([]);
+    }
+    expect((await repositories.searchSerieChannels(long, '30', A)).map((c) => c.series_id)).toEqual([7]);
+    expect((await repositories.searchSerieChannelsInAllCategories(long, A)).map((c) => c.series_id)).toEqual([
+      7,
+    ]);
+  });
+
   test('stays within the account and, when given, the category', async () => {
     const repositories = await setUp();
     expect((await repositories.searchLiveChannels('cnn', '10', A)).map((c) => c.streamId)).toEqual([1, 2]);

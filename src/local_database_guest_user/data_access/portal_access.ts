@@ -69,9 +69,10 @@ function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
   const favourites = FAVOURITES_CATEGORY_IDS[type];
   const categories = (manage: boolean) =>
     `SELECT LCT.category_id, PCT.status, ${manage ? 'PCT.priority, ' : ''}category_name, count(DISTINCT LCT.name) AS counter FROM PortalCategoriesTable AS PCT LEFT JOIN ${t} AS LCT ON PCT.category_id = LCT.category_id AND LCT.playlist_id = PCT.playlist_id WHERE${manage ? ' ' : '(PCT.status IS NULL OR PCT.status = 1)AND '}PCT.category_type = ?1 AND PCT.playlist_id = ?2 AND LCT.playlist_id = ?2 GROUP BY PCT.priority, PCT.category_id`;
-  // LIKE with the typed text taken literally: "50%" finds "50%", not "500".
+  // The typed text is found as it is ("50%" finds "50%", not "500"), ASCII letters in any
+  // case as LIKE would, but with no pattern: LIKE refuses a pattern past 50,000 bytes.
   const search = (inCategory: boolean) => {
-    const where = `WHERE name LIKE ?1 ESCAPE '\\'${inCategory ? ' AND category_id = ?2 AND playlist_id = ?3' : ' AND playlist_id = ?2'}`;
+    const where = `WHERE instr(lower(name), lower(?1)) > 0${inCategory ? ' AND category_id = ?2 AND playlist_id = ?3' : ' AND playlist_id = ?2'}`;
     // A series stored twice (two categories) answers once: its first stored row.
     return type === 'serie'
       ? `SELECT ${all}, MIN(rowid) AS first_row FROM ${t} ${where} GROUP BY series_id ORDER BY first_row`
@@ -113,8 +114,6 @@ const statements = {
   refreshPortalCategories: `DELETE FROM PortalCategoriesTable WHERE category_name <> 'FAVOURITES' AND priority = 100 AND status IS NULL AND playlist_id = ?1 AND category_type = ?2`,
   getPortalCategories: `SELECT ${DBPortalCategories.selectList()} FROM PortalCategoriesTable WHERE playlist_id = ?1 AND category_type = ?2 ORDER BY rowid`,
 } as const;
-
-const likeContaining = (text: string): string => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 
 /** The portal accounts' live channels, films, series and their categories. */
 export class PortalAccess {
@@ -234,24 +233,24 @@ export class PortalAccess {
 
   /** Rows of the account and category whose name contains the text (ASCII letters in any case). */
   searchLiveChannels(text: string, categoryId: string, accountId: number): Promise<LiveChannelsTable[]> {
-    return this._rows(LIVE, LIVE.sql.search, [likeContaining(text), categoryId, accountId]);
+    return this._rows(LIVE, LIVE.sql.search, [text, categoryId, accountId]);
   }
   searchVodChannels(text: string, categoryId: string, accountId: number): Promise<VodChannelsTable[]> {
-    return this._rows(VOD, VOD.sql.search, [likeContaining(text), categoryId, accountId]);
+    return this._rows(VOD, VOD.sql.search, [text, categoryId, accountId]);
   }
   /** One row per series id. */
   searchSerieChannels(text: string, categoryId: string, accountId: number): Promise<SerieChannelsTable[]> {
-    return this._rows(SERIE, SERIE.sql.search, [likeContaining(text), categoryId, accountId]);
+    return this._rows(SERIE, SERIE.sql.search, [text, categoryId, accountId]);
   }
 
   searchLiveChannelsInAllCategories(text: string, accountId: number): Promise<LiveChannelsTable[]> {
-    return this._rows(LIVE, LIVE.sql.searchInAllCategories, [likeContaining(text), accountId]);
+    return this._rows(LIVE, LIVE.sql.searchInAllCategories, [text, accountId]);
   }
   searchVodChannelsInAllCategories(text: string, accountId: number): Promise<VodChannelsTable[]> {
-    return this._rows(VOD, VOD.sql.searchInAllCategories, [likeContaining(text), accountId]);
+    return this._rows(VOD, VOD.sql.searchInAllCategories, [text, accountId]);
   }
   searchSerieChannelsInAllCategories(text: string, accountId: number): Promise<SerieChannelsTable[]> {
-    return this._rows(SERIE, SERIE.sql.searchInAllCategories, [likeContaining(text), accountId]);
+    return this._rows(SERIE, SERIE.sql.searchInAllCategories, [text, accountId]);
   }
 
   private _rows<C extends Columns>(

@@ -6,7 +6,10 @@ import {
   type RowType,
 } from '@/local_database_guest_user/table';
 
-/** Locked category names, one per name and playlist. */
+/**
+ * Locked category names, one per name and entry. Names match without regard to
+ * ASCII letter case (the statements compare them with NOCASE).
+ */
 export const LockCategories = defineTable({
   sqlName: 'LockedCategories',
   declaration: 'LockCategories',
@@ -15,8 +18,10 @@ export const LockCategories = defineTable({
     id: integer().autoIncrement(),
     name: text().nullable(),
     playlistId: integer().nullable(),
+    /** The kind of entry `playlistId` numbers (`EntryKind`); NULL where an upgrade could not tell. */
+    playlistType: text().nullable(),
   },
-  uniqueKeys: [['name', 'playlistId']],
+  uniqueKeys: [['name', 'playlistType', 'playlistId']],
 });
 
 export type LockedCategories = RowType<typeof LockCategories>;

@@ -6,7 +6,7 @@ import {
   type RowType,
 } from '@/local_database_guest_user/table';
 
-/** Locked channel (and portal item) names, one per name and playlist or account. */
+/** Locked channel (and portal item) names, one per name and entry: playlist or account. */
 export const LockedCannels = defineTable({
   sqlName: 'LockedChannels',
   declaration: 'LockedCannels',
@@ -15,8 +15,10 @@ export const LockedCannels = defineTable({
     id: integer().autoIncrement(),
     name: text(),
     playlistId: integer().nullable(),
+    /** The kind of entry `playlistId` numbers (`EntryKind`); NULL where an upgrade could not tell. */
+    playlistType: text().nullable(),
   },
-  uniqueKeys: [['name', 'playlistId']],
+  uniqueKeys: [['name', 'playlistType', 'playlistId']],
 });
 
 export type LockedChannels = RowType<typeof LockedCannels>;

@@ -268,6 +268,23 @@ describe.each<[string, HttpClient]>([
       expect(error.kind).toBe('too_large');
     });
 
+    test.each<[string, (origin: string, port: string) => string, FixtureHandler | null]>([
+      ['the port typed twice', (origin, port) => `${origin}:${port}`, null],
+      ['a trailing blank in the address', (origin) => `${origin} `, null],
+      ['a status the request refuses', (origin) => origin, fixed(404, 'gone')],
+      ['credentials before the host', (origin) => origin.replace('//', '//user:pa55word@'), fixed(500, 'x')],
+    ])('a failure (%s) never shows the address with its credentials', async (_name, server, handler) => {
+      if (handler) fixture.server.route('GET', '/player_api.php', handler);
+      const { origin } = fixture.server;
+      const url = `${server(origin, new URL(origin).port)}/player_api.php?username=user&password=pa55word`;
+      const error = await failure(client.request({ url, responseType: 'json' }));
+      for (const text of [error.message, error.stack ?? '', String(error)]) {
+        expect(text).not.toMatch(/pa55word|username=|player_api/);
+      }
+      // what is left names the server
+      expect(error.message).toContain('127.0.0.1');
+    });
+
     test('aborting, before or during the body, fails with kind "aborted"', async () => {
       fixture.server.route('GET', '/live', endless(10));
       const early = new AbortController();
@@ -291,7 +308,7 @@ describe.each<[string, HttpClient]>([
   describe('progress', () => {
     test('reports each piece with the announced total, or null without one', async () => {
       fixture.server.route('GET', '/fixed', fixed(200, 'x'.repeat(100)));
-      fixture.server.route('GET', '/chunked', chunked(['ab', 'cde'], 20));
+      fixture.server.route('GET', '/chunked', chunked(['ab', 'cde'], 200));
       const withLength: [number, number | null][] = [];
       const without: [number, number | null][] = [];
       await client.request({
@@ -345,6 +362,19 @@ describe.each<[string, HttpClient]>([
         expect(readdirSync(temp.path)).toEqual(['list.m3u']);
       },
     );
+
+    test('two downloads to one path at once each write a file of their own until they end', async () => {
+      const path = join(temp.path, 'guide.xml');
+      const body = (letter: string) => Array.from({ length: 20 }, () => letter.repeat(1000));
+      fixture.server.route('GET', '/a', chunked(body('a'), 5));
+      fixture.server.route('GET', '/b', chunked(body('b'), 5));
+      await Promise.all(
+        ['/a', '/b'].map((route) => client.download({ url: fixture.server.url(route), path })),
+      );
+      // the one that ended last is in place, whole and unmixed
+      expect(readFileSync(path, 'utf8')).toMatch(/^(a{20000}|b{20000})$/);
+      expect(readdirSync(temp.path)).toEqual(['guide.xml']);
+    });
 
     test('a failed first download leaves no file', async () => {
       const path = join(temp.path, 'new.xml');

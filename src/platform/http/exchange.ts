@@ -1,3 +1,4 @@
+import { withoutCredentials } from './shared';
 import { HttpError, type HttpRequest } from './types';
 
 /** Runs the failure hooks of one exchange: timers and the abort signal end it through `fail`. */
@@ -72,14 +73,23 @@ export class Exchange {
   }
 }
 
-/** Runs `run` under a fresh exchange; every failure comes out as an `HttpError`. */
+/** The failure with every address in its text cut down to the server. */
+function shown(error: HttpError, url: string): HttpError {
+  const message = withoutCredentials(error.message, url);
+  return message === error.message ? error : new HttpError(error.kind, message, error.status);
+}
+
+/**
+ * Runs `run` under a fresh exchange; every failure comes out as an `HttpError`
+ * whose text holds no request address with its credentials.
+ */
 export async function withExchange<T>(req: HttpRequest, run: (ex: Exchange) => Promise<T>): Promise<T> {
   const ex = new Exchange(req);
   try {
     if (ex.error) throw ex.error;
     return await run(ex);
   } catch (error) {
-    throw ex.reason(error);
+    throw shown(ex.reason(error), req.url);
   } finally {
     ex.dispose();
   }

@@ -1,3 +1,4 @@
+import { uniqueSuffix } from '@/platform/files/unique_name';
 import {
   HttpError,
   type HttpMethod,
@@ -71,9 +72,12 @@ export function decodeBody<R extends HttpResponseType>(
   return decoded as ResponseTypeMap[R];
 }
 
-/** The temporary file a download is written to before it replaces `path`. */
+/**
+ * The temporary file one download is written to before it replaces `path`: a
+ * name of its own, so that two downloads to one path never write into one file.
+ */
 export function partPath(path: string): string {
-  return `${path}.part`;
+  return `${path}.${uniqueSuffix()}.part`;
 }
 
 /** The declared body length, or null when the server gave none. */
@@ -127,4 +131,39 @@ export interface DownloadSink {
   commit(): Promise<void>;
   /** Removes what was written; the target file stays as it was. */
   discard(): Promise<void>;
+}
+
+/** An address anywhere in a text: a scheme, "://" and what follows up to a blank or a quote. */
+const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
+
+/** Where the part after the host begins (path, query or fragment); -1 without one. */
+function tailStart(address: string): number {
+  const scheme = address.indexOf('://');
+  const from = scheme === -1 ? 0 : scheme + 3;
+  const end = address.slice(from).search(/[/?#]/);
+  return end === -1 ? -1 : from + end;
+}
+
+/** The address as far as its server: no user info, path, query or fragment, where credentials travel. */
+function serverOf(address: string): string {
+  const scheme = address.indexOf('://');
+  const from = scheme === -1 ? 0 : scheme + 3;
+  const end = tailStart(address);
+  const authority = address.slice(from, end === -1 ? undefined : end);
+  return `${address.slice(0, from)}${authority.slice(authority.lastIndexOf('@') + 1)}${end === -1 ? '' : '/…'}`;
+}
+
+/**
+ * A failure text fit to show, log or report: the requested address (however the
+ * platform quoted it, malformed ones included) and every other address in it
+ * are cut down to their server, since paths and queries carry passwords.
+ */
+export function withoutCredentials(text: string, requested: string): string {
+  let out = text;
+  if (requested !== '') {
+    out = out.split(requested).join(serverOf(requested));
+    const tail = tailStart(requested);
+    if (tail !== -1 && tail < requested.length - 1) out = out.split(requested.slice(tail)).join('/…');
+  }
+  return out.replace(ADDRESS, serverOf);
 }

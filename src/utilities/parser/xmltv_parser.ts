@@ -123,6 +123,12 @@ export interface XmltvFileOptions {
   sliceMs?: number;
 }
 
+/**
+ * Characters handed to the XML parser at a time: on Hermes a piece of this size
+ * takes a few milliseconds, so that a slice ends soon after its time is up.
+ */
+export const PIECE_CHARS = 1 << 13;
+
 const now = () => performance.now();
 
 /**
@@ -133,7 +139,7 @@ const now = () => performance.now();
  */
 export async function parseXmltvFile(
   path: string,
-  { chunkBytes = 1 << 20, pieceChars = 1 << 15, sliceMs = 8 }: XmltvFileOptions = {},
+  { chunkBytes = 1 << 20, pieceChars = PIECE_CHARS, sliceMs = 8 }: XmltvFileOptions = {},
 ): Promise<ProgrammeGuide> {
   const { files, runtime } = platform();
   const size = await files.size(path);

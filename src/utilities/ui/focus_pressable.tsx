@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import { type Ref, useState } from 'react';
+import { Pressable, type PressableProps, type View } from 'react-native';
 
 import { focusRing } from '@/theme/focus';
 
 /** The app's pressable control: it shows the focus ring while it holds the focus. */
-export function FocusPressable({ style, onFocus, onBlur, ...props }: PressableProps) {
+export function FocusPressable({ style, onFocus, onBlur, ...props }: PressableProps & { ref?: Ref<View> }) {
   const [focused, setFocused] = useState(false);
   return (
     <Pressable

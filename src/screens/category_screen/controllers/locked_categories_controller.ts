@@ -6,8 +6,10 @@ import { sl } from '@/platform/locator';
 import { type Controller, find } from '@/platform/registry';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { reportFailures } from '@/screens/home_screen/controllers/report_failures';
+import { currentEntryKind, lockKinds } from '@/screens/home_screen/controllers/current_entry_kind';
+import { type EntryKind, foldAsciiCase } from '@/local_database_guest_user/tables/entry_kind';
 
-/** The locked category names of the current playlist (M3U only). */
+/** The locked category names of the current entry. */
 export class LockedCategoriesController implements Controller {
   lockedCategories: LockedCategories[] = [];
   /** The current playlist's id as read by the last load, lock or unlock. */
@@ -40,34 +42,45 @@ export class LockedCategoriesController implements Controller {
     await this._reload(playlistId);
   }
 
-  /** Letter case does not count: News, NEWS and news are one category here. */
+  /**
+   * ASCII letter case does not count, as in the category tabs: News, NEWS and
+   * news are one category here; other letters compare as they are.
+   */
   isLocked(name: string): boolean {
-    const wanted = name.toLowerCase();
-    return this.lockedCategories.some((row) => row.name?.toLowerCase() === wanted);
+    const wanted = foldAsciiCase(name);
+    return this.lockedCategories.some((row) => row.name !== null && foldAsciiCase(row.name) === wanted);
   }
 
   /** Stores the lock for the current playlist, then reloads; the promise never fails. */
   lockCategory(name: string): Promise<void> {
-    return this._writeThenReload((playlistId) => this._db.insertCat({ name, playlistId }));
+    return this._writeThenReload((playlistId, kind) =>
+      Promise.all(
+        lockKinds(kind).map((playlistType) => this._db.insertCat({ name, playlistId, playlistType })),
+      ),
+    );
   }
 
   unLockCategory(name: string): Promise<void> {
-    return this._writeThenReload((playlistId) => this._db.deleteCategory(name, playlistId));
+    return this._writeThenReload((playlistId, kind) => this._db.deleteCategory(name, playlistId, kind));
   }
 
-  private _writeThenReload(write: (playlistId: number) => Promise<unknown>): Promise<void> {
+  private _writeThenReload(
+    write: (playlistId: number, kind: EntryKind | null) => Promise<unknown>,
+  ): Promise<void> {
     return reportFailures(async () => {
       const playlistId = await this._readPlaylistId();
       if (playlistId === undefined) throw new Error('No current playlist');
+      const kind = currentEntryKind();
       // the reload follows the write whether or not it worked
-      await reportFailures(() => write(playlistId));
+      await reportFailures(() => write(playlistId, kind));
       await this._reload(playlistId);
     });
   }
 
   private _reload(playlistId: number | undefined): Promise<void> {
     return reportFailures(async () => {
-      const rows = playlistId === undefined ? [] : await this._db.getAllLockedCategories(playlistId);
+      const rows =
+        playlistId === undefined ? [] : await this._db.getAllLockedCategories(playlistId, currentEntryKind());
       runInAction(() => (this.lockedCategories = rows));
     });
   }

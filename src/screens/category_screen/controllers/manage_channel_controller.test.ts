@@ -13,7 +13,7 @@ let b: number;
 
 beforeEach(async () => {
   lib = await setupM3uLibrary();
-  a = await lib.addPlaylist('A', { News: ['BBC', 'CNN', 'Sky'] });
+  a = await lib.addPlaylist('A', { News: ['BBC', 'CNN', 'Sky'], Sports: ['ESPN'] });
   b = await lib.addPlaylist('B', { News: ['BBC', 'CNN', 'Sky'] });
   await lib.select(a);
   await registerListControllers();
@@ -25,16 +25,16 @@ const order = (rows: { name: string; position: number | null; status: boolean | 
 
 describe('ManageChannelController', () => {
   test('lists every channel of the category and refreshes the home tabs', async () => {
-    await manage().getManageChannels(lib.categoryId('News', a));
+    await manage().getManageChannels(lib.categoryId('News', a), a);
 
     expect(manage().manageChannels.map((row) => row.name)).toEqual(['BBC', 'CNN', 'Sky']);
     const tabs = await firstValueFrom(categoriesBloc().stream.pipe(filter((value) => value !== null)));
-    expect(tabs.categories.list?.map((c) => c.name)).toEqual(['FAVOURITES', 'News']);
+    expect(tabs.categories.list?.map((c) => c.name)).toEqual(['FAVOURITES', 'News', 'Sports']);
   });
 
   test("stores the new order and visibility for the page's playlist only", async () => {
     const newsA = lib.categoryId('News', a);
-    await manage().getManageChannels(newsA);
+    await manage().getManageChannels(newsA, a);
     const [bbc, cnn, sky] = manage().manageChannels;
 
     // new rows first, then an update of a row that exists
@@ -43,9 +43,9 @@ describe('ManageChannelController', () => {
       manage().addToUserChannel('News', bbc, 1, true),
       manage().addToUserChannel('News', cnn, 2, false),
     ]);
-    await manage().getManageChannels(newsA);
+    await manage().getManageChannels(newsA, a);
     await manage().addToUserChannel('News', manage().manageChannels[2], 3, true);
-    await manage().getManageChannels(newsA);
+    await manage().getManageChannels(newsA, a);
 
     expect(order(manage().manageChannels)).toEqual([
       ['Sky', 0, true],
@@ -57,6 +57,25 @@ describe('ManageChannelController', () => {
       ['CNN', null, null],
       ['Sky', null, null],
     ]);
+  });
+
+  test("drops another category's rows at once, and a read issued before an edit never undoes it", async () => {
+    const sports = { categoryId: lib.categoryId('Sports', a), playlistId: a };
+    const names = () => manage().manageChannels.map((row) => [row.name, row.status]);
+    await manage().getManageChannels(lib.categoryId('News', a), a);
+
+    const opening = manage().getManageChannels(sports.categoryId, a);
+    expect(names()).toEqual([]);
+    expect(manage().holds(sports)).toBe(false);
+    await opening;
+    expect(names()).toEqual([['ESPN', null]]);
+
+    // the same category keeps its rows while it reloads
+    const reload = manage().getManageChannels(sports.categoryId, a);
+    expect(manage().holds(sports)).toBe(true);
+    manage().setRowStatus(0, false);
+    await reload;
+    expect(names()).toEqual([['ESPN', false]]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
+import { LatestTurn } from '@/api_bloc/latest_turn';
 import {
   DBRepositories,
   type FetchAllManageChannelsResult,
@@ -7,57 +8,111 @@ import {
 import { sl } from '@/platform/locator';
 import type { Controller } from '@/platform/registry';
 import { Repositories } from '@/repositories/repositories';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { reportFailures } from '@/screens/home_screen/controllers/report_failures';
+import { moveItem } from '@/utilities/move_item';
+
+/** A channel's place and visibility as a reorder page saves them. */
+export interface ChannelOrder {
+  name: string;
+  /** Absent: stored without a status, which shows the channel. */
+  status?: boolean;
+}
+
+/** The category (of one playlist) whose channels a list holds. */
+export interface ChannelsOf {
+  categoryId: string;
+  playlistId: number;
+}
 
 /** The rows of the channel reorder page: one category's channels, hidden ones too. */
 export class ManageChannelController implements Controller {
   manageChannels: FetchAllManageChannelsResult[] = [];
-  /** The playlist whose order the page edits, read by the last `getManageChannels`. */
-  playlistId: number | undefined = undefined;
+  /** Whose rows `manageChannels` holds; null while none are loaded, or another category's are on the way. */
+  loadedFor: ChannelsOf | null = null;
   private readonly _db = sl.get(DBRepositories);
   private readonly _repositories = new Repositories();
+  /** Loads and edits each take a turn: rows read before an edit are older than the list. */
+  private readonly _turns = new LatestTurn();
 
   constructor() {
-    makeObservable(this, { manageChannels: observableRef });
+    makeObservable(this, { manageChannels: observableRef, loadedFor: observableRef });
   }
 
-  /** Replaces the rows, then refreshes the home lists; any failure leaves the rows as they were. */
-  async getManageChannels(categoryId: string): Promise<void> {
+  /** The list holds that category's rows. */
+  holds({ categoryId, playlistId }: ChannelsOf): boolean {
+    return this.loadedFor?.categoryId === categoryId && this.loadedFor.playlistId === playlistId;
+  }
+
+  /**
+   * Loads the category's rows into the list, then refreshes the home lists. The
+   * rows of another category are dropped at once, so they are never shown or
+   * written as this one's; a failure leaves the list as it was.
+   */
+  async getManageChannels(categoryId: string, playlistId: number): Promise<void> {
+    const wanted = { categoryId, playlistId };
+    if (!this.holds(wanted)) {
+      runInAction(() => {
+        this.manageChannels = [];
+        this.loadedFor = null;
+      });
+    }
+    const isLatest = this._turns.take();
     try {
-      const playlistId = (await PlaylistsController.instance.currentPlaylist())?.id;
-      if (playlistId === undefined) return;
       const rows = await this._db.getAllManageChannels(categoryId, playlistId);
-      runInAction(() => (this.manageChannels = rows));
-      // the user's order is kept per playlist: the page's writes go to this one
-      this.playlistId = playlistId;
+      if (!isLatest()) return;
+      runInAction(() => {
+        this.manageChannels = rows;
+        this.loadedFor = wanted;
+      });
       void this._repositories.refreshHomeList().catch(() => undefined);
     } catch {
       // the rows stay as they were
     }
   }
 
+  /** The category's rows, hidden ones too, in the user's order, leaving the list alone; failures reach the caller. */
+  fetchManageChannels(categoryId: string, playlistId: number): Promise<FetchAllManageChannelsResult[]> {
+    return this._db.getAllManageChannels(categoryId, playlistId);
+  }
+
+  /** Moves a row of the list, `newIndex` being the gap it was dropped in (see `moveItem`). */
+  moveRow(oldIndex: number, newIndex: number): void {
+    this._turns.take();
+    runInAction(() => (this.manageChannels = moveItem(this.manageChannels, oldIndex, newIndex)));
+  }
+
+  /** Shows or hides a row of the list. */
+  setRowStatus(index: number, status: boolean): void {
+    this._turns.take();
+    runInAction(() => {
+      this.manageChannels = this.manageChannels.map((row, i) => (i === index ? { ...row, status } : row));
+    });
+  }
+
   /**
-   * Stores the channel's place and visibility: its own row is updated, or a
-   * row is made for it. Issued at once, so a reload issued after it sees it;
-   * the promise never fails (a failed write goes to crash reporting).
+   * Stores the channels as the category's order (positions from 0) in the
+   * playlist, in one transaction: all or nothing; a failure reaches the caller.
    */
-  addToUserChannel(
+  saveChannelOrder(playlistId: number, category: string, channels: readonly ChannelOrder[]): Promise<void> {
+    return this._db.saveUserChannels(
+      channels.map(({ name, status }, position) => ({ name, position, category, status, playlistId })),
+    );
+  }
+
+  /**
+   * Stores one channel's place and visibility in the playlist of the list: its
+   * own row is updated, or a row is made for it; a failure reaches the caller.
+   */
+  async addToUserChannel(
     category: string,
     row: FetchAllManageChannelsResult,
     position: number,
     status: boolean,
   ): Promise<void> {
-    return reportFailures(() =>
-      row.name1 != null && row.id1 != null
-        ? this._db.updateUserChannels(position, status, row.id1)
-        : this._db.insertUserChannels({
-            name: row.name,
-            position,
-            category,
-            status,
-            playlistId: this.playlistId,
-          }),
-    );
+    const playlistId = this.loadedFor?.playlistId;
+    if (row.name1 != null && row.id1 != null) {
+      await this._db.updateUserChannels(position, status, row.id1);
+    } else {
+      await this._db.insertUserChannels({ name: row.name, position, category, status, playlistId });
+    }
   }
 }

@@ -6,6 +6,7 @@ import { rawConnection } from '@test/test_database';
 import { tr } from '@/utilities/i18n';
 import { noticeStore } from '@/utilities/ui/notice_store';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { FavouriteChannelController } from './favourite_channel_controller';
 
 let lib: M3uLibrary;
@@ -73,4 +74,16 @@ describe('FavouriteChannelController', () => {
     });
     expect(favourites().favourites.map((row) => row.channelName)).toEqual(['CNN']);
   });
+});
+
+test("a portal account with a playlist's id neither shows nor writes that playlist's favourites", async () => {
+  await lib.db.addPortal({ name: 'P', url: 'http://p', port: '', username: 'u', password: 'p' });
+  await lib.db.addPortal({ name: 'Q', url: 'http://q', port: '', username: 'u', password: 'p' });
+  await PlaylistsController.instance.setPlaylistIdAndName(b, 'Q', 'portal');
+  await favourites().fetchAllFavourite();
+  expect(favourites().isFavourite('BBC', b)).toBe(false);
+
+  await favourites().addFavourite('CNN');
+  expect(noticeStore.current).toMatchObject({ kind: 'error', message: tr('ADD_TO_FAVOURITES_FAILED') });
+  expect(await lib.db.getAllFavourites(b)).toEqual([{ channelName: 'BBC', playlistId: b }]);
 });

@@ -6,9 +6,11 @@ import { tr } from '@/utilities/i18n';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { PlaylistRowsController } from './playlist_rows_controller';
 
+/** Favourites here are an M3U playlist's; a portal account keeps its own with its streams. */
 async function currentPlaylistId(): Promise<number> {
   const current = await PlaylistsController.instance.currentPlaylist();
   if (!current) throw new Error('No current playlist');
+  if (current.type === 'portal') throw new Error('A portal account keeps its favourites with its streams');
   return current.id;
 }
 

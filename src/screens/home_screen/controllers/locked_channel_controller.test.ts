@@ -1,5 +1,6 @@
 import { rawConnection } from '@test/test_database';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { LockedChannelController } from './locked_channel_controller';
 
 let lib: M3uLibrary;
@@ -10,14 +11,14 @@ beforeEach(async () => {
   lib = await setupM3uLibrary();
   a = await lib.addPlaylist('A', { News: ['News', 'NEWS', 'Sky'] });
   b = await lib.addPlaylist('B', { News: ['News'] });
-  await lib.db.insertChannel({ name: 'Sky', playlistId: a });
+  await lib.db.insertChannel({ name: 'Sky', playlistId: a, playlistType: 'url' });
   await lib.select(a);
   await registerListControllers();
 });
 
 const locks = () => LockedChannelController.instance;
 const lockedIn = (playlistId: number) =>
-  lib.db.getAllLockedChannels(playlistId).then((rows) => rows.map((row) => row.name));
+  lib.db.getAllLockedChannels(playlistId, 'url').then((rows) => rows.map((row) => row.name));
 
 describe('LockedChannelController', () => {
   test('starts with the locks of the stored current playlist', () => {
@@ -49,7 +50,7 @@ describe('LockedChannelController', () => {
   });
 
   test('a new current playlist brings its own locks', async () => {
-    await lib.db.insertChannel({ name: 'News', playlistId: b });
+    await lib.db.insertChannel({ name: 'News', playlistId: b, playlistType: 'url' });
     await lib.select(b);
 
     await locks().initData();
@@ -67,5 +68,38 @@ describe('LockedChannelController', () => {
 
     expect(lib.platform.crashReporting.errors).toHaveLength(2);
     expect(locks().isLocked('Sky', a)).toBe(true);
+  });
+});
+
+describe('an M3U playlist and a portal account with the same id', () => {
+  test('keep their locks apart, and the locks in force follow a switch between them', async () => {
+    await lib.db.addPortal({ name: 'P', url: 'http://p', port: '', username: 'u', password: 'p' });
+    const [portal] = await lib.db.getAllPortals();
+    expect(portal.id).toBe(a);
+    const open = async (type: 'url' | 'portal') => {
+      await PlaylistsController.instance.setPlaylistIdAndName(a, type === 'url' ? 'A' : 'P', type);
+      await locks().initData();
+    };
+
+    await open('portal');
+    expect(locks().isLocked('Sky', a)).toBe(false);
+    await locks().lockChannel('CNN', a);
+    expect(locks().isLocked('CNN', a)).toBe(true);
+
+    await open('url');
+    expect([locks().isLocked('Sky', a), locks().isLocked('CNN', a)]).toEqual([true, false]);
+    await locks().lockChannel('CNN', a);
+    await locks().unLockChannel('CNN', a);
+
+    await open('portal');
+    expect([locks().isLocked('Sky', a), locks().isLocked('CNN', a)]).toEqual([false, true]);
+  });
+
+  test('a switch between them reloads the locks without being asked', async () => {
+    await lib.db.addPortal({ name: 'P', url: 'http://p', port: '', username: 'u', password: 'p' });
+    await lib.db.insertChannel({ name: 'Live', playlistId: a, playlistType: 'portal' });
+    await PlaylistsController.instance.setPlaylistIdAndName(a, 'P', 'portal');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(locks().lockedChannels.map((row) => row.name)).toEqual(['Live']);
   });
 });

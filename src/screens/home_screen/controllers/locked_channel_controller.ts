@@ -12,6 +12,7 @@ import type { LockedChannels } from '@/local_database_guest_user/tables/db_locke
 import { sl } from '@/platform/locator';
 import { type Controller, find } from '@/platform/registry';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+import { currentEntryKind, lockKinds } from './current_entry_kind';
 import { reportFailures } from './report_failures';
 
 /** The locked channel (and portal item) names of the current playlist or account. */
@@ -33,12 +34,13 @@ export class LockedChannelController implements Controller {
   /**
    * Follows the current playlist: the channel views ask about locks with its id,
    * so each new current playlist (the one restored at start included) has its
-   * locks loaded.
+   * locks loaded, also when only its kind changed (an M3U playlist and a portal
+   * account with one id).
    */
   onInit(): void {
     this._stopFollowing = reaction(
-      () => PlaylistsController.instance.selectedPlaylistId,
-      (id) => void this._follow(id === 0 ? undefined : id),
+      () => PlaylistsController.instance.current,
+      (current) => void this._follow(current?.id),
       { fireImmediately: true },
     );
   }
@@ -53,26 +55,41 @@ export class LockedChannelController implements Controller {
     await this._follow((await PlaylistsController.instance.currentPlaylist())?.id);
   }
 
-  /** Replaces the list with that playlist's locks; a failed read is raised and keeps the list. */
+  /**
+   * Replaces the list with the locks of that id, of the current entry's kind;
+   * a failed read is raised and keeps the list.
+   */
   async fetchAllLockedChannels(playlistId: number): Promise<void> {
-    const rows = await this._db.getAllLockedChannels(playlistId);
+    const rows = await this._db.getAllLockedChannels(playlistId, currentEntryKind());
     runInAction(() => (this.lockedChannels = rows));
   }
 
+  /** A lock of exactly this name and id, of the current entry's kind. */
   isLocked(name: string, playlistId: number): boolean {
-    return this.lockedChannels.some((row) => row.name === name && row.playlistId === playlistId);
+    const kind = currentEntryKind();
+    return this.lockedChannels.some(
+      (row) =>
+        row.name === name && row.playlistId === playlistId && (kind === null || row.playlistType === kind),
+    );
   }
 
   /**
-   * Stores the lock, then reloads that playlist's locks. Nobody needs to wait:
-   * the promise only says when the list is up to date, and never fails.
+   * Stores the lock for the current entry's kind, then reloads that playlist's
+   * locks. Nobody needs to wait: the promise only says when the list is up to
+   * date, and never fails.
    */
   lockChannel(name: string, playlistId: number): Promise<void> {
-    return this._writeThenReload(() => this._db.insertChannel({ name, playlistId }), playlistId);
+    const kinds = lockKinds(currentEntryKind());
+    return this._writeThenReload(
+      () =>
+        Promise.all(kinds.map((playlistType) => this._db.insertChannel({ name, playlistId, playlistType }))),
+      playlistId,
+    );
   }
 
   unLockChannel(name: string, playlistId: number): Promise<void> {
-    return this._writeThenReload(() => this._db.deleteChannel(name, playlistId), playlistId);
+    const kind = currentEntryKind();
+    return this._writeThenReload(() => this._db.deleteChannel(name, playlistId, kind), playlistId);
   }
 
   private async _follow(playlistId: number | undefined): Promise<void> {

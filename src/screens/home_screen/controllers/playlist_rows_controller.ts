@@ -6,8 +6,8 @@ import type { Controller } from '@/platform/registry';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 
 /**
- * A controller of one playlist's stored rows (favourites, user categories): the
- * rows and the playlist they were loaded for change together.
+ * A controller of one M3U playlist's stored rows (favourites, user categories):
+ * the rows and the playlist they were loaded for change together.
  */
 export abstract class PlaylistRowsController<Row> implements Controller {
   /** The playlist the rows were loaded for; undefined until the first load. */
@@ -32,11 +32,22 @@ export abstract class PlaylistRowsController<Row> implements Controller {
     return rows;
   }
 
-  /** Reloads the rows for the current playlist; on any failure, or with none, they stay. */
+  /**
+   * Reloads the rows for the current playlist; on any failure, or with none,
+   * they stay. A portal account has none of these rows: its id numbers another
+   * table, and a playlist with that id keeps its rows to itself.
+   */
   protected async reloadCurrent(): Promise<void> {
     try {
       const current = await PlaylistsController.instance.currentPlaylist();
-      if (current) await this.loadFor(current.id);
+      if (current?.type === 'portal') {
+        runInAction(() => {
+          this._rows = [];
+          this.playlistId = undefined;
+        });
+      } else if (current) {
+        await this.loadFor(current.id);
+      }
     } catch {
       // the rows keep what they had
     }

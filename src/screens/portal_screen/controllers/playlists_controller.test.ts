@@ -102,7 +102,7 @@ describe('PlaylistsController', () => {
 
   test('loads the locks of each new current playlist', async () => {
     await startApp();
-    await sl.get(DBRepositories).insertChannel({ name: 'Locked one', playlistId: 2 });
+    await sl.get(DBRepositories).insertChannel({ name: 'Locked one', playlistId: 2, playlistType: 'url' });
     await PlaylistsController.instance.setPlaylistIdAndName(2, 'Two', 'url');
     await settle();
     expect(LockedChannelController.instance.isLocked('Locked one', 2)).toBe(true);

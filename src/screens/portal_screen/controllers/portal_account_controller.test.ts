@@ -4,6 +4,7 @@ import { fixed, json, setupFixtureServer } from '@test/fixture_server';
 import { BuildSettings } from '@/build_settings';
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
 import { sl } from '@/platform/locator';
+import { EncryptedSecureStore } from '@/platform/secure_store/encrypted_store';
 import { remove } from '@/platform/registry';
 import { PortalAccountController } from './portal_account_controller';
 import { settle, startAppCore, installFakeTimersKeepingIo } from '@test/app_core_setup';
@@ -54,6 +55,51 @@ describe('settings mirrors', () => {
       accountExpiry: 0,
       credentials: [],
     });
+  });
+});
+
+describe('a PIN that cannot be read', () => {
+  /** A secure store whose PIN is sealed, then one byte of it changed, as a tampered browser store holds it. */
+  async function tamperedStore(): Promise<EncryptedSecureStore> {
+    const items = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+    };
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const store = new EncryptedSecureStore(async () => key, storage);
+    await store.set('pinCode', '4821');
+    const [name, sealed] = [...items.entries()][0];
+    items.set(name, sealed.slice(0, 20) + (sealed[20] === 'A' ? 'B' : 'A') + sealed.slice(21));
+    return store;
+  }
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])('with parental control on %p keeps the locks in force: %p', async (enabled, inForce) => {
+    const { settings, platform } = await startAppCore({ isPinEnable: enabled });
+    platform.secureStore = await tamperedStore();
+    await settings.pinInfo().catch(() => undefined);
+    expect(settings.pinCode).toBe('');
+    expect([settings.pinUnreadable, settings.locksInForce]).toEqual([inForce, inForce]);
+  });
+
+  test('a reset clears the PIN and the state; the next start finds no PIN', async () => {
+    const { settings, platform } = await startAppCore({ isPinEnable: true });
+    platform.secureStore = await tamperedStore();
+    await settings.pinInfo().catch(() => undefined);
+
+    await settings.resetPin();
+
+    expect([settings.pinCode, settings.pinUnreadable, settings.locksInForce]).toEqual(['', false, false]);
+    await settings.pinInfo();
+    expect([settings.pinCode, settings.pinUnreadable, settings.isPinEnabled]).toEqual(['', false, false]);
+    await expect(platform.secureStore.get('pinCode')).resolves.toBeNull();
   });
 });
 

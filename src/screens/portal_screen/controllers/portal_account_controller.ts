@@ -32,9 +32,15 @@ export class PortalAccountController implements Controller {
   accountExpiry = 0;
   /** None or one entry: the current portal account. */
   credentials: CredentialsData[] = [];
-  /** The parental PIN; empty: no PIN. */
+  /** The parental PIN; empty: no PIN (or one that cannot be read, see `pinUnreadable`). */
   pinCode = '';
   isPinEnabled = false;
+  /**
+   * Parental control is on but the stored PIN cannot be read (a tampered value,
+   * a key lost with a restored backup): not "no PIN", every lock stays in force
+   * until the user resets the PIN.
+   */
+  pinUnreadable = false;
   /** What is typed in the PIN dialog that is open. */
   confirmPinCode = '';
   /** Display name of the chosen language; empty until one is chosen. */
@@ -117,12 +123,45 @@ export class PortalAccountController implements Controller {
 
   // ---- settings loaders ----
 
+  /** Locks count while a PIN is stored, and while one that cannot be read is. */
+  get locksInForce(): boolean {
+    return this.pinCode !== '' || this.pinUnreadable;
+  }
+
+  /** A PIN that fails to read fails closed while parental control is on; the failure is raised. */
   async pinInfo(): Promise<void> {
-    const enabled = await this._prefManager.getBool('isPinEnable');
-    const pin = await this._prefManager.getString('pinCode');
+    const enabled = (await this._prefManager.getBool('isPinEnable')) ?? false;
+    let pin: string | undefined;
+    try {
+      pin = await this._prefManager.getString('pinCode');
+    } catch (error) {
+      runInAction(() => {
+        this.isPinEnabled = enabled;
+        this.pinCode = '';
+        this.pinUnreadable = enabled;
+      });
+      throw error;
+    }
     runInAction(() => {
-      this.isPinEnabled = enabled ?? false;
+      this.isPinEnabled = enabled;
       this.pinCode = pin ?? '';
+      this.pinUnreadable = false;
+    });
+  }
+
+  /**
+   * Clears the stored PIN, readable or not, and turns parental control off, as
+   * removing the PIN does; for the user who confirmed it (a PIN that cannot be
+   * read can be neither typed nor removed otherwise). A failed write leaves the
+   * locks as they were.
+   */
+  async resetPin(): Promise<void> {
+    await this._prefManager.clearPin();
+    await this._prefManager.setBool('isPinEnable', false);
+    runInAction(() => {
+      this.pinCode = '';
+      this.isPinEnabled = false;
+      this.pinUnreadable = false;
     });
   }
 

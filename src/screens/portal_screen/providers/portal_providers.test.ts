@@ -1,5 +1,5 @@
 import { FAKE_ACCOUNTS, type FakeAccount, largeCatalogue } from '@test/fake_portal/catalogue';
-import { type AnswerOverride, FakePortal } from '@test/fake_portal/fake_portal';
+import { type AnswerOverride, FakePortal, type PanelRoute } from '@test/fake_portal/fake_portal';
 import { closedPort, fixed, setupFixtureServer } from '@test/fixture_server';
 import { installTestPlatform } from '@test/platform';
 import { allEpisodes } from './models/serie_info_response';
@@ -16,12 +16,12 @@ beforeEach(() => {
   portal.mount(fixture.server);
 });
 
-// the same rules as the defaults, on a scale a test can wait for
+// the same rules as the defaults, on a scale a test can wait for (a whole answer must come within it)
 const client = new PortalProviders({
-  accountMs: 300,
+  accountMs: 600,
   categoryHeadMs: 150,
   categoryLimitMs: 600,
-  downloadMs: 300,
+  downloadMs: 600,
 });
 
 const address = (account: FakeAccount = FAKE_ACCOUNTS.active) => FakePortal.address(fixture.server, account);
@@ -52,8 +52,10 @@ const GENERAL_FAILURES: [string, AnswerOverride, PortalFailureKind, RegExp][] = 
     /text\/html/,
   ],
   ['a body that is not JSON', { body: '<html>Service unavailable</html>' }, 'format', /Unexpected token/],
-  ['a head slower than the time-out', { headDelayMs: 600 }, 'timeout', /\S/],
-  ['a body silent longer than the time-out', { pieceDelayMs: 400 }, 'timeout', /\S/],
+  ['a head slower than the time-out', { headDelayMs: 800 }, 'timeout', /\S/],
+  ['a body silent longer than the time-out', { pieceDelayMs: 800 }, 'timeout', /\S/],
+  // each piece inside the time-out, the whole answer far past it
+  ['a body that trickles past the time-out in all', { pieceDelayMs: 120 }, 'timeout', /\S/],
 ];
 
 describe('getAccount', () => {
@@ -240,6 +242,30 @@ describe('stream lists', () => {
   });
 });
 
+describe('answers past the size limit', () => {
+  const limited = new PortalProviders(
+    { accountMs: 300, categoryHeadMs: 150, categoryLimitMs: 600, downloadMs: 300 },
+    4000,
+  );
+  const oversized = `[${'{"category_id": "1", "num": 1},'.repeat(200)}{}]`;
+
+  test.each<[string, PanelRoute, (client: PortalProviders) => Promise<PortalResult<unknown>>]>([
+    ['the account status', 'account', (c) => c.getAccount(baseUrl())],
+    ['a category list', 'get_live_categories', (c) => c.getCategories(actionUrl('get_live_categories'))],
+    ['a film list', 'get_vod_streams', (c) => c.getVodStreams(actionUrl('get_vod_streams'))],
+    ['series details', 'get_series_info', (c) => c.getSerieInfo(seriesInfoUrl(address(), 301))],
+  ])(
+    '%s fails as too large past it, announced or not, and reads as usual below it',
+    async (_what, route, call) => {
+      value(await call(limited));
+      for (const override of [{ body: oversized }, { body: oversized, pieceDelayMs: 1 }]) {
+        portal.overrides[route] = override;
+        expectFailure(await call(limited), 'too_large', /^The portal's answer is larger than 4000 bytes/);
+      }
+    },
+  );
+});
+
 describe('a large panel', () => {
   test('20,000 channels, 60,000 films and 10,000 series come through whole', async () => {
     const large = new FakePortal({ catalogue: largeCatalogue() });
@@ -258,7 +284,8 @@ describe('a large panel', () => {
     const details = value(await patient.getSerieInfo(seriesInfoUrl(address(), 900_007)));
     expect([...details.episodes.keys()]).toEqual(['1', '2']);
     expect(allEpisodes(details)).toHaveLength(16);
-  });
+    // some 40 MB of answers written and read: seconds on a busy machine
+  }, 30_000);
 });
 
 describe('getSerieInfo', () => {

@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
@@ -15,8 +15,10 @@ interface OptionDialogProps {
   buttons: readonly DialogButton[];
   /** The action at the bottom, if any. */
   action?: DialogButton;
-  /** Back on the device; a tap outside the dialog does nothing. */
+  /** Back on the device (Escape in the browser). */
   onRequestClose(): void;
+  /** A tap outside the dialog; without it such a tap does nothing. */
+  onTapOutside?(): void;
   /** The button shown filled, if any. */
   primaryLabel?: string;
   testID?: string;
@@ -29,12 +31,16 @@ export function OptionDialog({
   buttons,
   action,
   onRequestClose,
+  onTapOutside,
   primaryLabel,
   testID,
 }: OptionDialogProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
+        {onTapOutside ? (
+          <Pressable style={StyleSheet.absoluteFill} onPress={onTapOutside} focusable={false} />
+        ) : null}
         <View style={styles.card} role="dialog" aria-label={title} testID={testID}>
           <Text style={styles.title}>{title}</Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}

@@ -10,29 +10,23 @@ import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { runPress } from '@/utilities/ui/run_press';
 import type { PlaylistData } from '@/screens/portal_screen/providers/models/response_playlist';
 import { type DialogButton, OptionDialog } from './option_dialog';
 import { asPlayListModel, isRemotePlaylist, PlaylistsState } from './playlists_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Playlists'>;
 
-/** Runs a handler from a press; what it cannot handle goes to crash reporting. */
-function run(action: () => Promise<void> | void): () => void {
-  return () => {
-    Promise.resolve().then(action).catch(reportError);
-  };
-}
-
 function optionButtons(state: PlaylistsState, entry: PlaylistData): DialogButton[] {
-  const open = { label: tr('OPEN'), onPress: run(() => state.openFromOptions(entry)) };
-  const edit = { label: tr('EDIT'), onPress: run(() => state.edit(entry)) };
-  const setDefault = { label: tr('SET_AS_DEFAULT'), onPress: run(() => state.askSetAsDefault(entry)) };
-  const remove = { label: tr('DELETE'), onPress: run(() => state.delete(entry)) };
+  const open = { label: tr('OPEN'), onPress: runPress(() => state.openFromOptions(entry)) };
+  const edit = { label: tr('EDIT'), onPress: runPress(() => state.edit(entry)) };
+  const setDefault = { label: tr('SET_AS_DEFAULT'), onPress: runPress(() => state.askSetAsDefault(entry)) };
+  const remove = { label: tr('DELETE'), onPress: runPress(() => state.delete(entry)) };
   if (entry.type === 'portal') return [open, edit, setDefault, remove];
   if (!isRemotePlaylist(entry)) return [open, setDefault, remove];
   const refresh = {
     label: tr('REFRESH'),
-    onPress: run(() => state.refreshPlaylist(asPlayListModel(entry))),
+    onPress: runPress(() => state.refreshPlaylist(asPlayListModel(entry))),
   };
   return [open, edit, refresh, setDefault, remove];
 }
@@ -48,7 +42,7 @@ const PlaylistCard = observer(function PlaylistCard({
     <FocusPressable
       role="button"
       style={styles.card}
-      onPress={run(() => state.openEntry(entry))}
+      onPress={runPress(() => state.openEntry(entry))}
       aria-label={entry.name}
     >
       <Text style={styles.cardName} numberOfLines={1}>
@@ -58,7 +52,7 @@ const PlaylistCard = observer(function PlaylistCard({
         role="button"
         aria-label={`Options of ${entry.name}`}
         hitSlop={12}
-        onPress={run(() => state.showOptions(entry))}
+        onPress={runPress(() => state.showOptions(entry))}
       >
         <MaterialIcons name="arrow-drop-down" size={32} color={Colors.white} />
       </FocusPressable>
@@ -136,7 +130,7 @@ export const Playlists = observer(function Playlists({ navigation }: Props) {
           <FocusPressable
             role="button"
             aria-label="Rotate screen"
-            onPress={run(() => state.settings.rotateScreen())}
+            onPress={runPress(() => state.settings.rotateScreen())}
           >
             <MaterialIcons name="screen-rotation" size={24} color={Colors.white} />
           </FocusPressable>
@@ -149,7 +143,7 @@ export const Playlists = observer(function Playlists({ navigation }: Props) {
         role="button"
         aria-label={tr('ADD_PLAYLIST')}
         style={styles.addButton}
-        onPress={run(() => state.addPlaylist())}
+        onPress={runPress(() => state.addPlaylist())}
       >
         <MaterialIcons name="add" size={30} color={Colors.white} />
       </FocusPressable>

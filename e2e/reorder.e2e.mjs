@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, waitForHooks } from './browser.mjs';
+
+const GROUPS = {
+  News: ['BBC', 'CNN', 'Sky'],
+  Sports: ['ESPN', 'Eurosport'],
+  Kids: ['Cartoon'],
+  Movies: ['HBO', 'AMC'],
+};
+
+function playlistText(groups) {
+  const lines = ['#EXTM3U'];
+  for (const [group, channels] of Object.entries(groups)) {
+    for (const name of channels)
+      lines.push(`#EXTINF:-1 group-title="${group}",${name}`, `http://127.0.0.1:9/${name}`);
+  }
+  return lines.join('\n') + '\n';
+}
+
+/** Starts the app on an empty database, stores a playlist of `GROUPS` and answers its id. */
+async function appWithPlaylist() {
+  const app = await openApp();
+  await waitForHooks(app.page);
+  await app.page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
+  const id = await app.page.evaluate(
+    (text) => globalThis.__kestrovaE2e.seedPlaylist('Mine', text),
+    playlistText(GROUPS),
+  );
+  return { app, id };
+}
+
+async function openCategories(page, id) {
+  await page.evaluate((playlistId) => globalThis.__kestrovaE2e.openManageCategories(playlistId, 'Mine'), id);
+  await page.getByTestId('manage-categories-screen').waitFor();
+  await page.getByTestId('row-News').waitFor();
+}
+
+/** The rows the page on top shows, in order. */
+function rows(page, screen) {
+  return page
+    .getByTestId(screen)
+    .locator('[data-testid^="row-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid').slice(4)));
+}
+
+/** The visibility switches of the page on top, by row name. */
+function switches(page, screen) {
+  return page
+    .getByTestId(screen)
+    .getByRole('switch')
+    .evaluateAll((nodes) =>
+      Object.fromEntries(
+        nodes.map((node) => [
+          node.getAttribute('aria-label').replace(/^Shown: /, ''),
+          node.getAttribute('aria-checked'),
+        ]),
+      ),
+    );
+}
+
+/** Presses on a row, holds it until it lifts, and drags it with the mouse until it lies over `target`. */
+async function drag(page, screen, name, target, { below = false } = {}) {
+  const from = await page.getByTestId(screen).getByTestId(`row-${name}`).boundingBox();
+  const to = await page.getByTestId(screen).getByTestId(`row-${target}`).boundingBox();
+  const x = from.x + from.width / 2;
+  const startY = from.y + from.height / 2;
+  const endY = below ? to.y + to.height * 0.85 : to.y + to.height * 0.15;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
+    await page.waitForTimeout(25);
+  }
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+async function mainScreen(page, id) {
+  return page.evaluate((playlistId) => globalThis.__kestrovaE2e.mainScreenLists(playlistId), id);
+}
+
+test('a category and a channel dragged with the mouse and saved keep their places, on the main screen and after a reload', async () => {
+  const { app, id } = await appWithPlaylist();
+  const { page } = app;
+  try {
+    await openCategories(page, id);
+    const categories = 'manage-categories-screen';
+    await drag(page, categories, 'News', 'Movies', { below: true });
+    assert.deepEqual(await rows(page, categories), ['Sports', 'Kids', 'Movies', 'News']);
+    await page.getByRole('switch', { name: 'Shown: Kids' }).click();
+    const save = page.getByTestId(categories).getByRole('button', { name: 'SAVE', exact: true });
+    await save.click();
+    await save.click();
+    await page.getByRole('alert', { name: 'Changes already saved' }).waitFor();
+
+    await page.getByRole('button', { name: 'News', exact: true }).click();
+    const channels = 'manage-category-channels-screen';
+    await page.getByTestId(channels).getByTestId('row-Sky').waitFor();
+    await drag(page, channels, 'Sky', 'BBC');
+    assert.deepEqual(await rows(page, channels), ['Sky', 'BBC', 'CNN']);
+
+    // The back key asks; a tap outside the dialog keeps the page and its changes.
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
+    await dialog.waitFor();
+    await page.mouse.click(6, 700);
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await rows(page, channels), ['Sky', 'BBC', 'CNN']);
+    await page.keyboard.press('Escape');
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByTestId(channels).waitFor({ state: 'detached' });
+    assert.deepEqual(await rows(page, categories), ['Sports', 'Kids', 'Movies', 'News']);
+
+    const tabs = [
+      { name: 'FAVOURITES', channels: [] },
+      { name: 'Sports', channels: ['ESPN', 'Eurosport'] },
+      { name: 'Movies', channels: ['HBO', 'AMC'] },
+      { name: 'News', channels: ['Sky', 'BBC', 'CNN'] },
+    ];
+    assert.deepEqual(await mainScreen(page, id), tabs);
+
+    await page.reload();
+    await page.getByTestId('playlists-screen').waitFor({ timeout: 15000 });
+    await waitForHooks(page);
+    assert.deepEqual(await mainScreen(page, id), tabs);
+    await openCategories(page, id);
+    assert.deepEqual(await rows(page, categories), ['Sports', 'Kids', 'Movies', 'News']);
+    assert.deepEqual(await switches(page, categories), {
+      Sports: 'true',
+      Kids: 'false',
+      Movies: 'true',
+      News: 'true',
+    });
+    await page.getByRole('button', { name: 'News', exact: true }).click();
+    await page.getByTestId(channels).getByTestId('row-Sky').waitFor();
+    assert.deepEqual(await rows(page, channels), ['Sky', 'BBC', 'CNN']);
+
+    assert.deepEqual(app.errors, []);
+    assert.deepEqual(app.logged('warning'), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('by keys alone: the move mode carries a row, the activate key flips a switch, DISCARD brings back the stored order', async () => {
+  const { app, id } = await appWithPlaylist();
+  const { page } = app;
+  try {
+    await openCategories(page, id);
+    const categories = 'manage-categories-screen';
+    await page.getByRole('button', { name: 'Move: News' }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement.getAttribute('aria-label')),
+      'Move down: News',
+    );
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    assert.deepEqual(await rows(page, categories), ['Sports', 'Kids', 'News', 'Movies']);
+    // the step button keeps the focus as its row moves
+    assert.equal(
+      await page.evaluate(() => document.activeElement.getAttribute('aria-label')),
+      'Move down: News',
+    );
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement.getAttribute('aria-label')), 'Shown: News');
+    await page.keyboard.press('Enter');
+    assert.deepEqual((await switches(page, categories)).News, 'false');
+
+    // A row opened with changes unsaved asks; DISCARD opens it and the stored order comes back.
+    await page.getByRole('button', { name: 'Sports', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
+    await dialog.getByRole('button', { name: 'DISCARD' }).click();
+    const channels = 'manage-category-channels-screen';
+    await page.getByTestId(channels).getByTestId('row-ESPN').waitFor();
+
+    // Any channel opens the page that stores each change at once.
+    await page.getByRole('button', { name: 'Eurosport', exact: true }).click();
+    const instant = 'manage-channels-screen';
+    await page.getByTestId(instant).getByTestId('row-Eurosport').waitFor();
+    await page.getByTestId(instant).getByRole('switch', { name: 'Shown: ESPN' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="switch"]')].some(
+        (node) =>
+          node.getAttribute('aria-label') === 'Shown: ESPN' && node.getAttribute('aria-checked') === 'false',
+      ),
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId(instant).waitFor({ state: 'detached' });
+    // back on the page below, what was stored there shows
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Shown: ESPN"]')?.getAttribute('aria-checked') === 'false',
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId(channels).waitFor({ state: 'detached' });
+    assert.deepEqual(await rows(page, categories), ['News', 'Sports', 'Kids', 'Movies']);
+    assert.deepEqual((await switches(page, categories)).News, 'true');
+    assert.deepEqual(
+      (await mainScreen(page, id)).find((tab) => tab.name === 'Sports'),
+      { name: 'Sports', channels: ['Eurosport'] },
+    );
+
+    assert.deepEqual(app.errors, []);
+    assert.deepEqual(app.logged('warning'), []);
+  } finally {
+    await app.close();
+  }
+});
