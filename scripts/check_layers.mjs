@@ -43,6 +43,7 @@ export const LAYERS = [
       'src/app_error_boundary.tsx',
       'src/e2e_hooks.ts',
       'src/e2e_hooks.web.ts',
+      'src/e2e_sql_hooks.ts',
       'src/web_worker_entry.ts',
     ],
   ],

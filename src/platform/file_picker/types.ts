@@ -1,15 +1,16 @@
 export interface PickedFile {
-  /** Where the file store reads it (on the device a copy in the app's cache, in the browser a copy in OPFS). */
+  /** Where the app reads the file: a copy the app owns, so that it stays readable. */
   path: string;
+  /** The file's own name, as the user knows it. */
   name: string;
 }
 
 export interface PickOptions {
-  /** File name extensions to offer, without the dot ("xml"); every file when absent. */
+  /** File name extensions offered, without the dot ("xml"); every file when absent. */
   extensions?: readonly string[];
 }
 
 export interface FilePicker {
-  /** `null` when the user cancels. */
+  /** One file (of any type unless `options` names some); `null` when the user cancels. */
   pick(options?: PickOptions): Promise<PickedFile | null>;
 }

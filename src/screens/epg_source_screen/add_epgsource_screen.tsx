@@ -72,7 +72,7 @@ const AddFields = observer(function AddFields({ state }: { state: AddEpgsourceSc
   return (
     <>
       <InputEdittextField
-        hint={tr('LABEL_EPGSOURCE_NAME')}
+        hintText={tr('LABEL_EPGSOURCE_NAME')}
         initialText={state.name}
         icon="edit"
         onChanged={(text) => state.setName(text)}
@@ -83,7 +83,7 @@ const AddFields = observer(function AddFields({ state }: { state: AddEpgsourceSc
       </View>
       {state.selectedTab === EpgSourceTab.url ? (
         <InputEdittextField
-          hint={tr('LABEL_EPGSOURCE_URL')}
+          hintText={tr('LABEL_EPGSOURCE_URL')}
           initialText={state.urlOrPath}
           icon="link"
           onChanged={(text) => state.setUrlOrPath(text)}
@@ -117,7 +117,7 @@ const EditFields = observer(function EditFields({ state }: { state: AddEpgsource
     <>
       <Captioned caption={tr('LABEL_EPGSOURCE_NAME')}>
         <InputEdittextField
-          hint={tr('LABEL_EPGSOURCE_NAME')}
+          hintText={tr('LABEL_EPGSOURCE_NAME')}
           initialText={state.name}
           icon="edit"
           onChanged={(text) => state.setName(text)}
@@ -125,7 +125,7 @@ const EditFields = observer(function EditFields({ state }: { state: AddEpgsource
       </Captioned>
       <Captioned caption={tr('LABEL_EPGSOURCE_URL')}>
         <InputEdittextField
-          hint={tr('LABEL_EPGSOURCE_URL')}
+          hintText={tr('LABEL_EPGSOURCE_URL')}
           initialText={state.urlOrPath}
           icon="edit"
           onChanged={(text) => state.setUrlOrPath(text)}
