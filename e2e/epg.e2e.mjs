@@ -52,27 +52,29 @@ function guideServer(text) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** The app with the playlist imported, on the EPG sources page; the channel whose guide is shown. */
+/** The app with the playlist imported and opened, then the drawer's EPG sources page. */
 async function openWithPlaylist() {
   const app = await openApp();
-  await waitForHooks(app.page);
-  await app.page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  await app.page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Home', text), PLAYLIST);
-  // the channel as the playlist names it, with its "tvg-id"
-  const news = { title: 'News 24', tvgId: 'news.tv' };
-  // the drawer's EPG_SOURCES entry opens this page
-  await app.page.evaluate(() => globalThis.__kestrovaE2e.openRoute('EpgSources', undefined));
-  await app.page.getByRole('heading', { name: 'Manage EPG sources' }).waitFor({ timeout: 10000 });
-  return { app, news };
+  const { page } = app;
+  await waitForHooks(page);
+  await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
+  await page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Home', text), PLAYLIST);
+  await page.reload();
+  await page.getByRole('button', { name: 'Home', exact: true }).click({ timeout: 15000 });
+  await page.getByTestId('main-screen').waitFor();
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByRole('button', { name: 'EPG sources' }).click();
+  await page.getByRole('heading', { name: 'Manage EPG sources' }).waitFor({ timeout: 10000 });
+  return app;
 }
 
-/** The channel menu's TV_GUIDE opens this page with the channel's guide id and name. */
+/** Back on the main screen, the channel's menu and its TV_GUIDE entry. */
 async function openGuide(page, channel) {
-  await page.evaluate(
-    ({ tvgId, title }) => globalThis.__kestrovaE2e.openRoute('TvGuide', { epgChannelId: tvgId, title }),
-    channel,
-  );
-  await page.getByRole('heading', { name: channel.title }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('main-screen').waitFor();
+  await page.getByRole('button', { name: `Options of ${channel}` }).click();
+  await page.getByRole('menu', { name: channel }).getByRole('menuitem', { name: 'TV Guide' }).click();
+  await page.getByRole('heading', { name: channel }).waitFor({ timeout: 10000 });
 }
 
 async function guideRows(page) {
@@ -84,7 +86,7 @@ async function guideRows(page) {
 test('an EPG source added by URL gives a channel its coming programmes with their times', async () => {
   const { text, times } = guide('URL');
   const server = await guideServer(text);
-  const { app, news } = await openWithPlaylist();
+  const app = await openWithPlaylist();
   const { page } = app;
   try {
     await page.getByRole('button', { name: 'Add EPG source' }).click();
@@ -95,7 +97,7 @@ test('an EPG source added by URL gives a channel its coming programmes with thei
     await page.getByRole('button', { name: 'ADD' }).click();
     await page.getByRole('button', { name: 'My guide' }).waitFor({ timeout: 10000 });
 
-    await openGuide(page, news);
+    await openGuide(page, 'News 24');
     const rows = await guideRows(page);
     assert.equal(rows.length, 2);
     for (const [index, [title, time]] of [
@@ -117,7 +119,7 @@ test('an EPG source added from a file is read from the app’s storage; it is ed
   const { text, times } = guide('File');
   const file = join(tmpdir(), `kestrova-e2e-guide-${Date.now()}.xml`);
   writeFileSync(file, text);
-  const { app, news } = await openWithPlaylist();
+  const app = await openWithPlaylist();
   const { page } = app;
   try {
     await page.getByRole('button', { name: 'Add EPG source' }).click();
@@ -130,11 +132,15 @@ test('an EPG source added from a file is read from the app’s storage; it is ed
     await page.getByRole('button', { name: 'ADD' }).click();
     await page.getByRole('button', { name: 'From a file' }).waitFor({ timeout: 10000 });
 
-    await openGuide(page, news);
+    await openGuide(page, 'News 24');
     const rows = await guideRows(page);
     assert.equal(rows.length, 2);
     assert.match(rows[0], new RegExp(`${times[0]}[\\s\\S]*File evening news`));
+    // back to the main screen, and through the drawer to the sources
     await page.keyboard.press('Escape');
+    await page.getByTestId('main-screen').waitFor();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('button', { name: 'EPG sources' }).click();
     await page.getByRole('heading', { name: 'Manage EPG sources' }).waitFor();
 
     // edit through the keyboard: the card, then the dialog's buttons

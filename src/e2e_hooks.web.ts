@@ -2,7 +2,6 @@ import { sqlHooks } from './e2e_sql_hooks';
 import { AppDb } from './local_database_guest_user/database';
 import { navigationRef } from './navigation/navigation_ref';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
-import type { RootStackParamList } from './navigation/routes';
 import type { ChannelModel } from './models/channel_models';
 import type { ComputeClassForRefreshList } from './models/import_request';
 import { installPlatform, platform } from './platform';
@@ -101,11 +100,11 @@ async function seedPlaylist(name: string, text: string): Promise<number> {
   const path = files.join(await files.externalStorageDir(), `kestrova-e2e-seed-${Date.now()}.m3u`);
   await files.writeText(path, text);
   try {
-    if (!(await new Repositories().insertPlayListDataIntoDBCompute({ path, name, url: path }))) {
+    const request: ComputeClassForRefreshList = { path, name, url: path };
+    if (!(await new Repositories().insertPlayListDataIntoDBCompute(request))) {
       throw new Error(`${name} was not stored`);
     }
-    const stored = await sl.get(DBRepositories).getAllPlaylists();
-    return stored.filter((row) => row.name === name).reduce((last, row) => Math.max(last, row.id), -1);
+    return request.companion?.id ?? -1;
   } finally {
     await files.delete(path);
   }
@@ -210,12 +209,6 @@ async function playChannel(channels: ChannelModel[], index: number): Promise<voi
   await openChannel({ channel: channels[index], index, entry: 'gridTap', list: channels });
 }
 
-/** Opens a screen, as a control on another screen would (one built elsewhere). */
-function openRoute<R extends keyof RootStackParamList>(route: R, params: RootStackParamList[R]): void {
-  // the overloads of navigate do not take a route name that is a type parameter
-  (navigationRef.navigate as (route: R, params: RootStackParamList[R]) => void)(route, params);
-}
-
 /** A guide added as the first EPG source and read through the app's loader (downloaded, then parsed). */
 async function loadGuide(url: string, channelId: string) {
   await new Repositories().addEpgSource('Bench', url);
@@ -235,7 +228,6 @@ export function installE2eHooks(): void {
     openManageCategories,
     mainScreenLists,
     playChannel,
-    openRoute,
     loadGuide,
     importBench,
     ...sqlHooks,
