@@ -5,6 +5,7 @@ import { runBrowserAddBench } from './browser_add/run_browser_add_bench.mjs';
 import { runImportBench } from './import/run_import_bench.mjs';
 import { runPortalBench } from './portal/run_portal_bench.mjs';
 import { commandLinePath, withTypeScriptBundle } from './run_typescript.mjs';
+import { runXmltvBench } from './xmltv/run_xmltv_bench.mjs';
 import { runWebImportBench } from './web_import/run_web_import_bench.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -14,6 +15,7 @@ const benches = {
   db: (args) =>
     withTypeScriptBundle(join(here, 'db', 'db_bench.ts'), (run) => run(...args.map(commandLinePath))),
   import: (args) => runImportBench(args),
+  xmltv: (args) => runXmltvBench(args),
   portal: (args) => runPortalBench(args),
   hermes: (args) => runHermesBench(args),
   'web-import': (args) => runWebImportBench(args),

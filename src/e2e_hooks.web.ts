@@ -9,6 +9,7 @@ import { sl } from './platform/locator';
 import type { BackgroundWorker } from './platform/worker/types';
 import { Repositories } from './repositories/repositories';
 import { openChannel } from './screens/home_screen/open_channel';
+import { EpgController } from './screens/portal_screen/controllers/epg_controller';
 
 /**
  * Creates a database file of its own, stores a playlist and a portal account
@@ -208,6 +209,14 @@ async function playChannel(channels: ChannelModel[], index: number): Promise<voi
   await openChannel({ channel: channels[index], index, entry: 'gridTap', list: channels });
 }
 
+/** A guide added as the first EPG source and read through the app's loader (downloaded, then parsed). */
+async function loadGuide(url: string, channelId: string) {
+  await new Repositories().addEpgSource('Bench', url);
+  const start = performance.now();
+  const programmes = await EpgController.instance.doProcess(channelId);
+  return { ms: performance.now() - start, programmes: programmes.length };
+}
+
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
@@ -219,6 +228,7 @@ export function installE2eHooks(): void {
     openManageCategories,
     mainScreenLists,
     playChannel,
+    loadGuide,
     importBench,
     ...sqlHooks,
   };

@@ -14,6 +14,7 @@ const FIGURES_MARK = 'FIGURES ';
 const PATHS = [
   { name: 'm3u-parse', entry: 'm3u_parse_path.ts' },
   { name: 'films-json', entry: 'films_json_path.ts' },
+  { name: 'xmltv-parse', entry: 'xmltv_parse_path.ts' },
 ];
 
 // Hermes's VM lacks class syntax and, in optimised builds, async functions: the Babel that builds
@@ -34,6 +35,8 @@ async function script(entry) {
     write: false,
     format: 'iife',
     platform: 'neutral',
+    // packages of the app's own (saxes) name their entry only in "main"
+    mainFields: ['module', 'main'],
     target: 'es2020',
     logLevel: 'warning',
   });

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddEpgsourceScreen } from '@/screens/epg_source_screen/add_epgsource_screen';
+import { EpgSourceScreen } from '@/screens/epg_source_screen/epg_source_screen';
 import { ManageCatToChannels } from '@/screens/category_screen/manage_cat_to_channels';
 import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_screen';
 import { ManageChannels } from '@/screens/category_screen/manage_channels';
@@ -13,15 +15,14 @@ import {
   CategoriesPlaceholder,
   CatToChannelsPlaceholder,
   CustomizePlaylistsPlaceholder,
-  EpgSourcesPlaceholder,
   NewsPlaceholder,
   SearchPlaceholder,
   SerieInfoPlaceholder,
-  TvGuidePlaceholder,
 } from '@/screens/placeholder_routes';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
+import { TVGuideScreen } from '@/screens/tv_guide_screen/tv_guide_screen';
 import { Colors } from '@/theme/colors';
 import { useBackKey } from './back_key';
 import { installPlayerPage } from './push_page';
@@ -47,6 +48,9 @@ export function AppNavigator() {
       <Stack.Screen name="AddPlaylist" component={AddPlaylistScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Portal" component={PortalScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="EpgSources" component={EpgSourceScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="AddEpgSource" component={AddEpgsourceScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="TvGuide" component={TVGuideScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="ManageCategories"
         component={ManageCategoryScreen}
@@ -73,8 +77,6 @@ export function AppNavigator() {
         component={CustomizePlaylistsPlaceholder}
         options={{ headerShown: false }}
       />
-      <Stack.Screen name="EpgSources" component={EpgSourcesPlaceholder} options={{ headerShown: false }} />
-      <Stack.Screen name="TvGuide" component={TvGuidePlaceholder} options={{ headerShown: false }} />
       <Stack.Screen name="News" component={NewsPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen name="About" component={AboutPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen name="SerieInfo" component={SerieInfoPlaceholder} options={{ headerShown: false }} />

@@ -1,3 +1,4 @@
+import type { EpgSourceModel } from '@/models/epg_models';
 import type { PlayListModel } from '@/models/playlist_models';
 import type { PortalPlayListModel } from '@/screens/portal_screen/providers/models/response_playlist';
 import type { PlayerPageParams } from '@/utilities/video_util';
@@ -12,6 +13,23 @@ export interface AddPlaylistParams {
   isFirstScreen: boolean;
   isUpdate: boolean;
   isPortal: boolean;
+}
+
+/** The EPG source form: adding one, or editing `source`. */
+export interface AddEpgSourceParams {
+  source?: EpgSourceModel;
+}
+
+/** The programme guide of one channel. */
+export interface TvGuideParams {
+  /** The channel's guide id ("tvg-id", or a portal live channel's "epg_channel_id"). */
+  epgChannelId: string;
+  /** The channel's name, the page's title. */
+  title: string;
+  /** A portal account's channel; an M3U playlist's when absent. */
+  isPortal?: boolean;
+  /** The portal account, with `isPortal`. */
+  playlistId?: number;
 }
 
 /** The playlist whose order a reorder page edits: always the one it was handed. */
@@ -36,13 +54,6 @@ export interface CatToChannelsParams {
   playlistId: number;
 }
 
-/** The programme guide of one channel. */
-export interface TvGuideParams {
-  epgChannelId: string;
-  title: string;
-  isPortal: boolean;
-}
-
 /** The series page of one portal series. */
 export interface SerieInfoParams {
   title: string;
@@ -56,6 +67,9 @@ export type RootStackParamList = {
   AddPlaylist: AddPlaylistParams;
   Main: undefined;
   Portal: undefined;
+  EpgSources: undefined;
+  AddEpgSource: AddEpgSourceParams;
+  TvGuide: TvGuideParams;
   ManageCategories: ManageCategoriesParams;
   ManageCatToChannels: ManageCategoryChannelsParams;
   ManageChannels: ManageCategoryChannelsParams;
@@ -69,8 +83,6 @@ export type RootStackParamList = {
   CatToChannels: CatToChannelsParams;
   Search: undefined;
   CustomizePlaylists: undefined;
-  EpgSources: undefined;
-  TvGuide: TvGuideParams;
   News: undefined;
   About: undefined;
   SerieInfo: SerieInfoParams;

@@ -165,6 +165,14 @@ export class Repositories {
     return epgSources.addEpgSource(this.ctx, name, url);
   }
 
+  addEpgSourceFile(name: string, pickedPath: string): Promise<epgSources.AddEpgSourceFileResult> {
+    return epgSources.addEpgSourceFile(this.ctx, name, pickedPath);
+  }
+
+  storedGuideFile(url: string): Promise<string | undefined> {
+    return epgSources.storedGuideFile(url);
+  }
+
   updateEpgSource(id: number, name: string, url: string): Promise<StatusResponse> {
     return epgSources.updateEpgSource(this.ctx, id, name, url);
   }

@@ -5,6 +5,7 @@ import { UserCategoriesController } from '@/screens/category_screen/controllers/
 import { UserChannelsController } from '@/screens/category_screen/controllers/user_channels_controller';
 import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
 import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
+import { EpgController } from '@/screens/portal_screen/controllers/epg_controller';
 import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { PortalCategoriesController } from '@/screens/portal_screen/controllers/portal_categories_controller';
@@ -31,5 +32,6 @@ export function registerAppControllers(): void {
   put(PortalAccountController, () => new PortalAccountController());
   // Registers PortalChannelsController before itself (PlaylistsController is there already).
   put(PortalCategoriesController, () => new PortalCategoriesController());
+  put(EpgController, () => new EpgController());
   put(ChannelsController, () => new ChannelsController());
 }

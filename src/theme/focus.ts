@@ -13,3 +13,14 @@ export const focusRing: ViewStyle = {
   outlineOffset: 2,
   boxShadow: `0 0 0 8px ${Colors.darkColor}`,
 };
+
+/**
+ * The same ring drawn inside the control, for items that fill the width of a list: a ring
+ * outside them would be cut by the list's edges and covered by the next item.
+ */
+export const insetFocusRing: ViewStyle = {
+  outlineColor: Colors.primaryColor,
+  outlineStyle: 'solid',
+  outlineWidth: 3,
+  outlineOffset: -3,
+};

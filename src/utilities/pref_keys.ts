@@ -28,7 +28,10 @@ export interface PrefTypes {
   reviewDisplayed: boolean;
   /** Recent radios as a JSON list of { name, url }. */
   radios: string;
-  /** Local date and time of the last portal guide download. */
+  /**
+   * Local date and time of the last portal guide download, from before each account kept its own
+   * ("tvguidetime" followed by the account id, see `PrefManager.getGuideTime`).
+   */
   tvguidetime: string;
 }
 

@@ -13,6 +13,8 @@ import {
 
 const PIN_KEY = 'pinCode' satisfies StringPrefKey;
 
+const guideTimeKey = (accountId: number) => `${'tvguidetime' satisfies StringPrefKey}${accountId}`;
+
 function hasKind(value: PrefValue, kind: PrefKind): boolean {
   switch (kind) {
     case 'bool':
@@ -93,6 +95,19 @@ export class PrefManager {
     platform()
       .preferences.set('chooseLocale', [...list])
       .catch(reportError);
+  }
+
+  /**
+   * When one portal account's guide was downloaded last: "tvguidetime" followed by
+   * the account id, else the one "tvguidetime" that every account shared before.
+   */
+  async getGuideTime(accountId: number): Promise<string | undefined> {
+    const own = await platform().preferences.get(guideTimeKey(accountId));
+    return typeof own === 'string' ? own : this.getString('tvguidetime');
+  }
+
+  async setGuideTime(accountId: number, time: string): Promise<void> {
+    await platform().preferences.set(guideTimeKey(accountId), time);
   }
 
   private async _readPlain<K extends PrefKey>(key: K): Promise<PrefTypes[K] | undefined> {

@@ -1,5 +1,5 @@
 import type { ExternalApps, ViewIntent } from '@/platform/external_apps/types';
-import type { FilePicker, PickedFile } from '@/platform/file_picker/types';
+import type { FilePicker, PickedFile, PickOptions } from '@/platform/file_picker/types';
 import type { ShareSheet } from '@/platform/share/types';
 import type { ShortLinks } from '@/platform/short_links/types';
 import type { GoogleSignIn, SignedInAccount } from '@/platform/sign_in/types';
@@ -55,8 +55,8 @@ export class FakeFilePicker extends Recorder implements FilePicker {
   /** What the next pick yields; null is a cancelled pick. */
   next: PickedFile | null = null;
 
-  async pick(): Promise<PickedFile | null> {
-    this.note('pick');
+  async pick(options?: PickOptions): Promise<PickedFile | null> {
+    this.note('pick', options);
     return this.next;
   }
 }

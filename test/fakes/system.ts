@@ -23,6 +23,11 @@ export class FakeRuntime extends Recorder implements Runtime {
     return () => undefined;
   }
 
+  /** Not recorded: long work calls it between every two of its slices. */
+  nextTurn(): Promise<void> {
+    return new Promise((resolve) => setImmediate(resolve));
+  }
+
   /** Hands `error` to the installed guards, as an uncaught error would reach them. */
   raise(error: unknown): void {
     for (const handler of this.handlers) handler(error, error instanceof Error ? error.stack : undefined);

@@ -25,11 +25,12 @@ export class EpgAccess {
     await this.db.insert(DBEpgSource, companion, 'insert');
   }
 
-  async updateEpgSource(updatedAt: string, name: string, url: string, id: number): Promise<void> {
+  /** A null time means never downloaded. */
+  async updateEpgSource(updatedAt: string | null, name: string, url: string, id: number): Promise<void> {
     await this.db.run(statements.updateEpgSource, [updatedAt, name, url, id]);
   }
 
-  async updateDateEpgSource(updatedAt: string, id: number): Promise<void> {
+  async updateDateEpgSource(updatedAt: string | null, id: number): Promise<void> {
     await this.db.run(statements.updateDateEpgSource, [updatedAt, id]);
   }
 

@@ -1,12 +1,13 @@
 import { fileStore } from '@/platform/files';
 import { copyPickedFile } from './copy_picked_file';
-import type { FilePicker } from './types';
+import type { FilePicker, PickOptions } from './types';
 
 /** Opens the browser's file dialog; resolves with the file, or null when the dialog is cancelled. */
-function chooseFile(): Promise<File | null> {
+function chooseFile({ extensions = [] }: PickOptions): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
+    input.accept = extensions.map((extension) => `.${extension}`).join(',');
     input.style.display = 'none';
     const done = (file: File | null) => {
       input.remove();
@@ -21,8 +22,8 @@ function chooseFile(): Promise<File | null> {
 
 /** A file input; the chosen file is copied into the file store and imported from there. */
 export const filePicker: FilePicker = {
-  async pick() {
-    const file = await chooseFile();
+  async pick(options = {}) {
+    const file = await chooseFile(options);
     return file ? copyPickedFile(fileStore, file) : null;
   },
 };

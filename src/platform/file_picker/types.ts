@@ -5,7 +5,12 @@ export interface PickedFile {
   name: string;
 }
 
+export interface PickOptions {
+  /** File name extensions offered, without the dot ("xml"); every file when absent. */
+  extensions?: readonly string[];
+}
+
 export interface FilePicker {
-  /** One file of any type; `null` when the user cancels. */
-  pick(): Promise<PickedFile | null>;
+  /** One file (of any type unless `options` names some); `null` when the user cancels. */
+  pick(options?: PickOptions): Promise<PickedFile | null>;
 }

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { defaultDatabaseDirectory } from 'expo-sqlite';
 
 import { decodeUtf8, joinPath } from './paths';
@@ -28,6 +28,15 @@ export const fileStore: FileStore = {
   readBytes(path) {
     return new File(path).bytes();
   },
+  async readRange(path, offset, length) {
+    const handle = new File(path).open(FileMode.ReadOnly);
+    try {
+      handle.offset = offset;
+      return handle.readBytes(length);
+    } finally {
+      handle.close();
+    }
+  },
   async size(path) {
     return new File(path).size;
   },
@@ -36,6 +45,9 @@ export const fileStore: FileStore = {
   },
   async writeText(path, text, mode = 'truncate') {
     new File(path).write(text, { append: mode === 'append' });
+  },
+  async copy(from, to) {
+    await new File(from).copy(new File(to), { overwrite: true });
   },
   async delete(path) {
     const file = new File(path);

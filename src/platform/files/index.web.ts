@@ -22,10 +22,20 @@ export const fileStore: FileStore = {
   async readBytes(path) {
     return new Uint8Array(await (await readFile(path)).arrayBuffer());
   },
+  async readRange(path, offset, length) {
+    const slice = (await readFile(path)).slice(offset, offset + length);
+    return new Uint8Array(await slice.arrayBuffer());
+  },
   async size(path) {
     return (await readFile(path)).size;
   },
   writeBytes: (path, bytes) => write(path, bytes, false),
   writeText: (path, text, mode = 'truncate') => write(path, text, mode === 'append'),
+  async copy(from, to) {
+    const source = await readFile(from);
+    const writable = await (await fileHandle(to, true)).createWritable({ keepExistingData: false });
+    // closes the target once the last piece is written, aborts it on a failure
+    await source.stream().pipeTo(writable);
+  },
   delete: removeFile,
 };

@@ -1,4 +1,4 @@
-import { access, appendFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { access, appendFile, copyFile, mkdir, open, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { FileStore } from './types';
@@ -43,6 +43,17 @@ export class NodeFileStore implements FileStore {
     return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await open(path, 'r');
+    try {
+      const bytes = new Uint8Array(length);
+      const { bytesRead } = await file.read(bytes, 0, length, offset);
+      return bytes.subarray(0, bytesRead);
+    } finally {
+      await file.close();
+    }
+  }
+
   async size(path: string): Promise<number> {
     return (await stat(path)).size;
   }
@@ -53,6 +64,10 @@ export class NodeFileStore implements FileStore {
 
   writeText(path: string, text: string, mode: 'truncate' | 'append' = 'truncate'): Promise<void> {
     return mode === 'append' ? appendFile(path, text, 'utf8') : writeFile(path, text, 'utf8');
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    return copyFile(from, to);
   }
 
   delete(path: string): Promise<void> {

@@ -27,4 +27,8 @@ export const runtime: Runtime = {
   onBackKey() {
     return () => undefined;
   },
+  // setImmediate runs before the JS thread hands back to native: only a timer lets touches through.
+  nextTurn() {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  },
 };

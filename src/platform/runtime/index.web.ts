@@ -1,6 +1,27 @@
 import type { Runtime } from './types';
 import { stackOf } from './common';
 
+interface TaskScheduler {
+  yield?(): Promise<void>;
+}
+
+/**
+ * A task of its own without the clamp that nested timers get (4 ms each after five levels):
+ * scheduler.yield where the browser has it, else a message to ourselves.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Controls the activate key presses, as a tap would: buttons, tabs, switches, menu entries, choices. */
 const PRESSABLE_ROLES = new Set(['button', 'tab', 'switch', 'menuitem', 'radio']);
 
@@ -38,4 +59,5 @@ export const runtime: Runtime = {
     window.addEventListener('keyup', listener);
     return () => window.removeEventListener('keyup', listener);
   },
+  nextTurn: nextTask,
 };

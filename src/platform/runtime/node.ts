@@ -10,4 +10,7 @@ export const nodeRuntime: Runtime = {
   onBackKey() {
     return () => undefined;
   },
+  nextTurn() {
+    return new Promise((resolve) => setImmediate(resolve));
+  },
 };

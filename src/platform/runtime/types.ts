@@ -11,4 +11,9 @@ export interface Runtime {
    * a dialog; on the device the back key reaches navigation by itself. Answers the uninstall.
    */
   onBackKey(back: () => void): () => void;
+  /**
+   * Resolves once the event loop has had a turn: input, rendering and timers run before long work
+   * on the JS thread goes on with its next slice.
+   */
+  nextTurn(): Promise<void>;
 }

@@ -1,0 +1,42 @@
+import { convertDate, UNREADABLE_TIME } from './xmltv_time';
+
+describe('convertDate', () => {
+  const utc = (...fields: [number, number, number, number, number, number?, number?]) =>
+    Date.UTC(fields[0], fields[1] - 1, ...fields.slice(2));
+  const local = (...fields: [number, number, number, number?, number?, number?]) =>
+    new Date(fields[0], fields[1] - 1, fields[2], fields[3] ?? 0, fields[4] ?? 0, fields[5] ?? 0).getTime();
+
+  test.each([
+    ['UTC', '20240612120000 +0000', utc(2024, 6, 12, 12, 0)],
+    ['behind UTC', '20240612120000 -0500', utc(2024, 6, 12, 17, 0)],
+    ['a quarter-hour offset', '20240612120000 +0545', utc(2024, 6, 12, 6, 15)],
+    ['an offset past midnight', '20240101003000 +0100', utc(2023, 12, 31, 23, 30)],
+    ['no blank before the offset', '20240612120000+0200', utc(2024, 6, 12, 10, 0)],
+    ['an offset of hours only', '20240612120000 +05', utc(2024, 6, 12, 7, 0)],
+    ['Z', '20240612120000Z', utc(2024, 6, 12, 12, 0)],
+    ['no seconds', '202406121230 +0000', utc(2024, 6, 12, 12, 30)],
+    ['fractions, cut to milliseconds', '20240612120000.1239 +0000', utc(2024, 6, 12, 12, 0, 0, 123)],
+    ['no offset: local time', '20240612120000', local(2024, 6, 12, 12)],
+    ['a date only: local midnight', '20240612', local(2024, 6, 12)],
+    ['blanks dropped', '20240612120000   +0000', utc(2024, 6, 12, 12, 0)],
+  ])('%s: %s', (_case, text, expected) => {
+    expect(convertDate(text)).toBe(expected);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['blanks only', '   '],
+    ['garbage', 'tomorrow evening'],
+    ['a month that does not exist', '20241312120000 +0000'],
+    ['an hour that does not exist', '20240612250000 +0000'],
+    ['a cut-off offset', '20240612120000 +0'],
+    ['a blank inside the date', '2024 0612120000 +0000'],
+  ])('%s gives the unreadable time', (_case, text) => {
+    expect(convertDate(text)).toBe(UNREADABLE_TIME);
+  });
+
+  test('the unreadable time is the largest a Date holds', () => {
+    expect(new Date(UNREADABLE_TIME).getTime()).toBe(UNREADABLE_TIME);
+    expect(new Date(UNREADABLE_TIME + 1).getTime()).toBeNaN();
+  });
+});
