@@ -1,50 +1,26 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+import { openApp, openFromManager, seedPlaylist, waitForPath } from './browser.mjs';
+import { screenshot, streamServer, video } from './player_fixtures.mjs';
 
-const VIDEO = readFileSync(new URL('./fixtures/test_pattern.webm', import.meta.url));
-const SCREENSHOTS = process.env.E2E_SCREENSHOTS;
-
-/** Serves the 30-second test video (with ranges, as a video element asks) and a stream that is not one. */
-function streamServer() {
-  const server = createServer((req, res) => {
-    const cors = { 'Access-Control-Allow-Origin': '*' };
-    if (!req.url.startsWith('/pattern')) {
-      res.writeHead(404, { 'Content-Type': 'text/plain', ...cors });
-      res.end('no such stream');
-      return;
-    }
-    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
-    const start = range ? Number(range[1]) : 0;
-    const end = range && range[2] ? Number(range[2]) : VIDEO.length - 1;
-    res.writeHead(range ? 206 : 200, {
-      'Content-Type': 'video/webm',
-      'Accept-Ranges': 'bytes',
-      'Content-Length': end - start + 1,
-      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${VIDEO.length}` } : {}),
-      ...cors,
-    });
-    res.end(VIDEO.subarray(start, end + 1));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+/** A playlist of the served streams, in one category. */
+function playlistText(channels) {
+  const lines = ['#EXTM3U'];
+  for (const { title, url } of channels) lines.push(`#EXTINF:-1 group-title="Test",${title}`, url);
+  return lines.join('\n') + '\n';
 }
 
-/** What the video element is doing. */
-function video(page) {
-  return page.evaluate(() => {
-    const element = document.querySelector('video');
-    return element ? { src: element.currentSrc, time: element.currentTime, paused: element.paused } : null;
-  });
+/** The indexes of the grid's tiles framed in orange, as the channel opened last is. */
+function framedTiles(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="channel-tile-"]')]
+      .filter((node) => getComputedStyle(node).borderTopColor === 'rgb(255, 138, 0)')
+      .map((node) => Number(node.getAttribute('data-testid').slice('channel-tile-'.length))),
+  );
 }
 
-async function screenshot(page, name) {
-  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-}
-
-test('the platform player plays a channel, steps to the next one, shows a broken stream and goes back', async () => {
+test('a tap on a channel plays it in the platform player; next, a broken stream, and back to the channel framed', async () => {
   const streams = await streamServer();
   const base = `http://127.0.0.1:${streams.address().port}`;
   const channels = [
@@ -55,11 +31,12 @@ test('the platform player plays a channel, steps to the next one, shows a broken
   const app = await openApp();
   const { page } = app;
   try {
-    await waitForHooks(page);
-    await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-    // a user's tap comes first, so the browser lets the video play with sound
-    await page.mouse.click(10, 10);
-    await page.evaluate((list) => globalThis.__kestrovaE2e.playChannel(list, 0), channels);
+    await seedPlaylist(page, 'Test streams', playlistText(channels));
+    await openFromManager(page, 'Test streams');
+    assert.deepEqual(await framedTiles(page), []);
+
+    // the user's tap on the tile (which also lets the browser play the video with sound)
+    await page.getByRole('button', { name: 'Test pattern', exact: true }).click();
     await waitForPath(page, '/player');
     await page.getByTestId('exo-player').waitFor();
 
@@ -83,7 +60,7 @@ test('the platform player plays a channel, steps to the next one, shows a broken
     await screenshot(page, 'player-412x915');
     await page.setViewportSize({ width: 1280, height: 720 });
 
-    // next plays the following channel on the same page
+    // next plays the following channel of the tab on the same page
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('heading', { name: 'Test pattern again' }).waitFor();
     await page.waitForFunction((url) => document.querySelector('video')?.currentSrc === url, channels[1].url);
@@ -95,10 +72,12 @@ test('the platform player plays a channel, steps to the next one, shows a broken
     await page.getByTestId('player-error').waitFor({ timeout: 15000 });
     await screenshot(page, 'player-error-1280x720');
 
-    // back leaves the page
+    // back on the tabs, the channel played last is framed
     await page.keyboard.press('Escape');
-    await waitForPath(page, '/playlist');
+    await waitForPath(page, '/main');
     await page.getByTestId('exo-player').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'TEST (3)', selected: true }).waitFor();
+    assert.deepEqual(await framedTiles(page), [2]);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
