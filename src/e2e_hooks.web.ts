@@ -191,18 +191,6 @@ function openManageCategories(playlistId: number, playlistName: string): void {
   navigationRef.navigate('ManageCategories', { playlistId, playlistName });
 }
 
-/** What the main screen loads for a playlist: its tabs, and each tab's channels. */
-async function mainScreenLists(playlistId: number) {
-  const repositories = new Repositories();
-  const { categories } = await repositories.getCategories(playlistId);
-  const tabs = [];
-  for (const category of categories.list ?? []) {
-    const { channels } = await repositories.getChannels(category.id, playlistId);
-    tabs.push({ name: category.name, channels: (channels.list ?? []).map((channel) => channel.title) });
-  }
-  return tabs;
-}
-
 /** Plays channel `index` of `channels` as a tap on a channel tile does. */
 async function playChannel(channels: ChannelModel[], index: number): Promise<void> {
   await openChannel({ channel: channels[index], index, entry: 'gridTap', list: channels });
@@ -217,7 +205,6 @@ export function installE2eHooks(): void {
     addPlaylists,
     seedPlaylist,
     openManageCategories,
-    mainScreenLists,
     playChannel,
     importBench,
     ...sqlHooks,
