@@ -57,8 +57,11 @@ test('a PIN that cannot be read keeps a channel locked until the user confirms a
     // the sealed PIN altered in the browser's storage: it no longer opens
     await page.evaluate(() => {
       const name = 'kestrova.secure.pinCode';
-      const sealed = localStorage.getItem(name);
-      localStorage.setItem(name, sealed.slice(0, 20) + (sealed[20] === 'A' ? 'B' : 'A') + sealed.slice(21));
+      const sealed = window.localStorage.getItem(name);
+      window.localStorage.setItem(
+        name,
+        sealed.slice(0, 20) + (sealed[20] === 'A' ? 'B' : 'A') + sealed.slice(21),
+      );
     });
     await page.reload();
     await page.getByTestId('playlists-screen').waitFor({ timeout: 15000 });
