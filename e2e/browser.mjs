@@ -87,6 +87,12 @@ export async function seedPlaylist(page, name, text) {
   return id;
 }
 
+/** Imports the playlist through the app's own import, then opens it from the playlist manager. */
+export async function openImported(page, name, text) {
+  await seedPlaylist(page, name, text);
+  await openFromManager(page, name);
+}
+
 /** A tap on the playlist's entry in the playlist manager: its main screen opens. */
 export async function openFromManager(page, name) {
   await page.getByRole('button', { name, exact: true }).click({ timeout: 15000 });

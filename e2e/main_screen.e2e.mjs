@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openApp, openFromManager, seedPlaylist, waitForPath } from './browser.mjs';
+import { openApp, openImported, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the grid and the list go, to be looked at. */
 const SHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'kestrova-screenshots');
@@ -29,12 +29,6 @@ function m3u(groups) {
     }
   }
   return lines.join('\n') + '\n';
-}
-
-/** Imports the playlist through the app's own import, then opens it from the playlist manager. */
-async function openImported(page, name, text) {
-  await seedPlaylist(page, name, text);
-  await openFromManager(page, name);
 }
 
 /** A finger swiping the pages from right to left, as on a phone. */

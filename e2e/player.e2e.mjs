@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, openFromManager, seedPlaylist, waitForPath } from './browser.mjs';
+import { openApp, openImported, waitForPath } from './browser.mjs';
 import { screenshot, streamServer, video } from './player_fixtures.mjs';
 
 /** A playlist of the served streams, in one category. */
@@ -31,8 +31,7 @@ test('a tap on a channel plays it in the platform player; next, a broken stream,
   const app = await openApp();
   const { page } = app;
   try {
-    await seedPlaylist(page, 'Test streams', playlistText(channels));
-    await openFromManager(page, 'Test streams');
+    await openImported(page, 'Test streams', playlistText(channels));
     assert.deepEqual(await framedTiles(page), []);
 
     // the user's tap on the tile (which also lets the browser play the video with sound)

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openApp, openFromManager, seedPlaylist, waitForPath } from './browser.mjs';
+import { openApp, openFromManager, openImported, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the dialog go, to be looked at. */
 const SHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'kestrova-screenshots');
@@ -40,8 +40,7 @@ test('a PIN that cannot be read keeps a channel locked until the user confirms a
     .getByRole('button', { name: 'CNN', exact: true })
     .locator('[data-testid="lock-mark"]');
   try {
-    await seedPlaylist(page, 'Family', PLAYLIST);
-    await openFromManager(page, 'Family');
+    await openImported(page, 'Family', PLAYLIST);
 
     // a PIN, and CNN locked behind it
     await page.getByRole('button', { name: 'Open the menu' }).click();

@@ -1,4 +1,4 @@
-import type { AudioService, VlcEngine } from './media/types';
+import type { AudioService } from './media/types';
 import type { ShareSheet } from './share/types';
 import type { UrlLauncher } from './url_launcher/types';
 
@@ -11,24 +11,6 @@ function missing(what: string): () => Promise<never> {
 }
 
 const noListener = () => () => undefined;
-
-export function unavailableVlcEngine(): VlcEngine {
-  const fail = missing('The VLC player');
-  return {
-    create: fail,
-    play: fail,
-    pause: fail,
-    seekTo: fail,
-    setSpeed: fail,
-    stop: fail,
-    // nothing was made, so there is nothing to release
-    dispose: async () => undefined,
-    onStatus: noListener,
-    startRendererDiscovery: fail,
-    stopRendererDiscovery: async () => undefined,
-    castTo: fail,
-  };
-}
 
 const failAudio = missing('The audio service');
 export const unavailableAudioService: AudioService = {
