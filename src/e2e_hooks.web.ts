@@ -2,13 +2,11 @@ import { sqlHooks } from './e2e_sql_hooks';
 import { AppDb } from './local_database_guest_user/database';
 import { navigationRef } from './navigation/navigation_ref';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
-import type { ChannelModel } from './models/channel_models';
 import type { ComputeClassForRefreshList } from './models/import_request';
 import { installPlatform, platform } from './platform';
 import { sl } from './platform/locator';
 import type { BackgroundWorker } from './platform/worker/types';
 import { Repositories } from './repositories/repositories';
-import { openChannel } from './screens/home_screen/open_channel';
 
 /**
  * Creates a database file of its own, stores a playlist and a portal account
@@ -191,11 +189,6 @@ function openManageCategories(playlistId: number, playlistName: string): void {
   navigationRef.navigate('ManageCategories', { playlistId, playlistName });
 }
 
-/** Plays channel `index` of `channels` as a tap on a channel tile does. */
-async function playChannel(channels: ChannelModel[], index: number): Promise<void> {
-  await openChannel({ channel: channels[index], index, entry: 'gridTap', list: channels });
-}
-
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
@@ -205,7 +198,6 @@ export function installE2eHooks(): void {
     addPlaylists,
     seedPlaylist,
     openManageCategories,
-    playChannel,
     importBench,
     ...sqlHooks,
   };
