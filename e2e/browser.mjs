@@ -70,12 +70,31 @@ export async function waitForPath(page, pathname) {
   await page.waitForURL((url) => url.pathname === pathname, { timeout: 10000 });
 }
 
-/** Imports the playlist through the app's own import, then opens it from the playlist manager. */
-export async function openImported(page, name, text) {
+/**
+ * Stores a playlist through the app's own import (the test hook), then reloads: the app
+ * starts on the playlist manager, which lists it. Answers the playlist's id.
+ */
+export async function seedPlaylist(page, name, text) {
   await waitForHooks(page);
   await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  await page.evaluate(([name, text]) => globalThis.__kestrovaE2e.seedPlaylist(name, text), [name, text]);
+  const id = await page.evaluate(
+    ([name, text]) => globalThis.__kestrovaE2e.seedPlaylist(name, text),
+    [name, text],
+  );
   await page.reload();
+  await page.getByTestId('playlists-screen').waitFor({ timeout: 15000 });
+  await waitForHooks(page);
+  return id;
+}
+
+/** Imports the playlist through the app's own import, then opens it from the playlist manager. */
+export async function openImported(page, name, text) {
+  await seedPlaylist(page, name, text);
+  await openFromManager(page, name);
+}
+
+/** A tap on the playlist's entry in the playlist manager: its main screen opens. */
+export async function openFromManager(page, name) {
   await page.getByRole('button', { name, exact: true }).click({ timeout: 15000 });
   await page.getByTestId('main-screen').waitFor();
   await waitForPath(page, '/main');

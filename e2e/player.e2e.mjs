@@ -1,10 +1,26 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+import { openApp, openImported, waitForPath } from './browser.mjs';
 import { screenshot, streamServer, video } from './player_fixtures.mjs';
 
-test('the platform player plays a channel, steps to the next one, shows a broken stream and goes back', async () => {
+/** A playlist of the served streams, in one category. */
+function playlistText(channels) {
+  const lines = ['#EXTM3U'];
+  for (const { title, url } of channels) lines.push(`#EXTINF:-1 group-title="Test",${title}`, url);
+  return lines.join('\n') + '\n';
+}
+
+/** The indexes of the grid's tiles framed in orange, as the channel opened last is. */
+function framedTiles(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="channel-tile-"]')]
+      .filter((node) => getComputedStyle(node).borderTopColor === 'rgb(255, 138, 0)')
+      .map((node) => Number(node.getAttribute('data-testid').slice('channel-tile-'.length))),
+  );
+}
+
+test('a tap on a channel plays it in the platform player; next, a broken stream, and back to the channel framed', async () => {
   const streams = await streamServer();
   const base = `http://127.0.0.1:${streams.address().port}`;
   const channels = [
@@ -15,11 +31,11 @@ test('the platform player plays a channel, steps to the next one, shows a broken
   const app = await openApp();
   const { page } = app;
   try {
-    await waitForHooks(page);
-    await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-    // a user's tap comes first, so the browser lets the video play with sound
-    await page.mouse.click(10, 10);
-    await page.evaluate((list) => globalThis.__kestrovaE2e.playChannel(list, 0), channels);
+    await openImported(page, 'Test streams', playlistText(channels));
+    assert.deepEqual(await framedTiles(page), []);
+
+    // the user's tap on the tile (which also lets the browser play the video with sound)
+    await page.getByRole('button', { name: 'Test pattern', exact: true }).click();
     await waitForPath(page, '/player');
     await page.getByTestId('exo-player').waitFor();
 
@@ -43,7 +59,7 @@ test('the platform player plays a channel, steps to the next one, shows a broken
     await screenshot(page, 'player-412x915');
     await page.setViewportSize({ width: 1280, height: 720 });
 
-    // next plays the following channel on the same page
+    // next plays the following channel of the tab on the same page
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('heading', { name: 'Test pattern again' }).waitFor();
     await page.waitForFunction((url) => document.querySelector('video')?.currentSrc === url, channels[1].url);
@@ -55,10 +71,12 @@ test('the platform player plays a channel, steps to the next one, shows a broken
     await page.getByTestId('player-error').waitFor({ timeout: 15000 });
     await screenshot(page, 'player-error-1280x720');
 
-    // back leaves the page
+    // back on the tabs, the channel played last is framed
     await page.keyboard.press('Escape');
-    await waitForPath(page, '/playlist');
+    await waitForPath(page, '/main');
     await page.getByTestId('exo-player').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'TEST (3)', selected: true }).waitFor();
+    assert.deepEqual(await framedTiles(page), [2]);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
-import { openApp, waitForHooks } from './browser.mjs';
+import { openApp, openFromManager, seedPlaylist, waitForHooks } from './browser.mjs';
 
 const GROUPS = {
   News: ['BBC', 'CNN', 'Sky'],
@@ -19,19 +20,15 @@ function playlistText(groups) {
   return lines.join('\n') + '\n';
 }
 
-/** Starts the app on an empty database, stores a playlist of `GROUPS` and answers its id. */
+/** Starts the app on an empty database, stores a playlist of `GROUPS` and answers its id; the manager shows. */
 async function appWithPlaylist() {
   const app = await openApp();
-  await waitForHooks(app.page);
-  await app.page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  const id = await app.page.evaluate(
-    (text) => globalThis.__kestrovaE2e.seedPlaylist('Mine', text),
-    playlistText(GROUPS),
-  );
+  const id = await seedPlaylist(app.page, 'Mine', playlistText(GROUPS));
   return { app, id };
 }
 
 async function openCategories(page, id) {
+  await waitForHooks(page);
   await page.evaluate((playlistId) => globalThis.__kestrovaE2e.openManageCategories(playlistId, 'Mine'), id);
   await page.getByTestId('manage-categories-screen').waitFor();
   await page.getByTestId('row-News').waitFor();
@@ -79,8 +76,53 @@ async function drag(page, screen, name, target, { below = false } = {}) {
   await page.waitForTimeout(400);
 }
 
-async function mainScreen(page, id) {
-  return page.evaluate((playlistId) => globalThis.__kestrovaE2e.mainScreenLists(playlistId), id);
+/** The channels of the tab shown, as its grid lists them (the pages beside it keep their tiles out of reach). */
+function shownChannels(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="channel-tile-"][tabindex="0"]')]
+      .map((node) => ({
+        index: Number(node.getAttribute('data-testid').slice('channel-tile-'.length)),
+        name: node.getAttribute('aria-label'),
+      }))
+      .sort((a, b) => a.index - b.index)
+      .map(({ name }) => name),
+  );
+}
+
+/** Reads until `read` answers `expected`, for ten seconds at most; then compares what it read last. */
+async function eventually(read, expected, message) {
+  const deadline = Date.now() + 10000;
+  let value = await read();
+  while (!isDeepStrictEqual(value, expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  assert.deepEqual(value, expected, message);
+}
+
+/** The back key on the page on top, whose changes are saved, leads back to the playlist manager. */
+async function backToManager(page) {
+  await page.keyboard.press('Escape');
+  await page.getByTestId('playlists-screen').waitFor();
+}
+
+/**
+ * From the playlist manager into the playlist's main screen with a tap, then each tab tapped
+ * in turn: the tabs' labels are the keys of `expected`, each tab's channels in the grid its values.
+ */
+async function mainScreenShows(page, expected) {
+  await openFromManager(page, 'Mine');
+  await page.getByRole('tab').first().waitFor();
+  const labels = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  assert.deepEqual(labels, Object.keys(expected));
+  for (const [label, channels] of Object.entries(expected)) {
+    await page.getByRole('tab', { name: label, exact: true }).click();
+    await page.getByRole('tab', { name: label, exact: true, selected: true }).waitFor();
+    // the tab's channels load after the tap
+    await eventually(() => shownChannels(page), channels, label);
+  }
 }
 
 test('a category and a channel dragged with the mouse and saved keep their places, on the main screen and after a reload', async () => {
@@ -115,18 +157,18 @@ test('a category and a channel dragged with the mouse and saved keep their place
     await page.getByTestId(channels).waitFor({ state: 'detached' });
     assert.deepEqual(await rows(page, categories), ['Sports', 'Kids', 'Movies', 'News']);
 
-    const tabs = [
-      { name: 'FAVOURITES', channels: [] },
-      { name: 'Sports', channels: ['ESPN', 'Eurosport'] },
-      { name: 'Movies', channels: ['HBO', 'AMC'] },
-      { name: 'News', channels: ['Sky', 'BBC', 'CNN'] },
-    ];
-    assert.deepEqual(await mainScreen(page, id), tabs);
-
+    // the main screen, reached as a user does, shows the saved order, and again after a reload
+    const tabs = {
+      'SPORTS (2)': ['ESPN', 'Eurosport'],
+      'MOVIES (2)': ['HBO', 'AMC'],
+      'NEWS (3)': ['Sky', 'BBC', 'CNN'],
+    };
+    await backToManager(page);
+    await mainScreenShows(page, tabs);
     await page.reload();
     await page.getByTestId('playlists-screen').waitFor({ timeout: 15000 });
-    await waitForHooks(page);
-    assert.deepEqual(await mainScreen(page, id), tabs);
+    await mainScreenShows(page, tabs);
+
     await openCategories(page, id);
     assert.deepEqual(await rows(page, categories), ['Sports', 'Kids', 'Movies', 'News']);
     assert.deepEqual(await switches(page, categories), {
@@ -203,10 +245,13 @@ test('by keys alone: the move mode carries a row, the activate key flips a switc
     await page.getByTestId(channels).waitFor({ state: 'detached' });
     assert.deepEqual(await rows(page, categories), ['News', 'Sports', 'Kids', 'Movies']);
     assert.deepEqual((await switches(page, categories)).News, 'true');
-    assert.deepEqual(
-      (await mainScreen(page, id)).find((tab) => tab.name === 'Sports'),
-      { name: 'Sports', channels: ['Eurosport'] },
-    );
+    await backToManager(page);
+    await mainScreenShows(page, {
+      'NEWS (3)': ['BBC', 'CNN', 'Sky'],
+      'SPORTS (1)': ['Eurosport'],
+      'KIDS (1)': ['Cartoon'],
+      'MOVIES (2)': ['HBO', 'AMC'],
+    });
 
     assert.deepEqual(app.errors, []);
     assert.deepEqual(app.logged('warning'), []);

@@ -2,13 +2,11 @@ import { sqlHooks } from './e2e_sql_hooks';
 import { AppDb } from './local_database_guest_user/database';
 import { navigationRef } from './navigation/navigation_ref';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
-import type { ChannelModel } from './models/channel_models';
 import type { ComputeClassForRefreshList } from './models/import_request';
 import { installPlatform, platform } from './platform';
 import { sl } from './platform/locator';
 import type { BackgroundWorker } from './platform/worker/types';
 import { Repositories } from './repositories/repositories';
-import { openChannel } from './screens/home_screen/open_channel';
 import { EpgController } from './screens/portal_screen/controllers/epg_controller';
 
 /**
@@ -192,23 +190,6 @@ function openManageCategories(playlistId: number, playlistName: string): void {
   navigationRef.navigate('ManageCategories', { playlistId, playlistName });
 }
 
-/** What the main screen loads for a playlist: its tabs, and each tab's channels. */
-async function mainScreenLists(playlistId: number) {
-  const repositories = new Repositories();
-  const { categories } = await repositories.getCategories(playlistId);
-  const tabs = [];
-  for (const category of categories.list ?? []) {
-    const { channels } = await repositories.getChannels(category.id, playlistId);
-    tabs.push({ name: category.name, channels: (channels.list ?? []).map((channel) => channel.title) });
-  }
-  return tabs;
-}
-
-/** Plays channel `index` of `channels` as a tap on a channel tile does. */
-async function playChannel(channels: ChannelModel[], index: number): Promise<void> {
-  await openChannel({ channel: channels[index], index, entry: 'gridTap', list: channels });
-}
-
 /** A guide added as the first EPG source and read through the app's loader (downloaded, then parsed). */
 async function loadGuide(url: string, channelId: string) {
   await new Repositories().addEpgSource('Bench', url);
@@ -226,8 +207,6 @@ export function installE2eHooks(): void {
     addPlaylists,
     seedPlaylist,
     openManageCategories,
-    mainScreenLists,
-    playChannel,
     loadGuide,
     importBench,
     ...sqlHooks,

@@ -188,6 +188,11 @@ const en_US = {
   ENTER_PIN_TO_UNLOCK: 'Access locked, please enter your pin to unlock',
   SEARCH_HERE: 'Search here ...',
   CONFIRM_PIN_CODE: 'Confirm the pincode',
+  PIN_UNREADABLE: 'The pincode cannot be read',
+  PIN_UNREADABLE_DESC:
+    'Every locked channel and category stays locked. Reset the pincode to remove it and turn parental control off.',
+  RESET_PIN: 'Reset pincode',
+  RESET_PIN_CONFIRM: 'The pincode will be removed and every lock opened until you set a new pincode.',
   NO_CHANNELS_FOUND: 'No channels found',
   SEARCH_IS_READY: 'Start your search ....',
   SHOW_AS_LIST: 'Show as a list',
@@ -390,6 +395,12 @@ const fr_FR: MessageTable = {
   ENTER_PIN_TO_UNLOCK: 'Accès verrouillé, veuillez entrer votre code PIN pour déverrouiller',
   SEARCH_HERE: 'Rechercher ici ...',
   CONFIRM_PIN_CODE: 'Confirmez le code PIN',
+  PIN_UNREADABLE: 'Le code PIN ne peut pas être lu',
+  PIN_UNREADABLE_DESC:
+    'Les chaînes et les catégories verrouillées restent verrouillées. Réinitialisez le code PIN pour le supprimer et désactiver le contrôle parental.',
+  RESET_PIN: 'Réinitialiser le code PIN',
+  RESET_PIN_CONFIRM:
+    'Le code PIN sera supprimé et tous les verrous seront levés jusqu’à ce que vous définissiez un nouveau code PIN.',
   NO_CHANNELS_FOUND: 'Aucune chaîne trouvée',
   SEARCH_IS_READY: 'Lancez votre recherche ....',
   SHOW_AS_LIST: 'Afficher en liste',
@@ -588,6 +599,12 @@ const es_ES: MessageTable = {
   ENTER_PIN_TO_UNLOCK: 'Acceso bloqueado, introduzca su PIN para desbloquear',
   SEARCH_HERE: 'Buscar aquí ...',
   CONFIRM_PIN_CODE: 'Confirme el código PIN',
+  PIN_UNREADABLE: 'No se puede leer el código PIN',
+  PIN_UNREADABLE_DESC:
+    'Los canales y las categorías bloqueados siguen bloqueados. Restablezca el código PIN para eliminarlo y desactivar el control parental.',
+  RESET_PIN: 'Restablecer el código PIN',
+  RESET_PIN_CONFIRM:
+    'Se eliminará el código PIN y se quitarán todos los bloqueos hasta que establezca un nuevo código PIN.',
   NO_CHANNELS_FOUND: 'No se encontraron canales',
   SEARCH_IS_READY: 'Comience su búsqueda ....',
   SHOW_AS_LIST: 'Mostrar en lista',
@@ -784,6 +801,12 @@ const nl_NL: MessageTable = {
   ENTER_PIN_TO_UNLOCK: 'Toegang vergrendeld, voer uw pincode in om te ontgrendelen',
   SEARCH_HERE: 'Hier zoeken ...',
   CONFIRM_PIN_CODE: 'Bevestig de pincode',
+  PIN_UNREADABLE: 'De pincode kan niet worden gelezen',
+  PIN_UNREADABLE_DESC:
+    'Vergrendelde zenders en categorieën blijven vergrendeld. Reset de pincode om hem te verwijderen en het ouderlijk toezicht uit te schakelen.',
+  RESET_PIN: 'Pincode resetten',
+  RESET_PIN_CONFIRM:
+    'De pincode wordt verwijderd en alle vergrendelingen worden opgeheven totdat u een nieuwe pincode instelt.',
   NO_CHANNELS_FOUND: 'Geen zenders gevonden',
   SEARCH_IS_READY: 'Begin uw zoekopdracht ....',
   SHOW_AS_LIST: 'Als lijst tonen',
@@ -982,6 +1005,12 @@ const de_DE: MessageTable = {
   ENTER_PIN_TO_UNLOCK: 'Zugriff gesperrt, bitte geben Sie Ihre PIN zum Entsperren ein',
   SEARCH_HERE: 'Hier suchen ...',
   CONFIRM_PIN_CODE: 'PIN-Code bestätigen',
+  PIN_UNREADABLE: 'Der PIN-Code kann nicht gelesen werden',
+  PIN_UNREADABLE_DESC:
+    'Gesperrte Sender und Kategorien bleiben gesperrt. Setzen Sie den PIN-Code zurück, um ihn zu entfernen und den Jugendschutz auszuschalten.',
+  RESET_PIN: 'PIN-Code zurücksetzen',
+  RESET_PIN_CONFIRM:
+    'Der PIN-Code wird entfernt und alle Sperren werden aufgehoben, bis Sie einen neuen PIN-Code festlegen.',
   NO_CHANNELS_FOUND: 'Keine Sender gefunden',
   SEARCH_IS_READY: 'Starten Sie Ihre Suche ....',
   SHOW_AS_LIST: 'Als Liste anzeigen',

@@ -75,7 +75,8 @@ function wrongPin(): void {
 
 /**
  * The parental PIN dialog. It sets and removes the PIN and stands in front of every locked item;
- * the callers decide whether to ask at all (the item is locked and a PIN is stored). The dialog
+ * the callers decide whether to ask at all (`isPinStored` and the item is locked). While the PIN
+ * cannot be read the dialog accepts none and offers a reset instead. The dialog
  * is drawn by `PinDialogHost` above every screen and opens pages through the navigation.
  */
 export class AlertWidget {
@@ -121,6 +122,8 @@ export class AlertWidget {
   }
 
   private async _onOkButtonPressed(id: number): Promise<void> {
+    // No typed PIN matches one that cannot be read: only the dialog's confirmed reset lifts the locks.
+    if (settings().pinUnreadable) return;
     const typed = settings().confirmPinCode;
     if (this.mode === PinMode.setPin) {
       if (!isValidPin(typed)) {

@@ -1,5 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { reportError } from '@/crash_report';
+import { Functions } from '@/utilities/functions';
+import { tr } from '@/utilities/i18n';
 import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
 
 /** An open PIN dialog: its texts (read as they are drawn, so they follow the language) and its OK action. */
@@ -14,6 +17,8 @@ export interface PinDialog {
 /** The PIN dialog on screen, if any: one at a time, drawn above every screen by `PinDialogHost`. */
 class PinDialogStore {
   current: PinDialog | null = null;
+  /** While the PIN cannot be read: the user asked for the reset and is asked to confirm it. */
+  resetAsked = false;
   private _nextId = 1;
 
   constructor() {
@@ -25,6 +30,7 @@ class PinDialogStore {
     const id = this._nextId++;
     PortalAccountController.instance.confirmPinCode = '';
     this.current = { ...dialog, id };
+    this.resetAsked = false;
     return id;
   }
 
@@ -36,6 +42,31 @@ class PinDialogStore {
   /** What is typed in the open dialog's field. */
   setTyped(text: string): void {
     runInAction(() => (PortalAccountController.instance.confirmPinCode = text));
+  }
+
+  askReset(): void {
+    this.resetAsked = true;
+  }
+
+  /** The confirmation was cancelled: back to the dialog as it was, nothing changed. */
+  keepPin(): void {
+    this.resetAsked = false;
+  }
+
+  /**
+   * Clears the PIN that cannot be read, after the user confirmed it: the locks are off
+   * until a new PIN is set. A failed write keeps the locks and says so.
+   */
+  async confirmReset(id: number): Promise<void> {
+    try {
+      await PortalAccountController.instance.resetPin();
+    } catch (error) {
+      reportError(error);
+      Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
+      runInAction(() => (this.resetAsked = false));
+      return;
+    }
+    this.close(id);
   }
 }
 
