@@ -9,17 +9,17 @@ import { deviceLocale } from './locale';
 import { preferences } from './preferences';
 import { runtime } from './runtime';
 import { secureStore } from './secure_store';
+import { createShareSheet } from './share';
 import { httpShortLinks } from './short_links/http';
 import { googleSignIn } from './sign_in';
 import { sqlDriver } from './sql';
 import { systemUi } from './system_ui';
 import { analytics, crashReporting } from './telemetry';
+import { urlLauncher } from './url_launcher';
 import {
   unavailableAudioService,
   unavailableExternalApps,
   unavailableFilePicker,
-  unavailableShareSheet,
-  unavailableUrlLauncher,
   unavailableVideoPlayer,
   unavailableVlcEngine,
 } from './unavailable';
@@ -53,9 +53,9 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   externalApps: unavailableExternalApps,
   ads,
   signIn: googleSignIn,
-  shareSheet: unavailableShareSheet,
+  shareSheet: createShareSheet(fileStore),
   filePicker: unavailableFilePicker,
-  urlLauncher: unavailableUrlLauncher,
+  urlLauncher,
   shortLinks: httpShortLinks(httpClient, {
     endpoint: BuildSettings.shortLinkEndpoint,
     prefix: BuildSettings.shortLinkPrefix,

@@ -1,8 +1,6 @@
 import type { ExternalApps } from './external_apps/types';
 import type { FilePicker } from './file_picker/types';
 import type { AudioService, PlatformVideoPlayer, VlcEngine } from './media/types';
-import type { ShareSheet } from './share/types';
-import type { UrlLauncher } from './url_launcher/types';
 
 /** Stand-ins for ports this build does not provide yet: each call fails with a clear message. */
 
@@ -63,8 +61,4 @@ export const unavailableExternalApps: ExternalApps = {
   openStorePage: missing('The store page'),
 };
 
-export const unavailableShareSheet: ShareSheet = { shareFile: missing('Sharing') };
-
 export const unavailableFilePicker: FilePicker = { pick: missing('The file picker') };
-
-export const unavailableUrlLauncher: UrlLauncher = { open: async () => false };

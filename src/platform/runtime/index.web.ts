@@ -18,7 +18,8 @@ export const runtime: Runtime = {
       const target = document.activeElement;
       if (!(target instanceof HTMLElement)) return;
       if (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA') return;
-      if (target.getAttribute('role') === 'button' || target.tagName === 'BUTTON') {
+      const role = target.getAttribute('role');
+      if (role === 'button' || role === 'link' || target.tagName === 'BUTTON') {
         event.preventDefault();
         target.click();
       }
