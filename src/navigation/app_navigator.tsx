@@ -1,10 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AboutScreen } from '@/screens/about_screen/about_screen';
 import { ManageCatToChannels } from '@/screens/category_screen/manage_cat_to_channels';
 import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_screen';
 import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
+import { NewsScreen } from '@/screens/news_screen/news_screen';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
+import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
@@ -41,6 +44,13 @@ export function AppNavigator() {
         options={{ headerShown: false }}
       />
       <Stack.Screen name="ManageChannels" component={ManageChannels} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="CustomizePlaylists"
+        component={CustomizePlaylistScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="About" component={AboutScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="News" component={NewsScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

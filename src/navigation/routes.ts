@@ -36,4 +36,7 @@ export type RootStackParamList = {
   ManageCategories: ManageCategoriesParams;
   ManageCatToChannels: ManageCategoryChannelsParams;
   ManageChannels: ManageCategoryChannelsParams;
+  CustomizePlaylists: undefined;
+  About: undefined;
+  News: undefined;
 };
