@@ -1,3 +1,4 @@
+import { BuildSettings } from './build_settings';
 import { AppDb } from './local_database_guest_user/database';
 import { navigationRef } from './navigation/navigation_ref';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
@@ -109,6 +110,16 @@ function openManageCategories(playlistId: number, playlistName: string): void {
   navigationRef.navigate('ManageCategories', { playlistId, playlistName });
 }
 
+/** Opens one of the pages the main screen's drawer opens. */
+function openDrawerPage(name: 'CustomizePlaylists' | 'About' | 'News'): void {
+  navigationRef.navigate(name);
+}
+
+/** Points the news feed and the follow line at servers of the test's own. */
+function setOutsidePages(pages: { newsBaseUrl?: string; socialPageUrl?: string }): void {
+  Object.assign(BuildSettings as { newsBaseUrl: string; socialPageUrl: string }, pages);
+}
+
 /** What the main screen loads for a playlist: its tabs, and each tab's channels. */
 async function mainScreenLists(playlistId: number) {
   const repositories = new Repositories();
@@ -131,5 +142,7 @@ export function installE2eHooks(): void {
     seedPlaylist,
     openManageCategories,
     mainScreenLists,
+    openDrawerPage,
+    setOutsidePages,
   };
 }
