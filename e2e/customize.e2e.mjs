@@ -33,7 +33,7 @@ async function openPage(page, name, testId) {
 /** Whether the export file is in the app's storage folder (the origin-private file system). */
 function exportFileExists(page) {
   return page.evaluate(async () => {
-    const external = await (await navigator.storage.getDirectory()).getDirectoryHandle('external');
+    const external = await (await window.navigator.storage.getDirectory()).getDirectoryHandle('external');
     try {
       await external.getFileHandle('Kestrova-generated-playlist.m3u');
       return true;
@@ -72,7 +72,7 @@ test('the customise page downloads the export where the browser cannot share it,
   try {
     await openPage(page, 'CustomizePlaylists', 'customize-playlists-screen');
     assert.equal(
-      await page.evaluate(() => typeof navigator.canShare),
+      await page.evaluate(() => typeof window.navigator.canShare),
       'undefined',
       'this browser shares no files',
     );
