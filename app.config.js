@@ -11,6 +11,7 @@ module.exports = ({ config }) => ({
   },
   plugins: [
     ...(config.plugins ?? []),
+    './plugins/player_app_queries',
     [
       'react-native-google-mobile-ads',
       {

@@ -20,6 +20,7 @@ import {
 import {
   FakeAppInfo,
   FakeDeviceLocale,
+  FakeKeyInput,
   FakeLifecycle,
   FakeRuntime,
   FakeStoreReview,
@@ -45,6 +46,7 @@ export interface TestPlatform extends Platform {
   analytics: FakeAnalytics;
   lifecycle: FakeLifecycle;
   deviceLocale: FakeDeviceLocale;
+  keys: FakeKeyInput;
   audioService: FakeAudioService;
   externalApps: FakeExternalApps;
   ads: FakeAds;
@@ -56,6 +58,8 @@ export interface TestPlatform extends Platform {
   /** Every player the app created, oldest first. */
   vlcEngines: FakeVlcEngine[];
   videoPlayers: FakeVideoPlayer[];
+  /** URLs for which no video player can be made. */
+  unplayableUrls: Set<string>;
   /** The temp folder that holds the app's folders (removed after the test). */
   root: string;
 }
@@ -73,6 +77,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
   afterThisTest(() => worker.terminate());
   const vlcEngines: FakeVlcEngine[] = [];
   const videoPlayers: FakeVideoPlayer[] = [];
+  const unplayableUrls = new Set<string>();
   const test: TestPlatform = {
     runtime: new FakeRuntime(),
     sql: {
@@ -95,13 +100,14 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     analytics: new FakeAnalytics(),
     lifecycle: new FakeLifecycle(),
     deviceLocale: new FakeDeviceLocale(),
+    keys: new FakeKeyInput(),
     createVlcEngine: () => {
       const engine = new FakeVlcEngine();
       vlcEngines.push(engine);
       return engine;
     },
     createVideoPlayer: () => {
-      const player = new FakeVideoPlayer();
+      const player = new FakeVideoPlayer(unplayableUrls);
       videoPlayers.push(player);
       return player;
     },
@@ -115,6 +121,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     shortLinks: new FakeShortLinks(),
     vlcEngines,
     videoPlayers,
+    unplayableUrls,
     ...overrides,
     root,
   };

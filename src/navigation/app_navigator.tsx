@@ -6,6 +6,8 @@ import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_
 import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { NewsScreen } from '@/screens/news_screen/news_screen';
+import { ExoPlayer } from '@/screens/player_screen/exo_player';
+import { RadioPlaceholder, VlcPlayerPlaceholder } from '@/screens/player_screen/pending_players';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
@@ -13,9 +15,12 @@ import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_scree
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
 import { Colors } from '@/theme/colors';
 import { useBackKey } from './back_key';
+import { installPlayerPage } from './push_page';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installPlayerPage();
 
 export function AppNavigator() {
   useBackKey();
@@ -44,6 +49,9 @@ export function AppNavigator() {
         options={{ headerShown: false }}
       />
       <Stack.Screen name="ManageChannels" component={ManageChannels} options={{ headerShown: false }} />
+      <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
+      <Stack.Screen name="VlcPlayer" component={VlcPlayerPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Radio" component={RadioPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen
         name="CustomizePlaylists"
         component={CustomizePlaylistScreen}

@@ -1,5 +1,6 @@
 import type { PlayListModel } from '@/models/playlist_models';
 import type { PortalPlayListModel } from '@/screens/portal_screen/providers/models/response_playlist';
+import type { PlayerPageParams } from '@/utilities/video_util';
 
 /** How the playlist form opens: adding, or editing one playlist or portal account. */
 export interface AddPlaylistParams {
@@ -36,6 +37,12 @@ export type RootStackParamList = {
   ManageCategories: ManageCategoriesParams;
   ManageCatToChannels: ManageCategoryChannelsParams;
   ManageChannels: ManageCategoryChannelsParams;
+  /** The built-in platform player. */
+  Player: PlayerPageParams;
+  /** The built-in VLC-engine player. */
+  VlcPlayer: PlayerPageParams;
+  /** The background radio player. */
+  Radio: { title: string; url: string };
   CustomizePlaylists: undefined;
   About: undefined;
   News: undefined;

@@ -1,11 +1,15 @@
 import { BuildSettings } from '@/build_settings';
 import { ads } from './ads';
 import { appInfo, storeReview } from './app_info';
+import { filePicker } from './file_picker';
 import { fileStore } from './files';
 import { httpClient } from './http';
 import type { Platform } from './index';
+import { externalApps } from './external_apps';
+import { keyInput } from './keys';
 import { lifecycle } from './lifecycle';
 import { deviceLocale } from './locale';
+import { createExpoVideoPlayer } from './media/expo_video_player';
 import { preferences } from './preferences';
 import { runtime } from './runtime';
 import { secureStore } from './secure_store';
@@ -16,13 +20,7 @@ import { sqlDriver } from './sql';
 import { systemUi } from './system_ui';
 import { analytics, crashReporting } from './telemetry';
 import { urlLauncher } from './url_launcher';
-import {
-  unavailableAudioService,
-  unavailableExternalApps,
-  unavailableFilePicker,
-  unavailableVideoPlayer,
-  unavailableVlcEngine,
-} from './unavailable';
+import { unavailableAudioService, unavailableVlcEngine } from './unavailable';
 import { backgroundWorker } from './worker';
 import type { WorkerTasks } from './worker/types';
 
@@ -47,14 +45,15 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   analytics,
   lifecycle,
   deviceLocale,
+  keys: keyInput,
   createVlcEngine: unavailableVlcEngine,
-  createVideoPlayer: unavailableVideoPlayer,
+  createVideoPlayer: createExpoVideoPlayer,
   audioService: unavailableAudioService,
-  externalApps: unavailableExternalApps,
+  externalApps,
   ads,
   signIn: googleSignIn,
   shareSheet: createShareSheet(fileStore),
-  filePicker: unavailableFilePicker,
+  filePicker,
   urlLauncher,
   shortLinks: httpShortLinks(httpClient, {
     endpoint: BuildSettings.shortLinkEndpoint,

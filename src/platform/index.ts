@@ -4,6 +4,7 @@ import type { ExternalApps } from './external_apps/types';
 import type { FilePicker } from './file_picker/types';
 import type { FileStore } from './files/types';
 import type { HttpClient } from './http/types';
+import type { KeyInput } from './keys/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { DeviceLocale } from './locale/types';
 import type { AudioService, PlatformVideoPlayer, VlcEngine } from './media/types';
@@ -35,6 +36,7 @@ export interface Platform {
   analytics: Analytics;
   lifecycle: AppLifecycle;
   deviceLocale: DeviceLocale;
+  keys: KeyInput;
   /** Players are created per page. */
   createVlcEngine(): VlcEngine;
   createVideoPlayer(): PlatformVideoPlayer;

@@ -1,6 +1,4 @@
-import type { ExternalApps } from './external_apps/types';
-import type { FilePicker } from './file_picker/types';
-import type { AudioService, PlatformVideoPlayer, VlcEngine } from './media/types';
+import type { AudioService, VlcEngine } from './media/types';
 
 /** Stand-ins for ports this build does not provide yet: each call fails with a clear message. */
 
@@ -30,19 +28,6 @@ export function unavailableVlcEngine(): VlcEngine {
   };
 }
 
-export function unavailableVideoPlayer(): PlatformVideoPlayer {
-  const fail = missing('The video player');
-  return {
-    create: fail,
-    play: fail,
-    pause: fail,
-    seekTo: fail,
-    setSpeed: fail,
-    dispose: async () => undefined,
-    onStatus: noListener,
-  };
-}
-
 const failAudio = missing('The audio service');
 export const unavailableAudioService: AudioService = {
   setup: failAudio,
@@ -53,12 +38,3 @@ export const unavailableAudioService: AudioService = {
   seekTo: failAudio,
   onStatus: noListener,
 };
-
-/** No app is installed, so callers take their missing-app path. */
-export const unavailableExternalApps: ExternalApps = {
-  isInstalled: async () => false,
-  startView: async () => false,
-  openStorePage: missing('The store page'),
-};
-
-export const unavailableFilePicker: FilePicker = { pick: missing('The file picker') };

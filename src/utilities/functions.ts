@@ -31,6 +31,11 @@ export class Functions {
     noticeStore.show('success', message);
   }
 
+  /** The red bar at the bottom of the screen, for playback that could not start. */
+  static showErrorBar(message: string): void {
+    noticeStore.show('errorBar', message);
+  }
+
   /** Short-work overlay: everything in `color`, on `backgroundColor` or nothing; "LOADING" when no message. */
   static async easyLoading(
     backgroundColor: string | null | undefined,

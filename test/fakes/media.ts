@@ -7,6 +7,7 @@ import type {
   VlcEngine,
 } from '@/platform/media/types';
 import { Listeners, Recorder } from './recorder';
+import { FakeVideoView } from './video_view';
 
 export const IDLE_STATUS: PlaybackStatus = {
   playing: false,
@@ -14,6 +15,7 @@ export const IDLE_STATUS: PlaybackStatus = {
   positionMs: 0,
   durationMs: 0,
   error: null,
+  speed: 1,
 };
 
 /** Records transport calls; the test drives the reported status with `emitStatus`. */
@@ -96,14 +98,22 @@ export class FakeVlcEngine extends FakePlayer implements VlcEngine {
 
 export class FakeVideoPlayer extends FakePlayer implements PlatformVideoPlayer {
   url: string | null = null;
+  readonly View = FakeVideoView;
+
+  /** `create` rejects these URLs, as for a URL no player can take. */
+  constructor(private readonly unplayable: ReadonlySet<string> = new Set()) {
+    super();
+  }
 
   async create(url: string): Promise<void> {
     this.note('create', url);
+    if (this.unplayable.has(url)) throw new Error(`No player for ${url}`);
     this.url = url;
   }
 
   async setSpeed(rate: number): Promise<void> {
     this.note('setSpeed', rate);
+    this.emitStatus({ speed: rate });
   }
 
   async dispose(): Promise<void> {

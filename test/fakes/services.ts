@@ -14,8 +14,10 @@ export class FakeExternalApps extends Recorder implements ExternalApps {
     this.installed = new Set(installed);
   }
 
+  /** Refuses an empty package name, as Android does. */
   async isInstalled(packageName: string): Promise<boolean> {
     this.note('isInstalled', packageName);
+    if (packageName === '') throw new Error('No package name');
     return this.installed.has(packageName);
   }
 

@@ -1,5 +1,6 @@
 import type { AppInfo, StoreReview } from '@/platform/app_info/types';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/types';
+import type { KeyInput, PageKey } from '@/platform/keys/types';
 import type { DeviceLocale } from '@/platform/locale/types';
 import type { ErrorHandler, Runtime } from '@/platform/runtime/types';
 import type { OrientationLock, SystemUi } from '@/platform/system_ui/types';
@@ -114,5 +115,18 @@ export class FakeDeviceLocale implements DeviceLocale {
 
   current(): [string, string] {
     return [...this.locale];
+  }
+}
+
+export class FakeKeyInput implements KeyInput {
+  private readonly listeners = new Listeners<[PageKey]>();
+
+  onPageKey(listener: (key: PageKey) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  /** The user presses `key` while no control takes it. */
+  press(key: PageKey): void {
+    this.listeners.emit(key);
   }
 }

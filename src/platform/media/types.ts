@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 export interface PlaybackStatus {
   playing: boolean;
   buffering: boolean;
@@ -5,6 +8,8 @@ export interface PlaybackStatus {
   /** Zero for a live stream. */
   durationMs: number;
   error: string | null;
+  /** Playback speed, 1 for normal. */
+  speed: number;
 }
 
 export interface RendererDevice {
@@ -28,14 +33,19 @@ export interface VlcEngine {
   castTo(renderer: RendererDevice | null): Promise<void>;
 }
 
+/** The platform's own player; one per item played. */
 export interface PlatformVideoPlayer {
+  /** Loads the stream; rejects when no player can be made for the URL. */
   create(url: string): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
   setSpeed(rate: number): Promise<void>;
   dispose(): Promise<void>;
+  /** Called on every change of position, duration, playing, buffering, error or speed. */
   onStatus(listener: (status: PlaybackStatus) => void): () => void;
+  /** The picture of this player, filling `style`. */
+  readonly View: ComponentType<{ style?: StyleProp<ViewStyle> }>;
 }
 
 export interface MediaItem {

@@ -14,6 +14,7 @@ const SWIPE_DISTANCE = 80;
 const LOOK = {
   error: { backgroundColor: '#F44336', icon: 'lock', edge: 'top' },
   success: { backgroundColor: '#4CAF50', icon: 'check-circle', edge: 'bottom' },
+  errorBar: { backgroundColor: '#F44336', icon: null, edge: 'bottom' },
 } as const;
 
 /** The red notice at the top and the green one at the bottom. */
@@ -70,7 +71,7 @@ function NoticeBar({ notice, leaving }: { notice: Notice; leaving: boolean }) {
         { backgroundColor: look.backgroundColor, transform: [{ translateY: slide }, { translateX: swipe }] },
       ]}
     >
-      <MaterialIcons name={look.icon} size={24} color={Colors.white} />
+      {look.icon ? <MaterialIcons name={look.icon} size={24} color={Colors.white} /> : null}
       <Text style={styles.message}>{notice.message}</Text>
     </Animated.View>
   );

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-export type NoticeKind = 'error' | 'success';
+/** error: red at the top; success: green at the bottom; errorBar: red at the bottom, under the work that failed. */
+export type NoticeKind = 'error' | 'success' | 'errorBar';
 
 export interface Notice {
   id: number;

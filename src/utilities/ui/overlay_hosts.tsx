@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ChoiceDialogHost } from './choice_dialog_host';
 import { DialogHost } from './dialog_host';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { NoticeHost } from './notice_host';
@@ -18,6 +19,7 @@ export function OverlayHosts({ goBack }: Props) {
   return (
     <View style={styles.layer}>
       <DialogHost closeScreen={goBack} />
+      <ChoiceDialogHost />
       <LoadingOverlayHost />
       <NoticeHost />
     </View>
