@@ -27,6 +27,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       testTimeout: 20_000,
+      setupFiles: ['<rootDir>/test/native_ui_mocks.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
     },
   ],

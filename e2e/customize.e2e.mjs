@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks } from './browser.mjs';
+import { openApp, waitForHooks, waitForPath } from './browser.mjs';
 
 const PLAYLIST = [
   '#EXTM3U',
@@ -16,17 +16,24 @@ const PLAYLIST = [
 
 const APP_VERSION = JSON.parse(readFileSync('app.json', 'utf8')).expo.version;
 
-/** The app on an empty database with one stored playlist, "Mine"; the drawer's pages open through the hooks. */
+/** The app on the main screen of "Mine", its one stored playlist, opened from the playlist manager. */
 async function appWithPlaylist() {
   const app = await openApp();
-  await waitForHooks(app.page);
-  await app.page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  const id = await app.page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Mine', text), PLAYLIST);
-  return { app, id };
+  const { page } = app;
+  await waitForHooks(page);
+  await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
+  await page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Mine', text), PLAYLIST);
+  await page.reload();
+  await page.getByRole('button', { name: 'Mine', exact: true }).click({ timeout: 15000 });
+  await page.getByTestId('main-screen').waitFor();
+  await waitForHooks(page);
+  return app;
 }
 
-async function openPage(page, name, testId) {
-  await page.evaluate((route) => globalThis.__kestrovaE2e.openDrawerPage(route), name);
+/** Opens the drawer's `entry`, which opens the page `testId`. */
+async function openFromDrawer(page, entry, testId) {
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByTestId('main-drawer').getByRole('button', { name: entry, exact: true }).click();
   await page.getByTestId(testId).waitFor();
 }
 
@@ -66,11 +73,12 @@ function outsideServer(routesAt) {
   );
 }
 
-test('the customise page downloads the export where the browser cannot share it, and opens the reorder pages of the tapped playlist', async () => {
-  const { app } = await appWithPlaylist();
+test('the customise page, opened from the drawer, downloads the export where the browser cannot share it, and opens the reorder pages of the tapped playlist', async () => {
+  const app = await appWithPlaylist();
   const { page } = app;
   try {
-    await openPage(page, 'CustomizePlaylists', 'customize-playlists-screen');
+    await openFromDrawer(page, 'Customize playlists', 'customize-playlists-screen');
+    await waitForPath(page, '/customize');
     assert.equal(
       await page.evaluate(() => typeof window.navigator.canShare),
       'undefined',
@@ -113,18 +121,20 @@ test('the customise page downloads the export where the browser cannot share it,
     assert.equal(await categories.getByText('Mine', { exact: true }).count(), 1);
     await page.keyboard.press('Escape');
     await page.getByTestId('customize-playlists-screen').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('main-screen').waitFor();
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }
 });
 
-test('About shows the app version and the schema version the database is at', async () => {
-  const { app } = await appWithPlaylist();
+test('About, opened from the drawer, shows the app version and the schema version the database is at', async () => {
+  const app = await appWithPlaylist();
   const { page } = app;
   try {
     const { version } = await page.evaluate(() => globalThis.__kestrovaE2e.databaseRoundTrip());
-    await openPage(page, 'About', 'about-screen');
+    await openFromDrawer(page, 'Info', 'about-screen');
     await page.getByRole('heading', { name: 'About Kestrova' }).waitFor();
     const line = page.getByText(/^Version:/);
     await line.waitFor();
@@ -132,13 +142,14 @@ test('About shows the app version and the schema version the database is at', as
     assert.ok(version >= 7);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('about-screen').waitFor({ state: 'detached' });
+    await waitForPath(page, '/main');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }
 });
 
-test('News shows the feed served for the language, runs nothing in it, and opens its links and the follow line in a new tab', async () => {
+test('News, opened from the drawer, shows the feed served for the language, runs nothing in it, and opens its links and the follow line in a new tab', async () => {
   const outside = await outsideServer((base) => ({
     '/news/news_en.json': {
       type: 'application/json',
@@ -159,7 +170,7 @@ test('News shows the feed served for the language, runs nothing in it, and opens
     '/notes': { type: 'text/html', body: '<title>Notes</title>notes' },
     '/social': { type: 'text/html', body: '<title>Social</title>social' },
   }));
-  const { app } = await appWithPlaylist();
+  const app = await appWithPlaylist();
   const { page } = app;
   try {
     await page.evaluate(
@@ -170,7 +181,7 @@ test('News shows the feed served for the language, runs nothing in it, and opens
         }),
       outside.base,
     );
-    await openPage(page, 'News', 'news-screen');
+    await openFromDrawer(page, "What's new", 'news-screen');
     await page.getByRole('heading', { name: "What's new" }).waitFor();
     await page.getByText('Faster guides').waitFor();
     await page.getByText('November 2026').waitFor();

@@ -100,11 +100,11 @@ async function seedPlaylist(name: string, text: string): Promise<number> {
   const path = files.join(await files.externalStorageDir(), `kestrova-e2e-seed-${Date.now()}.m3u`);
   await files.writeText(path, text);
   try {
-    if (!(await new Repositories().insertPlayListDataIntoDBCompute({ path, name, url: path }))) {
+    const request: ComputeClassForRefreshList = { path, name, url: path };
+    if (!(await new Repositories().insertPlayListDataIntoDBCompute(request))) {
       throw new Error(`${name} was not stored`);
     }
-    const stored = await sl.get(DBRepositories).getAllPlaylists();
-    return stored.filter((row) => row.name === name).reduce((last, row) => Math.max(last, row.id), -1);
+    return request.companion?.id ?? -1;
   } finally {
     await files.delete(path);
   }
@@ -192,11 +192,6 @@ function openManageCategories(playlistId: number, playlistName: string): void {
   navigationRef.navigate('ManageCategories', { playlistId, playlistName });
 }
 
-/** Opens one of the pages the main screen's drawer opens. */
-function openDrawerPage(name: 'CustomizePlaylists' | 'About' | 'News'): void {
-  navigationRef.navigate(name);
-}
-
 /** Points the news feed and the follow line at servers of the test's own. */
 function setOutsidePages(pages: { newsBaseUrl?: string; socialPageUrl?: string }): void {
   Object.assign(BuildSettings as { newsBaseUrl: string; socialPageUrl: string }, pages);
@@ -232,7 +227,6 @@ export function installE2eHooks(): void {
     playChannel,
     importBench,
     ...sqlHooks,
-    openDrawerPage,
     setOutsidePages,
   };
 }

@@ -10,6 +10,14 @@ import { ExoPlayer } from '@/screens/player_screen/exo_player';
 import { RadioPlaceholder, VlcPlayerPlaceholder } from '@/screens/player_screen/pending_players';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
+import {
+  CategoriesPlaceholder,
+  CatToChannelsPlaceholder,
+  EpgSourcesPlaceholder,
+  SearchPlaceholder,
+  SerieInfoPlaceholder,
+  TvGuidePlaceholder,
+} from '@/screens/placeholder_routes';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
@@ -52,13 +60,23 @@ export function AppNavigator() {
       <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
       <Stack.Screen name="VlcPlayer" component={VlcPlayerPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen name="Radio" component={RadioPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Categories" component={CategoriesPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="CatToChannels"
+        component={CatToChannelsPlaceholder}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="Search" component={SearchPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen
         name="CustomizePlaylists"
         component={CustomizePlaylistScreen}
         options={{ headerShown: false }}
       />
-      <Stack.Screen name="About" component={AboutScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="EpgSources" component={EpgSourcesPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="TvGuide" component={TvGuidePlaceholder} options={{ headerShown: false }} />
       <Stack.Screen name="News" component={NewsScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="About" component={AboutScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="SerieInfo" component={SerieInfoPlaceholder} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

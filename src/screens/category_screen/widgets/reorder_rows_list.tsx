@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, {
@@ -11,10 +10,10 @@ import ReorderableList, {
 
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { DefaultIcon } from '@/utilities/ui/default_icon';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
 import { runPress } from '@/utilities/ui/run_press';
 import { isShown, type MoveMode, type ReorderRow } from '@/screens/category_screen/reorder_row';
+import { ChannelLogo } from '@/screens/home_screen/widgets/channel_logo';
 import { VisibilitySwitch } from './visibility_switch';
 
 /** What a row does: the page's state answers. */
@@ -37,20 +36,6 @@ interface ListProps {
 }
 
 const ROW_HEIGHT = 72;
-
-function ChannelLogo({ logo }: { logo: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  if (!logo || failed) return <DefaultIcon size={40} />;
-  return (
-    <Image
-      source={{ uri: logo }}
-      style={styles.logo}
-      contentFit="cover"
-      onError={() => setFailed(true)}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
 
 interface RowProps {
   row: ReorderRow;
@@ -107,7 +92,7 @@ const RowCard = observer(function RowCard({ row, index, actions, kind }: RowProp
         {kind === 'category' ? (
           <MaterialIcons name="play-circle-outline" size={28} color={Colors.white} />
         ) : (
-          <ChannelLogo logo={row.logo} />
+          <ChannelLogo logo={row.logo ?? ''} locked={false} size={40} />
         )}
         <Text style={styles.name} numberOfLines={1}>
           {label}
@@ -188,6 +173,5 @@ const styles = StyleSheet.create({
   },
   cardMoving: { borderColor: Colors.orange, borderWidth: 2 },
   iconButton: { padding: 4, borderRadius: 16 },
-  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.white },
   name: { flex: 1, color: Colors.white, fontSize: 16 },
 });
