@@ -27,6 +27,7 @@ const nativeOnly = [
   '@react-native-google-signin/*',
   'react-native-google-mobile-ads',
   'react-native-vlc-media-player',
+  'expo-libvlc-player',
   'react-native-track-player',
   'react-native-worklets',
   'better-sqlite3',
@@ -67,6 +68,22 @@ export default tseslint.config(
             { group: nativeOnly, message: 'Reach the platform through src/platform (platform()).' },
             climbing,
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Importing it at all blanks the browser build, even where nothing renders it.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.native.{ts,tsx}', 'src/platform/**/*.native.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo-libvlc-player', message: 'Import expo-libvlc-player only from .native files.' },
+          ],
+          patterns: [climbing],
         },
       ],
     },

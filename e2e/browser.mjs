@@ -69,3 +69,14 @@ export async function waitForHooks(page) {
 export async function waitForPath(page, pathname) {
   await page.waitForURL((url) => url.pathname === pathname, { timeout: 10000 });
 }
+
+/** Imports the playlist through the app's own import, then opens it from the playlist manager. */
+export async function openImported(page, name, text) {
+  await waitForHooks(page);
+  await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
+  await page.evaluate(([name, text]) => globalThis.__kestrovaE2e.seedPlaylist(name, text), [name, text]);
+  await page.reload();
+  await page.getByRole('button', { name, exact: true }).click({ timeout: 15000 });
+  await page.getByTestId('main-screen').waitFor();
+  await waitForPath(page, '/main');
+}

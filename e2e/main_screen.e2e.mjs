@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+import { openApp, openImported, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the grid and the list go, to be looked at. */
 const SHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'kestrova-screenshots');
@@ -29,17 +29,6 @@ function m3u(groups) {
     }
   }
   return lines.join('\n') + '\n';
-}
-
-/** Imports the playlist through the app's own import, then opens it from the playlist manager. */
-async function openImported(page, name, text) {
-  await waitForHooks(page);
-  await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  await page.evaluate(([name, text]) => globalThis.__kestrovaE2e.seedPlaylist(name, text), [name, text]);
-  await page.reload();
-  await page.getByRole('button', { name, exact: true }).click({ timeout: 15000 });
-  await page.getByTestId('main-screen').waitFor();
-  await waitForPath(page, '/main');
 }
 
 /** A finger swiping the pages from right to left, as on a phone. */

@@ -1,48 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { test } from 'node:test';
 
 import { openApp, waitForHooks, waitForPath } from './browser.mjs';
-
-const VIDEO = readFileSync(new URL('./fixtures/test_pattern.webm', import.meta.url));
-const SCREENSHOTS = process.env.E2E_SCREENSHOTS;
-
-/** Serves the 30-second test video (with ranges, as a video element asks) and a stream that is not one. */
-function streamServer() {
-  const server = createServer((req, res) => {
-    const cors = { 'Access-Control-Allow-Origin': '*' };
-    if (!req.url.startsWith('/pattern')) {
-      res.writeHead(404, { 'Content-Type': 'text/plain', ...cors });
-      res.end('no such stream');
-      return;
-    }
-    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
-    const start = range ? Number(range[1]) : 0;
-    const end = range && range[2] ? Number(range[2]) : VIDEO.length - 1;
-    res.writeHead(range ? 206 : 200, {
-      'Content-Type': 'video/webm',
-      'Accept-Ranges': 'bytes',
-      'Content-Length': end - start + 1,
-      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${VIDEO.length}` } : {}),
-      ...cors,
-    });
-    res.end(VIDEO.subarray(start, end + 1));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-/** What the video element is doing. */
-function video(page) {
-  return page.evaluate(() => {
-    const element = document.querySelector('video');
-    return element ? { src: element.currentSrc, time: element.currentTime, paused: element.paused } : null;
-  });
-}
-
-async function screenshot(page, name) {
-  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-}
+import { screenshot, streamServer, video } from './player_fixtures.mjs';
 
 test('the platform player plays a channel, steps to the next one, shows a broken stream and goes back', async () => {
   const streams = await streamServer();

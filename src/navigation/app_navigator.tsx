@@ -7,7 +7,8 @@ import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { NewsScreen } from '@/screens/news_screen/news_screen';
 import { ExoPlayer } from '@/screens/player_screen/exo_player';
-import { RadioPlaceholder, VlcPlayerPlaceholder } from '@/screens/player_screen/pending_players';
+import { RadioPlaceholder } from '@/screens/player_screen/pending_players';
+import { VlcPlayerWidget } from '@/screens/player_screen/vlc_player_widget';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
 import {
@@ -58,7 +59,7 @@ export function AppNavigator() {
       />
       <Stack.Screen name="ManageChannels" component={ManageChannels} options={{ headerShown: false }} />
       <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
-      <Stack.Screen name="VlcPlayer" component={VlcPlayerPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="VlcPlayer" component={VlcPlayerWidget} options={{ headerShown: false }} />
       <Stack.Screen name="Radio" component={RadioPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen name="Categories" component={CategoriesPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen

@@ -10,6 +10,7 @@ import { keyInput } from './keys';
 import { lifecycle } from './lifecycle';
 import { deviceLocale } from './locale';
 import { createExpoVideoPlayer } from './media/expo_video_player';
+import { createVlcEngine } from './media/vlc_engine';
 import { preferences } from './preferences';
 import { runtime } from './runtime';
 import { secureStore } from './secure_store';
@@ -20,7 +21,7 @@ import { sqlDriver } from './sql';
 import { systemUi } from './system_ui';
 import { analytics, crashReporting } from './telemetry';
 import { urlLauncher } from './url_launcher';
-import { unavailableAudioService, unavailableVlcEngine } from './unavailable';
+import { unavailableAudioService } from './unavailable';
 import { backgroundWorker } from './worker';
 import type { WorkerTasks } from './worker/types';
 
@@ -46,7 +47,7 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   lifecycle,
   deviceLocale,
   keys: keyInput,
-  createVlcEngine: unavailableVlcEngine,
+  createVlcEngine,
   createVideoPlayer: createExpoVideoPlayer,
   audioService: unavailableAudioService,
   externalApps,

@@ -1,4 +1,4 @@
-import type { AudioService, VlcEngine } from './media/types';
+import type { AudioService } from './media/types';
 
 /** Stand-ins for ports this build does not provide yet: each call fails with a clear message. */
 
@@ -9,24 +9,6 @@ function missing(what: string): () => Promise<never> {
 }
 
 const noListener = () => () => undefined;
-
-export function unavailableVlcEngine(): VlcEngine {
-  const fail = missing('The VLC player');
-  return {
-    create: fail,
-    play: fail,
-    pause: fail,
-    seekTo: fail,
-    setSpeed: fail,
-    stop: fail,
-    // nothing was made, so there is nothing to release
-    dispose: async () => undefined,
-    onStatus: noListener,
-    startRendererDiscovery: fail,
-    stopRendererDiscovery: async () => undefined,
-    castTo: fail,
-  };
-}
 
 const failAudio = missing('The audio service');
 export const unavailableAudioService: AudioService = {

@@ -1,11 +1,4 @@
-import type {
-  AudioService,
-  MediaItem,
-  PlaybackStatus,
-  PlatformVideoPlayer,
-  RendererDevice,
-  VlcEngine,
-} from '@/platform/media/types';
+import type { AudioService, MediaItem, PlaybackStatus, PlatformVideoPlayer } from '@/platform/media/types';
 import { Listeners, Recorder } from './recorder';
 import { FakeVideoView } from './video_view';
 
@@ -48,51 +41,6 @@ class FakePlayer extends Recorder {
   emitStatus(change: Partial<PlaybackStatus>): void {
     this.status = { ...this.status, ...change };
     this.statusListeners.emit(this.status);
-  }
-}
-
-export class FakeVlcEngine extends FakePlayer implements VlcEngine {
-  url: string | null = null;
-  options: readonly string[] = [];
-  /** Devices that discovery finds. */
-  renderers: RendererDevice[] = [];
-  castTarget: RendererDevice | null = null;
-  private readonly rendererListeners = new Listeners<[RendererDevice[]]>();
-
-  async create(url: string, options: readonly string[]): Promise<void> {
-    this.note('create', url, options);
-    this.url = url;
-    this.options = options;
-  }
-
-  async setSpeed(rate: number): Promise<void> {
-    this.note('setSpeed', rate);
-  }
-
-  async dispose(): Promise<void> {
-    this.note('dispose');
-    this.disposed = true;
-  }
-
-  async startRendererDiscovery(listener: (devices: RendererDevice[]) => void): Promise<void> {
-    this.note('startRendererDiscovery');
-    this.rendererListeners.add(listener);
-    listener([...this.renderers]);
-  }
-
-  async stopRendererDiscovery(): Promise<void> {
-    this.note('stopRendererDiscovery');
-  }
-
-  async castTo(renderer: RendererDevice | null): Promise<void> {
-    this.note('castTo', renderer);
-    this.castTarget = renderer;
-  }
-
-  /** Discovery finds a new set of devices. */
-  announceRenderers(devices: RendererDevice[]): void {
-    this.renderers = devices;
-    this.rendererListeners.emit([...devices]);
   }
 }
 

@@ -117,8 +117,15 @@ export abstract class PlayerPageState {
     this._stopKeys = null;
     this._cancelTimer();
     await this.releaseEngine().catch(reportError);
+    // the page that takes this one's place keeps the screen awake and in landscape
+    if (this.replacedBySuccessor()) return;
     await platform().systemUi.setWakeLock(false);
     if (!this.page.isPortal && this.settings.isPortrait) await Functions.forcePortrait(this.settings);
+  }
+
+  /** Whether the page is closing because a page for the next item takes its place. */
+  protected replacedBySuccessor(): boolean {
+    return false;
   }
 
   // ---- the controls ----
@@ -158,16 +165,20 @@ export abstract class PlayerPageState {
     if (Number.isFinite(scale)) this.videoScale = scale;
   }
 
-  /** The activate key shows the bars and plays or pauses; left and right seek an on-demand stream. */
+  /** The activate key (by default) shows the bars and plays or pauses; left and right seek an on-demand stream. */
   onKey(key: PageKey): void {
     if (key === 'activate') {
-      this.onTap();
-      this.togglePlay();
+      this.onActivateKey();
       return;
     }
     if (this.isLive) return;
     const by = key === 'left' ? -KEY_SEEK_SECONDS : KEY_SEEK_SECONDS;
     this.seek(Math.min(this.duration, Math.max(0, this.shownPosition + by)));
+  }
+
+  protected onActivateKey(): void {
+    this.onTap();
+    this.togglePlay();
   }
 
   /**

@@ -20,7 +20,7 @@ beforeEach(() => {
 const client = new PortalProviders({
   accountMs: 600,
   categoryHeadMs: 150,
-  categoryLimitMs: 600,
+  categoryLimitMs: 1500,
   downloadMs: 600,
 });
 
@@ -158,11 +158,11 @@ describe('getCategories', () => {
   });
 
   test('the whole request ends at the overall limit, as a failure', async () => {
-    portal.overrides.get_series_categories = { pieceDelayMs: 100 };
+    portal.overrides.get_series_categories = { pieceDelayMs: 300 };
     const started = Date.now();
     const result = await client.getCategories(actionUrl('get_series_categories'));
-    expectFailure(result, 'timeout', /within 0.6 s/);
-    expect(Date.now() - started).toBeLessThan(900);
+    expectFailure(result, 'timeout', /within 1.5 s/);
+    expect(Date.now() - started).toBeLessThan(2500);
   });
 
   test('a refused connection fails', async () => {

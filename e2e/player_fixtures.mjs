@@ -1,0 +1,43 @@
+// What the player tests share: a local server of the committed test video, a look at the video element, screenshots.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+
+const VIDEO = readFileSync(new URL('./fixtures/test_pattern.webm', import.meta.url));
+
+/** Serves the 30-second test video (with ranges, as a video element asks) and, elsewhere, a stream that is not one. */
+export function streamServer() {
+  const server = createServer((req, res) => {
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    if (!req.url.startsWith('/pattern')) {
+      res.writeHead(404, { 'Content-Type': 'text/plain', ...cors });
+      res.end('no such stream');
+      return;
+    }
+    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
+    const start = range ? Number(range[1]) : 0;
+    const end = range && range[2] ? Number(range[2]) : VIDEO.length - 1;
+    res.writeHead(range ? 206 : 200, {
+      'Content-Type': 'video/webm',
+      'Accept-Ranges': 'bytes',
+      'Content-Length': end - start + 1,
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${VIDEO.length}` } : {}),
+      ...cors,
+    });
+    res.end(VIDEO.subarray(start, end + 1));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** What the video element is doing. */
+export function video(page) {
+  return page.evaluate(() => {
+    const element = document.querySelector('video');
+    return element ? { src: element.currentSrc, time: element.currentTime, paused: element.paused } : null;
+  });
+}
+
+/** A screenshot, when E2E_SCREENSHOTS names a folder for them. */
+export async function screenshot(page, name) {
+  const folder = process.env.E2E_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
