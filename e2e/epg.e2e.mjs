@@ -155,7 +155,8 @@ test('an EPG source added from a file is read from the app’s storage; it is ed
     await page.getByRole('dialog', { name: 'Renamed' }).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog', { name: 'Warning!' }).getByRole('button', { name: 'YES' }).click();
     await page.getByRole('alert', { name: 'EPG source successfully deleted' }).waitFor({ timeout: 10000 });
-    assert.equal(await page.getByRole('button', { name: 'Renamed' }).count(), 0);
+    // the list is published again after the notice
+    await page.getByRole('button', { name: 'Renamed' }).waitFor({ state: 'detached', timeout: 10000 });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -1,3 +1,4 @@
+import { BuildSettings } from './build_settings';
 import { sqlHooks } from './e2e_sql_hooks';
 import { AppDb } from './local_database_guest_user/database';
 import { navigationRef } from './navigation/navigation_ref';
@@ -198,6 +199,11 @@ async function loadGuide(url: string, channelId: string) {
   return { ms: performance.now() - start, programmes: programmes.length };
 }
 
+/** Points the news feed and the follow line at servers of the test's own. */
+function setOutsidePages(pages: { newsBaseUrl?: string; socialPageUrl?: string }): void {
+  Object.assign(BuildSettings as { newsBaseUrl: string; socialPageUrl: string }, pages);
+}
+
 export function installE2eHooks(): void {
   // Only an export made for the browser tests carries the hooks.
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
@@ -210,5 +216,6 @@ export function installE2eHooks(): void {
     loadGuide,
     importBench,
     ...sqlHooks,
+    setOutsidePages,
   };
 }

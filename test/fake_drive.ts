@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import type { DriveEndpoints } from '@/repositories/drive_client';
+import type { HttpClient, HttpRequest, HttpResponseType } from '@/platform/http/types';
+import { type DriveEndpoints, GOOGLE_DRIVE } from '@/repositories/drive_client';
 import type { FixtureRequest, FixtureServer } from './fixture_server';
 
 export interface FakeDriveFile {
@@ -134,5 +135,24 @@ export function installFakeShortLinks(server: FixtureServer, prefix = 'https://k
     failNext(status = 500) {
       failure = status;
     },
+  };
+}
+
+/**
+ * `http` with the app's Google Drive requests sent to the fake instead, for code that uses the
+ * real Drive addresses (the facade as the screens call it).
+ */
+export function routedToFakeDrive(http: HttpClient, drive: FakeDrive): HttpClient {
+  const bases: [string, string][] = [
+    [GOOGLE_DRIVE.uploadBase, drive.endpoints.uploadBase],
+    [GOOGLE_DRIVE.apiBase, drive.endpoints.apiBase],
+  ];
+  const route = <T extends HttpRequest>(req: T): T => {
+    const base = bases.find(([real]) => req.url.startsWith(real));
+    return base ? { ...req, url: base[1] + req.url.slice(base[0].length) } : req;
+  };
+  return {
+    request: <R extends HttpResponseType>(req: HttpRequest & { responseType: R }) => http.request(route(req)),
+    download: (req) => http.download(route(req)),
   };
 }

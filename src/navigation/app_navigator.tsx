@@ -2,20 +2,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddEpgsourceScreen } from '@/screens/epg_source_screen/add_epgsource_screen';
 import { EpgSourceScreen } from '@/screens/epg_source_screen/epg_source_screen';
+import { AboutScreen } from '@/screens/about_screen/about_screen';
 import { ManageCatToChannels } from '@/screens/category_screen/manage_cat_to_channels';
 import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_screen';
 import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
+import { NewsScreen } from '@/screens/news_screen/news_screen';
 import { ExoPlayer } from '@/screens/player_screen/exo_player';
 import { RadioPlaceholder } from '@/screens/player_screen/pending_players';
 import { VlcPlayerWidget } from '@/screens/player_screen/vlc_player_widget';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
+import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
 import {
-  AboutPlaceholder,
   CategoriesPlaceholder,
   CatToChannelsPlaceholder,
-  CustomizePlaylistsPlaceholder,
-  NewsPlaceholder,
   SearchPlaceholder,
   SerieInfoPlaceholder,
 } from '@/screens/placeholder_routes';
@@ -74,11 +74,11 @@ export function AppNavigator() {
       <Stack.Screen name="Search" component={SearchPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen
         name="CustomizePlaylists"
-        component={CustomizePlaylistsPlaceholder}
+        component={CustomizePlaylistScreen}
         options={{ headerShown: false }}
       />
-      <Stack.Screen name="News" component={NewsPlaceholder} options={{ headerShown: false }} />
-      <Stack.Screen name="About" component={AboutPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="News" component={NewsScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="About" component={AboutScreen} options={{ headerShown: false }} />
       <Stack.Screen name="SerieInfo" component={SerieInfoPlaceholder} options={{ headerShown: false }} />
     </Stack.Navigator>
   );

@@ -14,12 +14,14 @@ import { createVlcEngine } from './media/vlc_engine';
 import { preferences } from './preferences';
 import { runtime } from './runtime';
 import { secureStore } from './secure_store';
+import { createShareSheet } from './share';
 import { httpShortLinks } from './short_links/http';
 import { googleSignIn } from './sign_in';
 import { sqlDriver } from './sql';
 import { systemUi } from './system_ui';
 import { analytics, crashReporting } from './telemetry';
-import { unavailableAudioService, unavailableShareSheet, unavailableUrlLauncher } from './unavailable';
+import { urlLauncher } from './url_launcher';
+import { unavailableAudioService } from './unavailable';
 import { backgroundWorker } from './worker';
 import type { WorkerTasks } from './worker/types';
 
@@ -51,9 +53,9 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   externalApps,
   ads,
   signIn: googleSignIn,
-  shareSheet: unavailableShareSheet,
+  shareSheet: createShareSheet(fileStore),
   filePicker,
-  urlLauncher: unavailableUrlLauncher,
+  urlLauncher,
   shortLinks: httpShortLinks(httpClient, {
     endpoint: BuildSettings.shortLinkEndpoint,
     prefix: BuildSettings.shortLinkPrefix,

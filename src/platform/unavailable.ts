@@ -1,6 +1,4 @@
 import type { AudioService } from './media/types';
-import type { ShareSheet } from './share/types';
-import type { UrlLauncher } from './url_launcher/types';
 
 /** Stand-ins for ports this build does not provide yet: each call fails with a clear message. */
 
@@ -22,7 +20,3 @@ export const unavailableAudioService: AudioService = {
   seekTo: failAudio,
   onStatus: noListener,
 };
-
-export const unavailableShareSheet: ShareSheet = { shareFile: missing('Sharing') };
-
-export const unavailableUrlLauncher: UrlLauncher = { open: async () => false };

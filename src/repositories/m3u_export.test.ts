@@ -48,7 +48,10 @@ describe('generateCategoryChannelM3u', () => {
     await lib.storeUserOrder(a, {
       categories: { News: false, Sports: false, Kids: false },
     });
-    expect(await new Repositories().generateCategoryChannelM3u(String(a))).toEqual({ kind: 'empty' });
+    expect(await new Repositories().generateCategoryChannelM3u(String(a))).toEqual({
+      kind: 'empty',
+      path: exportPath,
+    });
     expect(exported()).toBe('#EXTM3U\n');
   });
 

@@ -9,7 +9,7 @@ export type M3uExportResult =
   /** The file holds the header and every exported channel. */
   | { kind: 'written'; path: string }
   /** The playlist has no visible channel: the file holds the header only, there is nothing to share. */
-  | { kind: 'empty' }
+  | { kind: 'empty'; path: string }
   | { kind: 'failed'; error: string };
 
 /**
@@ -26,7 +26,7 @@ export async function generateCategoryChannelM3u(
     const files = platform().files;
     const path = files.join(await files.externalStorageDir(), EXPORT_FILE_NAME);
     await files.writeText(path, M3U_HEADER, 'truncate');
-    if (rows.length === 0) return { kind: 'empty' };
+    if (rows.length === 0) return { kind: 'empty', path };
     await files.writeText(path, m3uExportLines(rows), 'append');
     return { kind: 'written', path };
   } catch (error) {

@@ -21,7 +21,4 @@ function placeholder(testID: string, title: MessageKey | (() => string)) {
 export const CategoriesPlaceholder = placeholder('categories-screen', 'CATEGORIES');
 export const CatToChannelsPlaceholder = placeholder('category-channels-screen', 'CATEGORIES');
 export const SearchPlaceholder = placeholder('search-screen', 'SEARCH');
-export const CustomizePlaylistsPlaceholder = placeholder('customize-screen', 'CUSTOMIZE_PLAYLISTS');
-export const NewsPlaceholder = placeholder('news-screen', 'NEWS_TITLE');
-export const AboutPlaceholder = placeholder('about-screen', 'INFO');
 export const SerieInfoPlaceholder = placeholder('serie-info-screen', 'SERIES');

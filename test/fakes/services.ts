@@ -46,8 +46,17 @@ export class FakeSignIn extends Recorder implements GoogleSignIn {
 }
 
 export class FakeShareSheet extends Recorder implements ShareSheet {
+  /** Runs while the sheet is open, with the file offered (to read what it holds then). */
+  whileOpen: ((path: string) => Promise<void>) | null = null;
+  /** What the next share fails with; null: it is shared. */
+  failure: Error | null = null;
+
   async shareFile(path: string, mimeType: string): Promise<void> {
     this.note('shareFile', path, mimeType);
+    await this.whileOpen?.(path);
+    const failure = this.failure;
+    this.failure = null;
+    if (failure) throw failure;
   }
 }
 
@@ -62,11 +71,12 @@ export class FakeFilePicker extends Recorder implements FilePicker {
 }
 
 export class FakeUrlLauncher extends Recorder implements UrlLauncher {
-  /** What `open` answers. */
-  opens = true;
+  /** What `open` answers; an error is thrown instead. */
+  opens: boolean | Error = true;
 
   async open(url: string): Promise<boolean> {
     this.note('open', url);
+    if (this.opens instanceof Error) throw this.opens;
     return this.opens;
   }
 }

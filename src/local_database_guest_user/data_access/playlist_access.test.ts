@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { SqlConnection } from '@/platform/sql/types';
 import type { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { SCHEMA_VERSION } from '@/local_database_guest_user/schema';
 import { DBCategories } from '@/local_database_guest_user/tables/db_categories';
 import { DBChannels } from '@/local_database_guest_user/tables/db_channels';
 import { DBLiveChannels } from '@/local_database_guest_user/tables/db_live_channels';
@@ -21,7 +22,13 @@ describe('playlists', () => {
     expect(await repositories.isPlayListAvailableForGuestUser()).toBe(false);
     expect(await repositories.portalAvailable()).toBe(false);
     await expect(repositories.fetchLastPlayListIt()).rejects.toThrow('No element');
-    expect(repositories.getSchemaVersion()).toBe(7);
+  });
+
+  test('the schema version is the one the file is at: the upgraded version, then what the file says', async () => {
+    const { repositories, path } = await openTestDatabase();
+    expect(await repositories.getSchemaVersion()).toBe(SCHEMA_VERSION);
+    await (await rawConnection(path)).exec('PRAGMA user_version = 41');
+    expect(await repositories.getSchemaVersion()).toBe(41);
   });
 
   test('a playlist inserted with name and url reads back with the other columns null; ids are never reused', async () => {

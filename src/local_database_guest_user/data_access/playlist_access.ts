@@ -1,7 +1,6 @@
 import type { SqlRow } from '@/platform/sql/types';
 import { PasswordCipher } from '@/utilities/password_cipher';
 import { Batch, type AppDb, type DbSession } from '@/local_database_guest_user/database';
-import { SCHEMA_VERSION } from '@/local_database_guest_user/schema';
 import { DBCategories, type DBCategoriesCompanion } from '@/local_database_guest_user/tables/db_categories';
 import { DBChannels, type DBChannelsCompanion } from '@/local_database_guest_user/tables/db_channels';
 import {
@@ -18,6 +17,7 @@ import {
 
 const statements = {
   fetchAllPlayList: `SELECT * FROM PlaylistTable`,
+  schemaVersion: `PRAGMA user_version`,
   fetchPortals: `SELECT * FROM PortalsTable`,
   fetchPortalPlaylist: `SELECT * FROM PortalsTable WHERE id = ?1`,
   selectTopId: `SELECT id FROM PlaylistTable WHERE id = (SELECT MAX(id) FROM PlaylistTable)`,
@@ -228,9 +228,10 @@ export class PlaylistAccess {
     return (await this.db.select(statements.fetchPortals, [], readPortal)).length > 0;
   }
 
-  /** The schema version the app was built for; the file is not read. */
-  getSchemaVersion(): number {
-    return SCHEMA_VERSION;
+  /** The schema version the database file is at (its user version), read once it is open and upgraded. */
+  async getSchemaVersion(): Promise<number> {
+    const [version] = await this.db.select(statements.schemaVersion, [], (row) => Number(row.user_version));
+    return version ?? 0;
   }
 
   private _decrypted(rows: PortalsTable[]): Promise<PortalsTable[]> {

@@ -23,7 +23,7 @@ function nextTask(): Promise<void> {
 }
 
 /** Controls the activate key presses, as a tap would: buttons, tabs, switches, menu entries, choices. */
-const PRESSABLE_ROLES = new Set(['button', 'tab', 'switch', 'menuitem', 'radio']);
+const PRESSABLE_ROLES = new Set(['button', 'link', 'tab', 'switch', 'menuitem', 'radio']);
 
 export const runtime: Runtime = {
   installErrorGuard(handler) {

@@ -35,6 +35,7 @@ export class PlaylistsController implements Controller {
   playlists: PlaylistData[] = [];
   /** None until one is chosen or restored. */
   current: CurrentPlaylist | null = null;
+  /** The Drive file id and short link of the playlist whose customise dialog opened last. */
   shortLink = '';
   documentId = '';
   /** Something was stored when the app started (set by the splash screen). */
@@ -129,6 +130,23 @@ export class PlaylistsController implements Controller {
     await this._prefManager.setInt('selectedPlaylistId', id);
     await this._prefManager.setString('selectedPlaylistName', name);
     await this._prefManager.setString('selectedPlaylistType', type);
+  }
+
+  /**
+   * Takes the Drive file id and short link stored with that M3U playlist (empty where it has
+   * none), as the customise page shows them; false when there is no such playlist.
+   */
+  async loadDriveDocument(playlistId: number): Promise<boolean> {
+    const row = (await this._db.getAllPlaylists()).find((candidate) => candidate.id === playlistId);
+    if (!row) return false;
+    this.setDriveDocument(row.documentId ?? '', row.shortLink ?? '');
+    return true;
+  }
+
+  /** The Drive file id and short link of the playlist being customised. */
+  setDriveDocument(documentId: string, shortLink: string): void {
+    this.documentId = documentId;
+    this.shortLink = shortLink;
   }
 
   /** Whether `entry` is the current playlist: same table and same id. */
