@@ -1,6 +1,7 @@
 import { BuildSettings } from '@/build_settings';
 import { ads } from './ads';
 import { appInfo, storeReview } from './app_info';
+import { audioService } from './audio';
 import { fileStore } from './files';
 import { httpClient } from './http';
 import type { Platform } from './index';
@@ -18,7 +19,6 @@ import { sqlDriver } from './sql';
 import { systemUi } from './system_ui';
 import { analytics, crashReporting } from './telemetry';
 import {
-  unavailableAudioService,
   unavailableFilePicker,
   unavailableShareSheet,
   unavailableUrlLauncher,
@@ -51,7 +51,7 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   keys: keyInput,
   createVlcEngine: unavailableVlcEngine,
   createVideoPlayer: createExpoVideoPlayer,
-  audioService: unavailableAudioService,
+  audioService,
   externalApps,
   ads,
   signIn: googleSignIn,

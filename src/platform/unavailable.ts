@@ -1,5 +1,5 @@
 import type { FilePicker } from './file_picker/types';
-import type { AudioService, VlcEngine } from './media/types';
+import type { VlcEngine } from './media/types';
 import type { ShareSheet } from './share/types';
 import type { UrlLauncher } from './url_launcher/types';
 
@@ -30,17 +30,6 @@ export function unavailableVlcEngine(): VlcEngine {
     castTo: fail,
   };
 }
-
-const failAudio = missing('The audio service');
-export const unavailableAudioService: AudioService = {
-  setup: failAudio,
-  load: failAudio,
-  play: failAudio,
-  pause: failAudio,
-  stop: failAudio,
-  seekTo: failAudio,
-  onStatus: noListener,
-};
 
 export const unavailableShareSheet: ShareSheet = { shareFile: missing('Sharing') };
 
