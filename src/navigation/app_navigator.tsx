@@ -5,9 +5,10 @@ import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_
 import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { ExoPlayer } from '@/screens/player_screen/exo_player';
-import { RadioPlaceholder, VlcPlayerPlaceholder } from '@/screens/player_screen/pending_players';
+import { VlcPlayerPlaceholder } from '@/screens/player_screen/pending_players';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
+import { BackgroundAudioPlayer } from '@/screens/radio/background_audio_player';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
 import { Colors } from '@/theme/colors';
@@ -48,7 +49,7 @@ export function AppNavigator() {
       <Stack.Screen name="ManageChannels" component={ManageChannels} options={{ headerShown: false }} />
       <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
       <Stack.Screen name="VlcPlayer" component={VlcPlayerPlaceholder} options={{ headerShown: false }} />
-      <Stack.Screen name="Radio" component={RadioPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Radio" component={BackgroundAudioPlayer} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }
