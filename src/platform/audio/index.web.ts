@@ -54,7 +54,9 @@ class HtmlAudioEngine implements AudioEngine {
     try {
       await this.element.play();
     } catch (error) {
-      this.fail(error instanceof Error ? error.message : String(error));
+      // a browser that wants a tap first leaves the stream paused, not broken
+      const refused = error instanceof DOMException && error.name === 'NotAllowedError';
+      if (!refused) this.fail(error instanceof Error ? error.message : String(error));
       throw error;
     }
   }
