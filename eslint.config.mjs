@@ -34,7 +34,10 @@ const nativeOnly = [
 ];
 
 // src/ and test/ are reached through their aliases (@/, @test/), never by climbing folders.
-const climbing = { regex: '^\\.\\./', message: 'Import through @/ (src/) or @test/ (test/).' };
+const climbing = {
+  regex: '^\\.\\./',
+  message: 'Import through @/ (src/), @test/ (test/) or @bench/ (bench/).',
+};
 
 export default tseslint.config(
   {

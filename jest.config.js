@@ -5,6 +5,8 @@ const transformIgnorePatterns = [
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 module.exports = {
+  // a loaded machine makes view tests with simulated presses take seconds
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
@@ -14,6 +16,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
       moduleNameMapper,
+      testTimeout: 20_000,
       setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
     },
     {
@@ -23,6 +26,8 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
       moduleNameMapper,
+      testTimeout: 20_000,
+      setupFiles: ['<rootDir>/test/native_ui_mocks.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
     },
   ],

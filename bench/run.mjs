@@ -1,7 +1,11 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runHermesBench } from './hermes/run_hermes_bench.mjs';
+import { runBrowserAddBench } from './browser_add/run_browser_add_bench.mjs';
 import { runImportBench } from './import/run_import_bench.mjs';
+import { runPortalBench } from './portal/run_portal_bench.mjs';
 import { commandLinePath, withTypeScriptBundle } from './run_typescript.mjs';
+import { runWebImportBench } from './web_import/run_web_import_bench.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -10,6 +14,10 @@ const benches = {
   db: (args) =>
     withTypeScriptBundle(join(here, 'db', 'db_bench.ts'), (run) => run(...args.map(commandLinePath))),
   import: (args) => runImportBench(args),
+  portal: (args) => runPortalBench(args),
+  hermes: (args) => runHermesBench(args),
+  'web-import': (args) => runWebImportBench(args),
+  'browser-add': () => runBrowserAddBench(),
 };
 
 const [name, ...args] = process.argv.slice(2);

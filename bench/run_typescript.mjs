@@ -19,9 +19,9 @@ const keepDirname = {
 
 /**
  * Bundles a TypeScript entry with esbuild and gives `body` a runner of the bundle
- * (a fresh Node process per call, its exit status) and a scratch folder; both go
- * when `body` ends. The bundle lives inside the repository so that it finds the
- * native modules it leaves out.
+ * (a fresh Node process per call, its exit status), a scratch folder and the
+ * bundle's path; all go when `body` ends. The bundle lives inside the repository
+ * so that it finds the native modules it leaves out.
  */
 export async function withTypeScriptBundle(entry, body) {
   const cache = join(repoRoot, 'node_modules', '.cache');
@@ -41,7 +41,7 @@ export async function withTypeScriptBundle(entry, body) {
     });
     const run = (...argv) =>
       spawnSync(process.execPath, [bundle, ...argv], { stdio: 'inherit', cwd: repoRoot }).status ?? 1;
-    return await body(run, out);
+    return await body(run, out, bundle);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

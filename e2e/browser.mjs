@@ -12,12 +12,15 @@ function chromiumPath() {
 }
 
 /**
- * Opens the export in `root` (the test build unless said otherwise) in a fresh browser.
- * `beforeLoad(page)` runs before the first page load (to route requests, say).
+ * Serves the export in `root` (the test build unless said otherwise) and opens it in chromium.
+ * `beforeLoad(page)` runs before the first page load (to route requests, say). With `profile`
+ * (a folder) the browser keeps its data there as a user's browser does, OPFS on disk, and a
+ * later call with the same folder and `port` (the origin) is a restart; without it the context
+ * is off the record, OPFS in memory.
  */
-export async function openApp({ root = 'dist-e2e', beforeLoad } = {}) {
-  const { server, url } = await startStaticServer(root);
-  const browser = await chromium.launch({
+export async function openApp({ root = 'dist-e2e', beforeLoad, profile, port = 0 } = {}) {
+  const { server, url } = await startStaticServer(root, port);
+  const options = {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -28,9 +31,13 @@ export async function openApp({ root = 'dist-e2e', beforeLoad } = {}) {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
+  };
+  const viewport = { width: 1280, height: 720 };
+  const browser = profile ? null : await chromium.launch(options);
+  const context = browser
+    ? await browser.newContext({ viewport })
+    : await chromium.launchPersistentContext(profile, { ...options, viewport });
+  const page = context.pages()[0] ?? (await context.newPage());
   const errors = [];
   const messages = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -39,6 +46,7 @@ export async function openApp({ root = 'dist-e2e', beforeLoad } = {}) {
   await page.goto(url);
   return {
     page,
+    context,
     url,
     errors,
     /** The texts the page logged at `type` ("warning", "error", ...). */
@@ -46,7 +54,7 @@ export async function openApp({ root = 'dist-e2e', beforeLoad } = {}) {
       return messages.filter((message) => message.type === type).map((message) => message.text);
     },
     async close() {
-      await browser.close();
+      await (browser ?? context).close();
       server.close();
     },
   };

@@ -1,9 +1,12 @@
+import { sqlHooks } from './e2e_sql_hooks';
 import { AppDb } from './local_database_guest_user/database';
 import { navigationRef } from './navigation/navigation_ref';
 import { DBRepositories } from './local_database_guest_user/db_repositories';
-import { platform } from './platform';
-import { sl } from './platform/locator';
 import type { ChannelModel } from './models/channel_models';
+import type { ComputeClassForRefreshList } from './models/import_request';
+import { installPlatform, platform } from './platform';
+import { sl } from './platform/locator';
+import type { BackgroundWorker } from './platform/worker/types';
 import { Repositories } from './repositories/repositories';
 import { openChannel } from './screens/home_screen/open_channel';
 
@@ -96,12 +99,89 @@ async function seedPlaylist(name: string, text: string): Promise<number> {
   const path = files.join(await files.externalStorageDir(), `kestrova-e2e-seed-${Date.now()}.m3u`);
   await files.writeText(path, text);
   try {
-    if (!(await new Repositories().insertPlayListDataIntoDBCompute({ path, name, url: path }))) {
+    const request: ComputeClassForRefreshList = { path, name, url: path };
+    if (!(await new Repositories().insertPlayListDataIntoDBCompute(request))) {
       throw new Error(`${name} was not stored`);
     }
-    const stored = await sl.get(DBRepositories).getAllPlaylists();
-    return stored.filter((row) => row.name === name).reduce((last, row) => Math.max(last, row.id), -1);
+    return request.companion?.id ?? -1;
   } finally {
+    await files.delete(path);
+  }
+}
+
+/** Adds the time spent in each call of `fn` to `totals[key]`. */
+function timed<A extends unknown[], R, K extends string>(
+  totals: Record<K, number>,
+  key: K,
+  fn: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  return async (...args) => {
+    const start = performance.now();
+    try {
+      return await fn(...args);
+    } finally {
+      totals[key] += performance.now() - start;
+    }
+  };
+}
+
+/**
+ * Imports the playlist at `url` through the app's import path on a database of
+ * its own and times its steps: the parse on the worker (transfer included), the
+ * store, and reading every channel back; with the longest main-thread task seen
+ * during the import.
+ */
+async function importBench(url: string) {
+  const text = await (await fetch(url)).text();
+  const base = platform();
+  const { files, sql } = base;
+  const stamp = Date.now();
+  const dbPath = files.join(await files.databaseDir(), `kestrova-bench-${stamp}`);
+  const path = files.join(await files.externalStorageDir(), `kestrova-bench-${stamp}.m3u`);
+  await files.writeText(path, text);
+  const db = new AppDb(() => sql.open(dbPath));
+  const access = new DBRepositories(db);
+  const totals = { parseMs: 0, storeMs: 0 };
+  let longestTaskMs = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+  });
+  try {
+    // The app has its worker and database running before a user imports.
+    await base.worker.run('parseM3u', { text: '', playlistId: 0 });
+    await access.getAllPlaylists();
+    const worker: BackgroundWorker = {
+      run: <I, O>(task: string, message: I) =>
+        timed(totals, 'parseMs', () => base.worker.run<I, O>(task, message))(),
+    };
+    installPlatform({ ...base, worker });
+    access.insertPlaylistWithContent = timed(
+      totals,
+      'storeMs',
+      access.insertPlaylistWithContent.bind(access),
+    );
+    observer.observe({ type: 'longtask' });
+    const request: ComputeClassForRefreshList = { path, name: 'Bench', url: path };
+    await new Repositories({ db: access }).insertPlayListDataIntoDBCompute(request);
+    // Long tasks are reported after they end: let the last ones arrive.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const entry of observer.takeRecords()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+    observer.disconnect();
+    const start = performance.now();
+    const channels = await access.getAllChannels(request.companion?.id ?? -1);
+    const readAllMs = performance.now() - start;
+    const round = Math.round;
+    return {
+      channels: channels.length,
+      parseMs: round(totals.parseMs),
+      storeMs: round(totals.storeMs),
+      readAllMs: round(readAllMs),
+      longestTaskMs: round(longestTaskMs),
+    };
+  } finally {
+    observer.disconnect();
+    installPlatform(base);
+    await db.close();
     await files.delete(path);
   }
 }
@@ -139,5 +219,7 @@ export function installE2eHooks(): void {
     openManageCategories,
     mainScreenLists,
     playChannel,
+    importBench,
+    ...sqlHooks,
   };
 }

@@ -9,6 +9,7 @@ import { reportError } from './crash_report';
 import { AppNavigator } from './navigation/app_navigator';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigation_ref';
+import { PinDialogHost } from './screens/home_screen/widgets/pin_dialog_host';
 import { registerAppControllers } from './startup/app_controllers';
 import { restoreLocale } from './startup/restore_locale';
 import { Colors } from './theme/colors';
@@ -61,6 +62,7 @@ export const HomePage = observer(function HomePage({ started }: HomePageProps) {
           <AppNavigator />
         </NavigationContainer>
         <OverlayHosts goBack={goBack} />
+        <PinDialogHost />
       </SafeAreaProvider>
     </AppErrorBoundary>
   );

@@ -1,5 +1,6 @@
-import { workerTasks } from './worker_tasks';
-import { type TaskOutcome, unknownTask } from './platform/worker/outcome';
+import { workerTasks } from '@/worker_tasks';
+import { type TaskOutcome, unknownTask } from '@/platform/worker/outcome';
+import { replies, type WorkerReply } from '@/platform/worker/result_slices';
 
 interface TaskMessage {
   id: number;
@@ -10,7 +11,7 @@ interface TaskMessage {
 // The browser's worker scope: typed loosely so this file also compiles against the page's DOM types.
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<TaskMessage>) => void) | null;
-  postMessage(data: { id: number; outcome: TaskOutcome }): void;
+  postMessage(data: WorkerReply): void;
 };
 
 scope.onmessage = async (event) => {
@@ -23,5 +24,5 @@ scope.onmessage = async (event) => {
   } catch (error) {
     outcome = { ok: false, message: error instanceof Error ? error.message : String(error) };
   }
-  scope.postMessage({ id, outcome });
+  for (const reply of replies(id, outcome)) scope.postMessage(reply);
 };

@@ -131,12 +131,12 @@ async function importFile(path: string, repoRoot: string): Promise<void> {
   }
 }
 
-// "--generate PATH" writes the generated playlist (in a process of its own, so that its garbage
-// does not count against the import); "PATH REPO" imports PATH.
-const [first, second] = process.argv.slice(2);
+// "--generate PATH [CHANNELS]" writes the generated playlist (in a process of its own, so that its
+// garbage does not count against the import); "PATH REPO" imports PATH.
+const [first, second, third] = process.argv.slice(2);
 const run =
   first === '--generate'
-    ? async () => writeFileSync(second, generatePlaylist())
+    ? async () => writeFileSync(second, generatePlaylist(third === undefined ? undefined : Number(third)))
     : () => importFile(first, second);
 run().catch((error: unknown) => {
   console.error(error);

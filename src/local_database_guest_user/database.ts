@@ -5,16 +5,29 @@ import { migrate } from './migration';
 import { DATABASE_FILE_NAME } from './schema';
 import type { Columns, CompanionOf, InsertMode, TableDescriptor } from './table';
 
-/** Inserts collected for one all-or-nothing batch; every row is checked as it is added. */
+/**
+ * Inserts collected for one all-or-nothing batch. Each statement is built, and
+ * its rows checked, only when the batch runs it; a refused row rolls back the
+ * batch's transaction whole.
+ */
 export class Batch {
-  readonly statements: SqlStatement[] = [];
+  private readonly parts: Iterable<SqlStatement>[] = [];
 
   insertAll<C extends Columns>(
     table: TableDescriptor<C>,
     rows: readonly CompanionOf<C>[],
     mode: InsertMode,
   ): void {
-    for (const statement of table.insertStatements(mode, rows)) this.statements.push(statement);
+    this.parts.push(table.checkedInserts(mode, rows));
+  }
+
+  get statements(): Iterable<SqlStatement> {
+    const { parts } = this;
+    return {
+      *[Symbol.iterator]() {
+        for (const part of parts) yield* part;
+      },
+    };
   }
 }
 
@@ -53,7 +66,7 @@ export class DbSession {
     await this.runBatch(batch);
   }
 
-  /** Runs inserts collected (and so checked) beforehand, all or none. */
+  /** Runs inserts collected beforehand, all or none (a refused row among them stores none). */
   async runBatch(batch: Batch): Promise<void> {
     await (await this.executor()).batch(batch.statements);
   }

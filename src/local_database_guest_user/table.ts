@@ -309,40 +309,47 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
     return { sql: insertText(mode, this.sqlName, names, 1), args: values };
   }
 
+  /** Checked INSERT statements for many rows, all built at once (see `checkedInserts`). */
+  insertStatements(mode: InsertMode, companions: readonly CompanionOf<C>[]): SqlStatement[] {
+    return [...this.checkedInserts(mode, companions)];
+  }
+
   /**
-   * Checked INSERT statements for many rows, all checked before any is built.
+   * The statements for many rows, each built (and its rows checked) only when it
+   * is taken: a big batch is turned into statements one at a time, between its
+   * writes, not in one go. A refused row throws when its statement is taken, so a
+   * batch runs them in one transaction, which that throw rolls back whole.
    * Runs of rows with the same present columns share multi-row statements, so a
    * batch of 100,000 rows crosses the driver a few hundred times, not 100,000.
    */
-  insertStatements(mode: InsertMode, companions: readonly CompanionOf<C>[]): SqlStatement[] {
-    for (const companion of companions) this.validateIntegrity(companion);
-    const statements: SqlStatement[] = [];
+  checkedInserts(mode: InsertMode, companions: readonly CompanionOf<C>[]): Iterable<SqlStatement> {
+    return { [Symbol.iterator]: () => this.buildInserts(mode, companions) };
+  }
+
+  private *buildInserts(mode: InsertMode, companions: readonly CompanionOf<C>[]): Generator<SqlStatement> {
     let names: string[] = [];
     let args: SqlValue[] = [];
     let rows = 0;
-    const flush = (): void => {
-      if (rows > 0) statements.push({ sql: insertText(mode, this.sqlName, names, rows), args });
-      args = [];
-      rows = 0;
-    };
     for (const companion of companions) {
+      this.validateIntegrity(companion);
       const columns = this.toColumns(companion);
       const width = Math.max(columns.names.length, 1);
       const sameShape = rows > 0 && sameNames(names, columns.names);
       if (!sameShape || rows >= MAX_ROWS_PER_STATEMENT || (rows + 1) * width > MAX_VARIABLES_PER_STATEMENT) {
-        flush();
+        if (rows > 0) yield { sql: insertText(mode, this.sqlName, names, rows), args };
+        args = [];
+        rows = 0;
         names = columns.names;
       }
       if (columns.names.length === 0) {
         // DEFAULT VALUES takes no row list; such rows go one per statement.
-        statements.push({ sql: insertText(mode, this.sqlName, [], 1), args: [] });
+        yield { sql: insertText(mode, this.sqlName, [], 1), args: [] };
         continue;
       }
       for (const value of columns.values) args.push(value);
       rows += 1;
     }
-    flush();
-    return statements;
+    if (rows > 0) yield { sql: insertText(mode, this.sqlName, names, rows), args };
   }
 }
 

@@ -7,6 +7,17 @@ import { MainScreen } from '@/screens/main_screen/main_screen';
 import { ExoPlayer } from '@/screens/player_screen/exo_player';
 import { VlcPlayerPlaceholder } from '@/screens/player_screen/pending_players';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
+import {
+  AboutPlaceholder,
+  CategoriesPlaceholder,
+  CatToChannelsPlaceholder,
+  CustomizePlaylistsPlaceholder,
+  EpgSourcesPlaceholder,
+  NewsPlaceholder,
+  SearchPlaceholder,
+  SerieInfoPlaceholder,
+  TvGuidePlaceholder,
+} from '@/screens/placeholder_routes';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
 import { BackgroundAudioPlayer } from '@/screens/radio/background_audio_player';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
@@ -50,6 +61,23 @@ export function AppNavigator() {
       <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
       <Stack.Screen name="VlcPlayer" component={VlcPlayerPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen name="Radio" component={BackgroundAudioPlayer} options={{ headerShown: false }} />
+      <Stack.Screen name="Categories" component={CategoriesPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="CatToChannels"
+        component={CatToChannelsPlaceholder}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="Search" component={SearchPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="CustomizePlaylists"
+        component={CustomizePlaylistsPlaceholder}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="EpgSources" component={EpgSourcesPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="TvGuide" component={TvGuidePlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="News" component={NewsPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="About" component={AboutPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="SerieInfo" component={SerieInfoPlaceholder} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

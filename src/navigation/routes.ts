@@ -27,6 +27,28 @@ export interface ManageCategoryChannelsParams extends ManageCategoriesParams {
   categoryName: string;
 }
 
+/** The channel page of one category, as the categories page and the PIN dialog open it. */
+export interface CatToChannelsParams {
+  catId: string;
+  catName: string;
+  isMainPin: boolean;
+  mainPin: string;
+  playlistId: number;
+}
+
+/** The programme guide of one channel. */
+export interface TvGuideParams {
+  epgChannelId: string;
+  title: string;
+  isPortal: boolean;
+}
+
+/** The series page of one portal series. */
+export interface SerieInfoParams {
+  title: string;
+  url: string;
+}
+
 /** Every screen of the root stack with its parameters. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -43,4 +65,13 @@ export type RootStackParamList = {
   VlcPlayer: PlayerPageParams;
   /** The background radio player. */
   Radio: { title: string; url: string };
+  Categories: undefined;
+  CatToChannels: CatToChannelsParams;
+  Search: undefined;
+  CustomizePlaylists: undefined;
+  EpgSources: undefined;
+  TvGuide: TvGuideParams;
+  News: undefined;
+  About: undefined;
+  SerieInfo: SerieInfoParams;
 };

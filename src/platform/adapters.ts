@@ -2,6 +2,7 @@ import { BuildSettings } from '@/build_settings';
 import { ads } from './ads';
 import { appInfo, storeReview } from './app_info';
 import { audioService } from './audio';
+import { filePicker } from './file_picker';
 import { fileStore } from './files';
 import { httpClient } from './http';
 import type { Platform } from './index';
@@ -18,12 +19,7 @@ import { googleSignIn } from './sign_in';
 import { sqlDriver } from './sql';
 import { systemUi } from './system_ui';
 import { analytics, crashReporting } from './telemetry';
-import {
-  unavailableFilePicker,
-  unavailableShareSheet,
-  unavailableUrlLauncher,
-  unavailableVlcEngine,
-} from './unavailable';
+import { unavailableShareSheet, unavailableUrlLauncher, unavailableVlcEngine } from './unavailable';
 import { backgroundWorker } from './worker';
 import type { WorkerTasks } from './worker/types';
 
@@ -56,7 +52,7 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   ads,
   signIn: googleSignIn,
   shareSheet: unavailableShareSheet,
-  filePicker: unavailableFilePicker,
+  filePicker,
   urlLauncher: unavailableUrlLauncher,
   shortLinks: httpShortLinks(httpClient, {
     endpoint: BuildSettings.shortLinkEndpoint,

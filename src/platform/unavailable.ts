@@ -1,4 +1,3 @@
-import type { FilePicker } from './file_picker/types';
 import type { VlcEngine } from './media/types';
 import type { ShareSheet } from './share/types';
 import type { UrlLauncher } from './url_launcher/types';
@@ -32,7 +31,5 @@ export function unavailableVlcEngine(): VlcEngine {
 }
 
 export const unavailableShareSheet: ShareSheet = { shareFile: missing('Sharing') };
-
-export const unavailableFilePicker: FilePicker = { pick: missing('The file picker') };
 
 export const unavailableUrlLauncher: UrlLauncher = { open: async () => false };

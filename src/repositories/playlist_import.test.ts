@@ -129,7 +129,8 @@ describe('adding a playlist', () => {
       true,
       true,
     ]);
-    const lists = await stored(db);
+    // they finish in either order
+    const lists = (await stored(db)).sort((a, b) => a.name.localeCompare(b.name));
     expect(lists.map((p) => [p.name, p.categories, p.channels.length])).toEqual([
       ['Sport 1', ['One'], 400],
       ['Sport 2', ['Two'], 400],

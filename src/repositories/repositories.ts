@@ -99,6 +99,11 @@ export class Repositories {
     return this.ctx.db.updatePlayList(name, url, id);
   }
 
+  /** Every favourite of that playlist. */
+  removePlaylistFavourites(playlistId: number): Promise<void> {
+    return this.ctx.db.removePlaylistFavourites(playlistId);
+  }
+
   /** As `addPortal`, the server address trimmed and its port in the port field. */
   updatePortalPlayList(
     name: string,

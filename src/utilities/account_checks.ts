@@ -1,4 +1,7 @@
 import { platform } from '@/platform';
+import { PORTAL_MAX_ANSWER_BYTES } from '@/screens/portal_screen/providers/answer_limit';
+import { isJsonObject, JsonNumber } from '@/screens/portal_screen/providers/json/exact_json';
+import { readJsonInSlices } from '@/screens/portal_screen/providers/json/sliced_json';
 
 export interface CheckTimeouts {
   connectTimeoutMs: number;
@@ -6,10 +9,6 @@ export interface CheckTimeouts {
 }
 
 export const CHECK_TIMEOUTS: CheckTimeouts = { connectTimeoutMs: 15_000, receiveTimeoutMs: 25_000 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** true only when one GET of the URL answers 200; any other status or failure is false. */
 export async function answersOk(url: string, timeouts: CheckTimeouts = CHECK_TIMEOUTS): Promise<boolean> {
@@ -29,24 +28,29 @@ export async function answersOk(url: string, timeouts: CheckTimeouts = CHECK_TIM
 
 /**
  * true only for a 200 answer whose "user_info"."auth" is the number 1. The
- * receive time-out also bounds the whole request: an answer that trickles in
- * is given up.
+ * answer is read in slices, as every portal answer, and one past
+ * `maxAnswerBytes` is false. The receive time-out also bounds the whole
+ * request: an answer that trickles in is given up.
  */
 export async function isAuthorisedAccount(
   url: string,
   timeouts: CheckTimeouts = CHECK_TIMEOUTS,
+  maxAnswerBytes = PORTAL_MAX_ANSWER_BYTES,
 ): Promise<boolean> {
   try {
     const res = await platform().http.request({
       url,
       ...timeouts,
       totalTimeoutMs: timeouts.receiveTimeoutMs,
-      responseType: 'json',
+      responseType: 'text',
       validateStatus: () => true,
+      maxBytes: maxAnswerBytes,
     });
-    if (res.status !== 200 || !isRecord(res.data)) return false;
-    const userInfo = res.data.user_info;
-    return isRecord(userInfo) && userInfo.auth === 1;
+    if (res.status !== 200) return false;
+    const answer = await readJsonInSlices(res.data);
+    const userInfo = isJsonObject(answer) ? answer.get('user_info') : undefined;
+    const auth = isJsonObject(userInfo) ? userInfo.get('auth') : undefined;
+    return auth instanceof JsonNumber && auth.value === 1;
   } catch {
     return false;
   }

@@ -34,6 +34,7 @@ describe('HttpConnector', () => {
       status: null,
       statusText: expect.stringMatching(/\S/),
       timedOut: true,
+      tooLarge: false,
     });
     // 300 ms of body, twice the time-out
     expect(await connector.get(fixture.server.url('/slow-body'))).toMatchObject({
@@ -47,11 +48,23 @@ describe('HttpConnector', () => {
       status: null,
       statusText: expect.stringMatching(/\S/),
       timedOut: false,
+      tooLarge: false,
     });
     fixture.server.route('GET', '/hang', hang());
     const abort = new AbortController();
     const pending = new HttpConnector(10_000).get(fixture.server.url('/hang'), abort.signal);
     abort.abort();
     expect(await pending).toMatchObject({ status: null, timedOut: false });
+  });
+
+  test('a body longer than its limit comes back without status, marked too large', async () => {
+    fixture.server.route('GET', '/big', chunked(['[', '1,'.repeat(600), '1]']));
+    expect(await new HttpConnector(5000, 1000).get(fixture.server.url('/big'))).toMatchObject({
+      status: null,
+      tooLarge: true,
+    });
+    expect(await new HttpConnector(5000, 2000).get(fixture.server.url('/big'))).toMatchObject({
+      status: 200,
+    });
   });
 });

@@ -47,7 +47,7 @@ export type ConnectorResponse =
       /** The body as UTF-8 text; decoding it is the caller's. */
       body: string;
     }
-  | { status: null; statusText: string; timedOut: boolean };
+  | { status: null; statusText: string; timedOut: boolean; tooLarge: boolean };
 
 /**
  * GET with a request time-out that bounds connecting and the wait for the
@@ -55,7 +55,11 @@ export type ConnectorResponse =
  * throws: every failure comes back as a response without status.
  */
 export class HttpConnector {
-  constructor(readonly timeoutMs = 5000) {}
+  /** `maxBytes` bounds the body: a longer one fails the request. */
+  constructor(
+    readonly timeoutMs = 5000,
+    readonly maxBytes?: number,
+  ) {}
 
   async get(url: string, signal?: AbortSignal): Promise<ConnectorResponse> {
     try {
@@ -64,6 +68,7 @@ export class HttpConnector {
         responseType: 'text',
         connectTimeoutMs: this.timeoutMs,
         validateStatus: () => true,
+        maxBytes: this.maxBytes,
         signal,
       });
       return {
@@ -78,6 +83,7 @@ export class HttpConnector {
         status: null,
         statusText: message || 'The request failed',
         timedOut: error instanceof HttpError && error.kind === 'timeout',
+        tooLarge: error instanceof HttpError && error.kind === 'too_large',
       };
     }
   }

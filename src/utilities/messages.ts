@@ -193,6 +193,11 @@ const en_US = {
   CONFIRM_PIN_CODE: 'Confirm the pincode',
   NO_CHANNELS_FOUND: 'No channels found',
   SEARCH_IS_READY: 'Start your search ....',
+  SHOW_AS_LIST: 'Show as a list',
+  SHOW_AS_GRID: 'Show as a grid',
+  SEARCH: 'Search',
+  OPEN_MENU: 'Open the menu',
+  OPTIONS_OF: 'Options of ',
 };
 
 export type MessageKey = keyof typeof en_US;
@@ -393,6 +398,11 @@ const fr_FR: MessageTable = {
   CONFIRM_PIN_CODE: 'Confirmez le code PIN',
   NO_CHANNELS_FOUND: 'Aucune chaîne trouvée',
   SEARCH_IS_READY: 'Lancez votre recherche ....',
+  SHOW_AS_LIST: 'Afficher en liste',
+  SHOW_AS_GRID: 'Afficher en grille',
+  SEARCH: 'Rechercher',
+  OPEN_MENU: 'Ouvrir le menu',
+  OPTIONS_OF: 'Options de ',
 };
 
 const es_ES: MessageTable = {
@@ -589,6 +599,11 @@ const es_ES: MessageTable = {
   CONFIRM_PIN_CODE: 'Confirme el código PIN',
   NO_CHANNELS_FOUND: 'No se encontraron canales',
   SEARCH_IS_READY: 'Comience su búsqueda ....',
+  SHOW_AS_LIST: 'Mostrar en lista',
+  SHOW_AS_GRID: 'Mostrar en cuadrícula',
+  SEARCH: 'Buscar',
+  OPEN_MENU: 'Abrir el menú',
+  OPTIONS_OF: 'Opciones de ',
 };
 
 const nl_NL: MessageTable = {
@@ -783,6 +798,11 @@ const nl_NL: MessageTable = {
   CONFIRM_PIN_CODE: 'Bevestig de pincode',
   NO_CHANNELS_FOUND: 'Geen zenders gevonden',
   SEARCH_IS_READY: 'Begin uw zoekopdracht ....',
+  SHOW_AS_LIST: 'Als lijst tonen',
+  SHOW_AS_GRID: 'Als raster tonen',
+  SEARCH: 'Zoeken',
+  OPEN_MENU: 'Menu openen',
+  OPTIONS_OF: 'Opties van ',
 };
 
 const de_DE: MessageTable = {
@@ -979,6 +999,11 @@ const de_DE: MessageTable = {
   CONFIRM_PIN_CODE: 'PIN-Code bestätigen',
   NO_CHANNELS_FOUND: 'Keine Sender gefunden',
   SEARCH_IS_READY: 'Starten Sie Ihre Suche ....',
+  SHOW_AS_LIST: 'Als Liste anzeigen',
+  SHOW_AS_GRID: 'Als Raster anzeigen',
+  SEARCH: 'Suchen',
+  OPEN_MENU: 'Menü öffnen',
+  OPTIONS_OF: 'Optionen für ',
 };
 
 export type LocaleName = 'en_US' | 'fr_FR' | 'es_ES' | 'nl_NL' | 'de_DE';

@@ -30,23 +30,18 @@ async function launch(player: string, url = 'http://streams.test/live/1') {
   await nextTurn();
 }
 
-test('the table keeps the descriptions of the language of its first use', () => {
-  const first = VideoUtil.videoPlayersAndroid.map((entry) => [
-    entry.name,
-    entry.description,
-    entry.packageName,
-  ]);
-  setAppLocale('fr', 'FR');
-  expect(
-    VideoUtil.videoPlayersAndroid.map((entry) => [entry.name, entry.description, entry.packageName]),
-  ).toEqual(first);
-  expect(first).toEqual([
+test('the table lists the five players, its descriptions in the language in force', () => {
+  const rows = () =>
+    VideoUtil.videoPlayersAndroid.map((entry) => [entry.name, entry.description, entry.packageName]);
+  expect(rows()).toEqual([
     ['Default', 'VLC Player (built-in)', ''],
     ['Exo Player', 'Exo Player (built-in)', ''],
     ['VLC Player', 'VLC Player (External)', 'org.videolan.vlc'],
     ['MX Player', 'MX Player (External)', 'com.mxtech.videoplayer.ad'],
     ['MX Player Pro', 'MX Player Pro (External)', 'com.mxtech.videoplayer.pro'],
   ]);
+  setAppLocale('fr', 'FR');
+  expect(rows()[0]).toEqual(['Default', 'VLC Player (intégré)', '']);
 });
 
 test('"Exo Player" opens the platform player page with the portal flag', async () => {

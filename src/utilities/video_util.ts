@@ -43,19 +43,17 @@ const ACTIVITIES: Readonly<Record<string, string>> = PLAYER_ACTIVITIES;
 
 const GREY = '#757575';
 
-let table: readonly VideoPlayerEntry[] | null = null;
 let openPlayerPage: ((page: PlayerPageParams) => void) | null = null;
 
 /** The players a user can choose from, and the hand-off of a stream to the chosen one. */
 export class VideoUtil {
-  /** Built at the first use, in the language then in force. */
+  /** Read inside an observer, the descriptions follow a change of language. */
   static get videoPlayersAndroid(): readonly VideoPlayerEntry[] {
-    table ??= PLAYERS.map(({ name, descriptionKey, packageName }) => ({
+    return PLAYERS.map(({ name, descriptionKey, packageName }) => ({
       name,
       description: tr(descriptionKey),
       packageName,
     }));
-    return table;
   }
 
   /** The navigator hands over how the platform player page is opened (pages live above this layer). */

@@ -1,9 +1,11 @@
 export interface PickedFile {
+  /** Where the app reads the file: a copy the app owns, so that it stays readable. */
   path: string;
+  /** The file's own name, as the user knows it. */
   name: string;
 }
 
 export interface FilePicker {
-  /** `null` when the user cancels. */
+  /** One file of any type; `null` when the user cancels. */
   pick(): Promise<PickedFile | null>;
 }

@@ -1,6 +1,9 @@
 import type { Runtime } from './types';
 import { stackOf } from './common';
 
+/** Controls the activate key presses, as a tap would: buttons, tabs, switches, menu entries, choices. */
+const PRESSABLE_ROLES = new Set(['button', 'tab', 'switch', 'menuitem', 'radio']);
+
 export const runtime: Runtime = {
   installErrorGuard(handler) {
     window.addEventListener('error', (event) => {
@@ -18,7 +21,7 @@ export const runtime: Runtime = {
       const target = document.activeElement;
       if (!(target instanceof HTMLElement)) return;
       if (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA') return;
-      if (target.getAttribute('role') === 'button' || target.tagName === 'BUTTON') {
+      if (PRESSABLE_ROLES.has(target.getAttribute('role') ?? '') || target.tagName === 'BUTTON') {
         event.preventDefault();
         target.click();
       }

@@ -1,11 +1,58 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-import { ExpoSqlConnection } from './expo_connection';
-import type { SqlConnection, SqlDriver } from './types';
+import type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from './types';
+import { WorkerChannel } from '@/platform/web_worker_channel';
+import type { ColumnarRows, SqlAnswers, SqlReply, SqlRequest } from './web_protocol';
 
-/** expo-sqlite in the browser (OPFS). Web databases have no folder: only the name counts. */
+const channel = new WorkerChannel<SqlReply, null>(
+  // Metro bundles the entry as a worker of its own for this exact pattern.
+  () => new Worker(new URL('./sqlite_worker', window.location.href)),
+  () => null,
+  (reply) => (reply.ok ? { value: reply.value } : { error: new Error(reply.message) }),
+);
+
+function call<T extends SqlRequest['type']>(
+  request: Extract<SqlRequest, { type: T }>,
+): Promise<SqlAnswers[T]> {
+  return channel.request<SqlAnswers[T]>(request);
+}
+
+function toRows({ names, columns, rowCount }: ColumnarRows): SqlRow[] {
+  const rows = new Array<SqlRow>(rowCount);
+  for (let r = 0; r < rowCount; r++) {
+    const row: SqlRow = {};
+    for (let c = 0; c < names.length; c++) row[names[c]] = columns[c][r];
+    rows[r] = row;
+  }
+  return rows;
+}
+
+/** One database of the SQLite worker. */
+class WorkerSqlConnection implements SqlConnection {
+  constructor(private readonly connection: number) {}
+
+  async select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return toRows(await call({ type: 'select', connection: this.connection, sql, args }));
+  }
+
+  run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
+    return call({ type: 'run', connection: this.connection, sql, args });
+  }
+
+  async exec(sql: string): Promise<void> {
+    await call({ type: 'exec', connection: this.connection, sql });
+  }
+
+  async close(): Promise<void> {
+    await call({ type: 'close', connection: this.connection });
+  }
+}
+
+/**
+ * SQLite's own WebAssembly build in a worker of its own, on its OPFS pool of
+ * access handles. Web databases have no folder: only the name counts.
+ */
 export const sqlDriver: SqlDriver = {
   async open(path: string): Promise<SqlConnection> {
     const name = path.slice(path.lastIndexOf('/') + 1);
-    return new ExpoSqlConnection(await openDatabaseAsync(name));
+    return new WorkerSqlConnection(await call({ type: 'open', name }));
   },
 };

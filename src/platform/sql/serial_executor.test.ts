@@ -109,6 +109,32 @@ describe('batches', () => {
     await db.batch([]);
     expect(await values()).toEqual([]);
   });
+
+  test('each statement is taken only once the one before has run', async () => {
+    const events: string[] = [];
+    const raw = await nodeSqlDriver.open(join(temp.path, 'lazy.db'));
+    const recording = createSerialExecutor({
+      select: (sql, args) => raw.select(sql, args),
+      exec: (sql) => raw.exec(sql),
+      close: () => raw.close(),
+      async run(sql, args) {
+        const result = await raw.run(sql, args);
+        events.push(`ran ${String(args?.[0])}`);
+        return result;
+      },
+    });
+    await recording.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    function* statements() {
+      for (const v of ['a', 'b', 'c']) {
+        events.push(`built ${v}`);
+        yield { sql: 'INSERT INTO t (v) VALUES (?)', args: [v] };
+      }
+    }
+    await recording.batch(statements());
+    expect(events).toEqual(['built a', 'ran a', 'built b', 'ran b', 'built c', 'ran c']);
+    expect(await values(recording)).toEqual(['a', 'b', 'c']);
+    await recording.close();
+  });
 });
 
 describe('values and user version', () => {

@@ -80,7 +80,7 @@ class ScopedExecutor implements SqlExecutor {
     );
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<void> {
+  batch(statements: Iterable<SqlStatement>): Promise<void> {
     // The batch holds the queue for its whole run, so it may talk to the connection directly.
     return this.enqueue(() =>
       this.inTransaction(async () => {

@@ -50,8 +50,11 @@ export interface SqlExecutor {
   exec(sql: string): Promise<void>;
   /** Runs `fn` inside BEGIN/COMMIT; a throw rolls back. Nothing else runs meanwhile. */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
-  /** All statements or none, in one transaction. */
-  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * All statements or none, in one transaction. They are taken one at a time, each
+   * once the one before has run, so a lazy iterable builds each only when it is due.
+   */
+  batch(statements: Iterable<SqlStatement>): Promise<void>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   close(): Promise<void>;

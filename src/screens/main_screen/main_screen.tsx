@@ -1,17 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AdmobService } from '@/admob_service';
+import { reportError } from '@/crash_report';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { PlaceholderPage } from '@/screens/placeholder_page';
+import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { HomeScreen } from '@/screens/home_screen/home_screen';
+import { MainDialogs } from './main_dialogs';
+import { MainDrawer } from './main_drawer';
+import { MainScreenState } from './main_screen_state';
 
-/** The M3U playlist's main screen; for now only its title. */
-export const MainScreen = observer(function MainScreen() {
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro hands out images through require
+const logo = require('../../../assets/images/kestrova.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
+
+function run(action: () => Promise<void> | void): () => void {
+  return () => {
+    Promise.resolve().then(action).catch(reportError);
+  };
+}
+
+function AppBarButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'view-list' | 'grid-view' | 'search' | 'screen-rotation' | 'menu';
+  label: string;
+  onPress(): void;
+}) {
   return (
-    <PlaceholderPage
-      testID="main-screen"
-      title={tr('HOME')}
-      background={Colors.white}
-      color={Colors.primaryTextColor}
-    />
+    <FocusPressable role="button" aria-label={label} hitSlop={6} style={styles.action} onPress={onPress}>
+      <MaterialIcons name={icon} size={26} color={Colors.white} />
+    </FocusPressable>
   );
+}
+
+/** The frame of the home body: the app bar with the logo and its actions, and the bottom banner. */
+const MainFrame = observer(function MainFrame({ state }: { state: MainScreenState }) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kestrova" />
+        <View style={styles.actions}>
+          <AppBarButton icon="view-list" label={tr('SHOW_AS_LIST')} onPress={() => state.showAsList()} />
+          <AppBarButton icon="grid-view" label={tr('SHOW_AS_GRID')} onPress={() => state.showAsGrid()} />
+          <AppBarButton icon="search" label={tr('SEARCH')} onPress={() => state.openSearch()} />
+          {state.settings.isScreenRotationEnabled ? (
+            <AppBarButton
+              icon="screen-rotation"
+              label={tr('ROTATE_SCREEN')}
+              onPress={run(() => state.rotate())}
+            />
+          ) : null}
+          <AppBarButton icon="menu" label={tr('OPEN_MENU')} onPress={() => state.openDrawer()} />
+        </View>
+      </View>
+      <HomeScreen />
+      {AdmobService.showBottomBanner()}
+    </View>
+  );
+});
+
+/** The home of an M3U playlist: the category tabs in a frame, with the settings drawer. */
+export const MainScreen = observer(function MainScreen({ navigation }: Props) {
+  const [state] = useState(() => new MainScreenState());
+  useEffect(() => {
+    state.initState().catch(reportError);
+  }, [state]);
+  // The back key closes the open drawer before it closes the screen.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!state.drawerOpen) return;
+        event.preventDefault();
+        state.closeDrawer();
+      }),
+    [navigation, state],
+  );
+  const { width, height } = useWindowDimensions();
+  const drawerWidth = Math.min(
+    width,
+    state.settings.isPortrait ? 0.95 * Math.min(width, height) : 0.5 * Math.max(width, height),
+  );
+  return (
+    <GestureHandlerRootView style={styles.page} testID="main-screen">
+      <Drawer
+        open={state.drawerOpen}
+        onOpen={() => state.openDrawer()}
+        onClose={() => state.closeDrawer()}
+        drawerType="front"
+        drawerStyle={{ width: drawerWidth, backgroundColor: Colors.white }}
+        renderDrawerContent={() => <MainDrawer state={state} />}
+      >
+        <MainFrame state={state} />
+      </Drawer>
+      <MainDialogs state={state} />
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.primaryColor },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: Colors.primaryColor,
+  },
+  logo: { width: 40, height: 40 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  action: { padding: 6, borderRadius: 4 },
 });

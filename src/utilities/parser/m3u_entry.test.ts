@@ -17,6 +17,18 @@ describe('parseEntryLine', () => {
       'T',
     ],
     ['a tab before a key', '#EXTINF:-1\ttvg-id="x",T', { 'tvg-id': 'x' }, 'T'],
+    [
+      'an ideographic space between attributes',
+      '#EXTINF:-1 player-buffer="20"\u3000tvg-id="BSTBS.jp" group-title="BS",BS-TBS',
+      { 'player-buffer': '20', 'tvg-id': 'BSTBS.jp', 'group-title': 'BS' },
+      'BS-TBS',
+    ],
+    [
+      'other white space before keys (no-break, em space, vertical tab)',
+      '#EXTINF:-1\u00a0a="1"\u2003b="2"\vc="3",T',
+      { a: '1', b: '2', c: '3' },
+      'T',
+    ],
     ['values next to each other', '#EXTINF:-1 a="1"b="2",T', { a: '1', b: '2' }, 'T'],
     ['a comma inside a value', '#EXTINF:-1 tvg-name="Fox, News",Fox', { 'tvg-name': 'Fox, News' }, 'Fox'],
     ['commas and quotes in the title', '#EXTINF:-1 a="1",One, "Two", Three', { a: '1' }, 'One, "Two", Three'],

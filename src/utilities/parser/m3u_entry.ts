@@ -6,36 +6,73 @@ export interface EntryInformation {
   attributes: Map<string, string>;
 }
 
-const COMMA = 44;
-const BLANK = 32;
-const TAB = 9;
-const EQUALS = 61;
-const QUOTE = 34;
+/**
+ * White space as `String.prototype.trim` knows it: real playlists separate
+ * attributes and indent lines with more than space and tab (U+3000 in
+ * Japanese ones, no-break spaces).
+ */
+export function isBlank(c: number): boolean {
+  'worklet';
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** Where the key starts inside the text between the last space and `="`: after its last blank. */
+function keyOffset(candidate: string): number {
+  'worklet';
+  let offset = candidate.length;
+  while (offset > 0 && !isBlank(candidate.charCodeAt(offset - 1))) offset--;
+  return offset;
+}
 
 /**
  * Reads the attributes and the title of an entry line. A key is the run of
  * non-blank characters just before `="`, so "#EXTINF: -1 tvg-id=..." still
  * gives "tvg-id"; a comma inside a quoted value does not start the title.
+ *
+ * Every step is a native string call: a loop over characters costs several
+ * times as much on the device's engine. The text before `="` is cut at the
+ * last space, then at its last other blank, which is looked up in `keyOffsets`
+ * (a parse's keys repeat on every line).
  */
-export function parseEntryLine(line: string): EntryInformation {
+export function parseEntryLine(line: string, keyOffsets = new Map<string, number>()): EntryInformation {
   'worklet';
   const attributes = new Map<string, string>();
   let keyStart = 0;
-  for (let i = 0; i < line.length; i++) {
-    const c = line.charCodeAt(i);
-    if (c === COMMA) return { title: line.slice(i + 1), attributes };
-    if (c === BLANK || c === TAB) {
-      keyStart = i + 1;
-    } else if (c === EQUALS && line.charCodeAt(i + 1) === QUOTE) {
-      const close = line.indexOf('"', i + 2);
-      // An unclosed quote holds no value: scanning goes on and may still find the title.
-      if (close < 0) continue;
-      if (i > keyStart) attributes.set(line.slice(keyStart, i), line.slice(i + 2, close));
-      i = close;
-      keyStart = close + 1;
+  let pos = 0;
+  let comma = line.indexOf(',');
+  for (;;) {
+    // a comma inside a value just read does not count
+    if (comma >= 0 && comma < pos) comma = line.indexOf(',', pos);
+    const equals = line.indexOf('="', pos);
+    if (comma >= 0 && (equals < 0 || comma < equals)) return { title: line.slice(comma + 1), attributes };
+    if (equals < 0) return { title: '', attributes };
+    const close = line.indexOf('"', equals + 2);
+    // An unclosed quote holds no value: scanning goes on and may still find the title.
+    if (close < 0) {
+      pos = equals + 1;
+      continue;
     }
+    const space = line.lastIndexOf(' ', equals - 1) + 1;
+    let key = line.slice(space > keyStart ? space : keyStart, equals);
+    let offset = keyOffsets.get(key);
+    if (offset === undefined) keyOffsets.set(key, (offset = keyOffset(key)));
+    if (offset > 0) key = key.slice(offset);
+    if (key !== '') attributes.set(key, line.slice(equals + 2, close));
+    pos = close + 1;
+    keyStart = pos;
   }
-  return { title: '', attributes };
 }
 
 /** "tvg-name" when it holds a name, otherwise the title. */

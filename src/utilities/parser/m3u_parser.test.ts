@@ -86,6 +86,31 @@ describe('parseFile', () => {
       [['A', 'http://a']],
     ],
     [
+      'an indented option line between entry and URL',
+      '#EXTM3U\n#EXTINF:-1,A\n  #EXTVLCOPT:http-user-agent=x\n\t#KODIPROP:k=v\nhttp://a',
+      [['A', 'http://a']],
+    ],
+    [
+      'an indented entry after a complete pair',
+      '#EXTM3U\n#EXTINF:-1,A\nhttp://a\n  #EXTINF:-1,B\nhttp://b',
+      [
+        ['A', 'http://a'],
+        ['B', 'http://b'],
+      ],
+    ],
+    ['an indented first entry', '#EXTM3U\n    #EXTINF:-1,A\n    http://a', [['A', '    http://a']]],
+    [
+      'an indented entry while one waits replaces it',
+      '#EXTM3U\n#EXTINF:-1,A\n  #EXTINF:-1,B\nhttp://b',
+      [['B', 'http://b']],
+    ],
+    ['an indented header', '  #EXTM3U\n#EXTINF:-1,A\nhttp://a', [['A', 'http://a']]],
+    [
+      'lines indented or made of other white space (ideographic, no-break, vertical tab)',
+      '#EXTM3U\n#EXTINF:-1,A\n\u3000#EXTVLCOPT:x=y\n\u3000\u00a0\v\n\u00a0#EXTGRP:G\nhttp://a',
+      [['A', 'http://a']],
+    ],
+    [
       'a URL with surrounding blanks is kept as read',
       '#EXTM3U\n#EXTINF:-1,A\n http://a  ',
       [['A', ' http://a  ']],
@@ -114,6 +139,15 @@ describe('parseFile', () => {
       ['A', 'http://a'],
       ['B', 'http://b'],
     ]);
+  });
+
+  test('keys after an ideographic space are found on every line, as real Japanese playlists write them', () => {
+    const entry = (id: string) =>
+      `#EXTINF:-1 player-buffer="20"\u3000tvg-id="${id}"\u3000group-title="BS",${id}`;
+    const text = ['#EXTM3U', entry('BSTBS.jp'), 'http://a', entry('BSNTV.jp'), 'http://b'].join('\n');
+    const { channels, categories } = parseFile(text, playlist(1));
+    expect(channels.map((c) => c.tvgId)).toEqual(['BSTBS.jp', 'BSNTV.jp']);
+    expect(categories).toEqual([{ id: 'BS1', name: 'BS', playListId: 1, counter: 2 }]);
   });
 
   test('counts channels per group in order of first use', () => {

@@ -1,6 +1,6 @@
 import type { DBPlayListCompanion } from '@/local_database_guest_user/tables/db_playlist';
 import type { DBListData } from '@/models/import_request';
-import { channelNameOf, groupTitleOf, parseEntryLine, type EntryInformation } from './m3u_entry';
+import { channelNameOf, groupTitleOf, isBlank, parseEntryLine, type EntryInformation } from './m3u_entry';
 
 /** The two header prefixes a playlist may start with. */
 export type FileTypeHeader = '#EXTM3U' | '#M3U';
@@ -35,11 +35,12 @@ export interface M3uParser {
   result: ParsedPlaylist;
   /** Index in `result.groups` by group title. */
   groupIndex: Map<string, number>;
+  /** See `parseEntryLine`. */
+  keyOffsets: Map<string, number>;
 }
 
 const BYTE_ORDER_MARK = '\uFEFF';
-const LF = 10;
-const CR = 13;
+const HASH = 35;
 
 export function fileTypeHeaderOf(line: string): FileTypeHeader | undefined {
   'worklet';
@@ -77,24 +78,31 @@ function addChannel(parser: M3uParser, entry: EntryInformation, url: string): vo
  * only "#EXTINF" lines start an entry. While an entry waits for its URL, blank
  * and other "#" lines (#EXTVLCOPT, #KODIPROP, #EXTGRP...) are skipped and a new
  * "#EXTINF" line replaces the waiting entry, so one stray line cannot shift the
- * pairing for the rest of the file.
+ * pairing for the rest of the file. Tags are found after any indentation.
  */
 export function parseLine(parser: M3uParser, line: string): void {
   'worklet';
+  let first = 0;
+  // most lines start with printable ASCII, which is never blank
+  const lead = line.charCodeAt(0);
+  if (!(lead > 32 && lead < 0x7f)) while (first < line.length && isBlank(line.charCodeAt(first))) first++;
+  // blank lines mean nothing in any state
+  if (first === line.length) return;
+  const content = first === 0 ? line : line.slice(first);
   switch (parser.state) {
     case 'header':
-      if (fileTypeHeaderOf(line)) parser.state = 'info';
+      if (fileTypeHeaderOf(content)) parser.state = 'info';
       return;
     case 'info':
-      if (isEntryLine(line)) {
-        parser.entry = parseEntryLine(line);
+      if (isEntryLine(content)) {
+        parser.entry = parseEntryLine(line, parser.keyOffsets);
         parser.state = 'source';
       }
       return;
     case 'source':
-      if (isEntryLine(line)) {
-        parser.entry = parseEntryLine(line);
-      } else if (line.trim() !== '' && !line.startsWith('#') && parser.entry) {
+      if (isEntryLine(content)) {
+        parser.entry = parseEntryLine(line, parser.keyOffsets);
+      } else if (content.charCodeAt(0) !== HASH && parser.entry) {
         // The URL is kept exactly as read.
         addChannel(parser, parser.entry, line);
         parser.entry = undefined;
@@ -120,18 +128,22 @@ export function parsePlaylist(text: string, playlistId: number): ParsedPlaylist 
       counters: [],
     },
     groupIndex: new Map(),
+    keyOffsets: new Map(),
   };
-  // Lines are cut one at a time: an array of all the lines of a big file costs tens of MB at the peak.
+  // Lines are cut one at a time (an array of all the lines of a big file costs tens of MB at the
+  // peak), at the nearer of the next LF and the next CR, each found with indexOf and kept until passed.
+  const length = text.length;
   let start = text.startsWith(BYTE_ORDER_MARK) ? 1 : 0;
-  while (start <= text.length) {
-    let end = start;
-    while (end < text.length) {
-      const c = text.charCodeAt(end);
-      if (c === LF || c === CR) break;
-      end++;
-    }
+  let lf = -1;
+  let cr = -1;
+  while (start <= length) {
+    if (lf < start) lf = text.indexOf('\n', start);
+    if (lf < 0) lf = length;
+    if (cr < start) cr = text.indexOf('\r', start);
+    if (cr < 0) cr = length;
+    const end = lf < cr ? lf : cr;
     parseLine(parser, text.slice(start, end));
-    start = text.charCodeAt(end) === CR && text.charCodeAt(end + 1) === LF ? end + 2 : end + 1;
+    start = end === cr && lf === cr + 1 ? end + 2 : end + 1;
   }
   return parser.result;
 }

@@ -3,21 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 
-/** The app's placeholder for a channel without a logo: a TV set on a round badge of the primary colour, ringed in white. */
-export function DefaultIcon({ size = 40 }: { size?: number }) {
+/** The placeholder shown while a logo or a poster loads. */
+export function DefaultIcon({ size = 45 }: { size?: number }) {
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="live-tv" size={Math.round(size * 0.55)} color={Colors.white} />
+    <View style={[styles.box, { width: size, height: size }]} testID="default-icon">
+      <MaterialIcons name="live-tv" size={size * 0.6} color={Colors.platinum} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    backgroundColor: Colors.primaryColor,
-    borderColor: Colors.white,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { alignItems: 'center', justifyContent: 'center' },
 });

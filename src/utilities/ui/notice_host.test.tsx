@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { Functions } from '@/utilities/functions';
 import { NOTICE_DURATION_MS } from './notice_store';
@@ -32,4 +33,33 @@ test('a new notice takes the place of the one shown, with a fresh three seconds'
   expect(screen.getByRole('alert')).toHaveAccessibleName('second');
   await act(async () => jest.advanceTimersByTime(2000));
   expect(screen.getByRole('alert')).toHaveAccessibleName('second');
+});
+
+test('a dialog’s own host draws the notice while it is open, the screen’s host once it is gone', async () => {
+  const { rerender } = await render(
+    <View testID="screen">
+      <NoticeHost />
+    </View>,
+  );
+  const inDialog = (
+    <>
+      <View testID="screen">
+        <NoticeHost />
+      </View>
+      <View testID="dialog">
+        <NoticeHost />
+      </View>
+    </>
+  );
+  await rerender(inDialog);
+  await act(async () => Functions.showSnackBarError('Wrong PIN code'));
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(within(screen.getByTestId('dialog')).getByRole('alert')).toBeOnTheScreen();
+
+  await rerender(
+    <View testID="screen">
+      <NoticeHost />
+    </View>,
+  );
+  expect(within(screen.getByTestId('screen')).getByRole('alert')).toHaveAccessibleName('Wrong PIN code');
 });

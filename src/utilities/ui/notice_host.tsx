@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { nativeDriverAvailable } from '@/platform/animation';
@@ -17,10 +17,17 @@ const LOOK = {
   errorBar: { backgroundColor: '#F44336', icon: null, edge: 'bottom' },
 } as const;
 
-/** The red notice at the top and the green one at the bottom. */
+/** The red notice at the top and the green one at the bottom, drawn by the newest host mounted. */
 export const NoticeHost = observer(function NoticeHost() {
+  const [hostId, setHostId] = useState<number | null>(null);
+  useEffect(() => {
+    const id = noticeStore.addHost();
+    setHostId(id);
+    return () => noticeStore.removeHost(id);
+  }, []);
   const notice = noticeStore.current;
-  return notice ? <NoticeBar key={notice.id} notice={notice} leaving={notice.leaving} /> : null;
+  if (hostId === null || !noticeStore.isTopHost(hostId) || !notice) return null;
+  return <NoticeBar key={notice.id} notice={notice} leaving={notice.leaving} />;
 });
 
 function NoticeBar({ notice, leaving }: { notice: Notice; leaving: boolean }) {

@@ -16,11 +16,35 @@ export const NOTICE_DURATION_MS = 3000;
 /** The one notice on screen; a new one takes the place of the one shown. */
 export class NoticeStore {
   current: Notice | null = null;
+  /**
+   * The hosts mounted, oldest first. Only the newest draws the notice: a dialog that mounts a host
+   * of its own shows the notice above itself, where the root's host would be hidden behind it.
+   */
+  hosts: number[] = [];
   private _nextId = 1;
+  private _nextHostId = 1;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeAutoObservable<NoticeStore, '_nextId' | '_timer'>(this, { _nextId: false, _timer: false });
+    makeAutoObservable<NoticeStore, '_nextId' | '_nextHostId' | '_timer'>(this, {
+      _nextId: false,
+      _nextHostId: false,
+      _timer: false,
+    });
+  }
+
+  addHost(): number {
+    const id = this._nextHostId++;
+    this.hosts.push(id);
+    return id;
+  }
+
+  removeHost(id: number): void {
+    this.hosts = this.hosts.filter((host) => host !== id);
+  }
+
+  isTopHost(id: number): boolean {
+    return this.hosts[this.hosts.length - 1] === id;
   }
 
   show(kind: NoticeKind, message: string): void {

@@ -1,13 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useMemo } from 'react';
 
 import { Colors } from '@/theme/colors';
-import { DefaultIcon } from '@/utilities/ui/default_icon';
 import { runPress } from '@/utilities/ui/run_press';
 import { isShown, type ReorderRow } from '@/screens/category_screen/reorder_row';
+import { ChannelLogo } from '@/screens/home_screen/widgets/channel_logo';
 import { type ReorderActions, ReorderableRows, type RowLook } from './reorderable_rows';
 import { VisibilitySwitch } from './visibility_switch';
 
@@ -26,20 +24,6 @@ interface ListProps {
 
 const ROW_HEIGHT = 72;
 
-function ChannelLogo({ logo }: { logo: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  if (!logo || failed) return <DefaultIcon size={40} />;
-  return (
-    <Image
-      source={{ uri: logo }}
-      style={styles.logo}
-      contentFit="cover"
-      onError={() => setFailed(true)}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
-
 /** The reorder pages' rows: a play icon and the channel count for a category, the logo for a channel, and the switch. */
 export const ReorderRowsList = observer(function ReorderRowsList({ rows, actions, kind, testID }: ListProps) {
   const look = useMemo<RowLook<ReorderRow>>(
@@ -49,7 +33,7 @@ export const ReorderRowsList = observer(function ReorderRowsList({ rows, actions
         kind === 'category' ? (
           <MaterialIcons name="play-circle-outline" size={28} color={Colors.white} />
         ) : (
-          <ChannelLogo logo={row.logo} />
+          <ChannelLogo logo={row.logo ?? ''} locked={false} size={40} />
         ),
       label: (row) => (row.counter === undefined ? row.name : `${row.name} (${row.counter})`),
       trailing: (row) => (
@@ -63,8 +47,4 @@ export const ReorderRowsList = observer(function ReorderRowsList({ rows, actions
     [actions, kind],
   );
   return <ReorderableRows rows={rows} actions={actions} look={look} testID={testID} />;
-});
-
-const styles = StyleSheet.create({
-  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.white },
 });

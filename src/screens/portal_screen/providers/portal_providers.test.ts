@@ -1,5 +1,5 @@
 import { FAKE_ACCOUNTS, type FakeAccount, largeCatalogue } from '@test/fake_portal/catalogue';
-import { type AnswerOverride, FakePortal } from '@test/fake_portal/fake_portal';
+import { type AnswerOverride, FakePortal, type PanelRoute } from '@test/fake_portal/fake_portal';
 import { closedPort, fixed, setupFixtureServer } from '@test/fixture_server';
 import { installTestPlatform } from '@test/platform';
 import { allEpisodes } from './models/serie_info_response';
@@ -242,6 +242,30 @@ describe('stream lists', () => {
   });
 });
 
+describe('answers past the size limit', () => {
+  const limited = new PortalProviders(
+    { accountMs: 300, categoryHeadMs: 150, categoryLimitMs: 600, downloadMs: 300 },
+    4000,
+  );
+  const oversized = `[${'{"category_id": "1", "num": 1},'.repeat(200)}{}]`;
+
+  test.each<[string, PanelRoute, (client: PortalProviders) => Promise<PortalResult<unknown>>]>([
+    ['the account status', 'account', (c) => c.getAccount(baseUrl())],
+    ['a category list', 'get_live_categories', (c) => c.getCategories(actionUrl('get_live_categories'))],
+    ['a film list', 'get_vod_streams', (c) => c.getVodStreams(actionUrl('get_vod_streams'))],
+    ['series details', 'get_series_info', (c) => c.getSerieInfo(seriesInfoUrl(address(), 301))],
+  ])(
+    '%s fails as too large past it, announced or not, and reads as usual below it',
+    async (_what, route, call) => {
+      value(await call(limited));
+      for (const override of [{ body: oversized }, { body: oversized, pieceDelayMs: 1 }]) {
+        portal.overrides[route] = override;
+        expectFailure(await call(limited), 'too_large', /^The portal's answer is larger than 4000 bytes/);
+      }
+    },
+  );
+});
+
 describe('a large panel', () => {
   test('20,000 channels, 60,000 films and 10,000 series come through whole', async () => {
     const large = new FakePortal({ catalogue: largeCatalogue() });
@@ -260,6 +284,7 @@ describe('a large panel', () => {
     const details = value(await patient.getSerieInfo(seriesInfoUrl(address(), 900_007)));
     expect([...details.episodes.keys()]).toEqual(['1', '2']);
     expect(allEpisodes(details)).toHaveLength(16);
+    // some 40 MB of answers written and read: seconds on a busy machine
   }, 30_000);
 });
 

@@ -2,7 +2,9 @@ import { News, type NewsResponse } from '@/models/news';
 import { platform } from '@/platform';
 import { HttpError } from '@/platform/http/types';
 import { HttpConnector, reasonPhrase } from '@/utilities/http_connector';
+import { PORTAL_MAX_ANSWER_BYTES, tooLargeText } from './answer_limit';
 import { type JsonValue, parseJsonExactInSlices } from './json/exact_json';
+import { readJsonInSlices } from './json/sliced_json';
 import { AccountResponse } from './models/account_response';
 import { CategoryResponse } from './models/category_response';
 import { ChannelLiveResponse } from './models/live_streams_response';
@@ -55,11 +57,12 @@ function notJson<T>(contentType: string | undefined): PortalResult<T> {
 }
 
 /** The port's failure as a result; the status message leaves out the URL, which holds the password. */
-function transportFailure<T>(error: unknown): PortalResult<T> {
+function transportFailure<T>(error: unknown, maxBytes: number): PortalResult<T> {
   if (error instanceof HttpError) {
     if (error.kind === 'status' && error.status !== undefined) {
       return failed('status', `${error.status} ${reasonPhrase(error.status)}`, error.status);
     }
+    if (error.kind === 'too_large') return failed('too_large', tooLargeText(maxBytes));
     return failed(error.kind === 'timeout' ? 'timeout' : 'network', error.message);
   }
   return failed('network', errorText(error));
@@ -73,8 +76,19 @@ async function decoded<T>(decode: () => T | Promise<T>): Promise<PortalResult<T>
   }
 }
 
-function exactJson<T>(build: (json: JsonValue) => T | Promise<T>, signal?: AbortSignal) {
-  return async (text: string): Promise<T> => build(await parseJsonExactInSlices(text, signal));
+type JsonReader = (text: string, signal?: AbortSignal) => Promise<JsonValue>;
+
+/**
+ * The record built from the answer read in slices: lists by the fast sliced
+ * reader, the series details by the exact one (their season order is the
+ * document's, which `JSON.parse` would sort).
+ */
+function recordOf<T>(
+  build: (json: JsonValue) => T | Promise<T>,
+  read: JsonReader = readJsonInSlices,
+  signal?: AbortSignal,
+) {
+  return async (text: string): Promise<T> => build(await read(text, signal));
 }
 
 /**
@@ -85,27 +99,35 @@ function exactJson<T>(build: (json: JsonValue) => T | Promise<T>, signal?: Abort
 export class PortalProviders {
   private connector: HttpConnector | null = null;
 
-  constructor(private readonly timeouts: Readonly<PortalTimeouts> = PORTAL_TIMEOUTS) {}
+  constructor(
+    private readonly timeouts: Readonly<PortalTimeouts> = PORTAL_TIMEOUTS,
+    /** Longer answers fail as "too_large" before they are read. */
+    private readonly maxAnswerBytes = PORTAL_MAX_ANSWER_BYTES,
+  ) {}
 
   /** Account status; `data` absent means the portal knows no such account. */
   getAccount(url: string): Promise<PortalResult<AccountResponse>> {
-    return this.download(url, this.timeouts.accountMs, exactJson(AccountResponse.fromJson));
+    return this.download(url, this.timeouts.accountMs, recordOf(AccountResponse.fromJson));
   }
 
   getLiveStreams(url: string): Promise<PortalResult<ChannelLiveResponse>> {
-    return this.download(url, this.timeouts.downloadMs, exactJson(ChannelLiveResponse.fromJson));
+    return this.download(url, this.timeouts.downloadMs, recordOf(ChannelLiveResponse.fromJson));
   }
 
   getVodStreams(url: string): Promise<PortalResult<ChannelVodResponse>> {
-    return this.download(url, this.timeouts.downloadMs, exactJson(ChannelVodResponse.fromJson));
+    return this.download(url, this.timeouts.downloadMs, recordOf(ChannelVodResponse.fromJson));
   }
 
   getSerieStreams(url: string): Promise<PortalResult<ChannelSerieResponse>> {
-    return this.download(url, this.timeouts.downloadMs, exactJson(ChannelSerieResponse.fromJson));
+    return this.download(url, this.timeouts.downloadMs, recordOf(ChannelSerieResponse.fromJson));
   }
 
   getSerieInfo(url: string): Promise<PortalResult<SerieInfoResponse>> {
-    return this.download(url, this.timeouts.downloadMs, exactJson(SerieInfoResponse.fromJson));
+    return this.download(
+      url,
+      this.timeouts.downloadMs,
+      recordOf(SerieInfoResponse.fromJson, parseJsonExactInSlices),
+    );
   }
 
   /** The news document; it holds no ids, so the plain JSON reader serves. */
@@ -138,12 +160,15 @@ export class PortalProviders {
   }
 
   private async categoriesWithin(url: string, signal: AbortSignal): Promise<PortalResult<CategoryResponse>> {
-    this.connector ??= new HttpConnector(this.timeouts.categoryHeadMs);
+    this.connector ??= new HttpConnector(this.timeouts.categoryHeadMs, this.maxAnswerBytes);
     const res = await this.connector.get(url, signal);
-    if (res.status === null) return failed(res.timedOut ? 'timeout' : 'network', res.statusText);
+    if (res.status === null) {
+      if (res.tooLarge) return failed('too_large', tooLargeText(this.maxAnswerBytes));
+      return failed(res.timedOut ? 'timeout' : 'network', res.statusText);
+    }
     if (res.status !== 200) return failed('status', res.statusText, res.status);
     if (!connectorTakesAsJson(res.headers['content-type'])) return notJson(res.headers['content-type']);
-    return decoded(() => exactJson(CategoryResponse.fromJson, signal)(res.body));
+    return decoded(() => recordOf(CategoryResponse.fromJson, readJsonInSlices, signal)(res.body));
   }
 
   /**
@@ -164,9 +189,10 @@ export class PortalProviders {
         connectTimeoutMs: timeoutMs,
         receiveTimeoutMs: timeoutMs,
         totalTimeoutMs: timeoutMs,
+        maxBytes: this.maxAnswerBytes,
       });
     } catch (error) {
-      return transportFailure(error);
+      return transportFailure(error, this.maxAnswerBytes);
     }
     const contentType = res.headers['content-type'];
     if (!isJsonContentType(contentType)) return notJson(contentType);

@@ -9,7 +9,9 @@ export type PortalFailureKind =
   /** An answer whose content type is not JSON. */
   | 'content_type'
   /** A JSON answer that is not valid, or not the shape its record needs. */
-  | 'format';
+  | 'format'
+  /** An answer larger than the client reads. */
+  | 'too_large';
 
 export interface PortalFailure {
   kind: PortalFailureKind;

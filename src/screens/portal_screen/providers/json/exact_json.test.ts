@@ -1,4 +1,5 @@
 import {
+  ExactJsonReader,
   isJsonObject,
   JsonNumber,
   JsonSyntaxError,
@@ -128,5 +129,38 @@ describe('parseJsonExactInSlices', () => {
 
   test('a syntax error deep in a big document still fails', async () => {
     await expect(parseJsonExactInSlices(big.slice(0, -2) + ',]')).rejects.toThrow(JsonSyntaxError);
+  });
+});
+
+describe('a long string', () => {
+  // a film whose plot is megabytes long, escapes within
+  const plot = 'A plot line, "quoted",\n and on. '.repeat(150_000);
+  const text = `[{"name": "Film", "plot": ${JSON.stringify(plot)}}, {"plot": "short"}]`;
+  const plotOf = (value: JsonValue) => ((value as JsonValue[])[0] as Map<string, JsonValue>).get('plot');
+
+  test('is read in bounded steps, not in one go', () => {
+    const reader = new ExactJsonReader(text);
+    const step = 64 * 1024;
+    let steps = 0;
+    for (let until = 0; !reader.readUntil(until); until += step) {
+      steps++;
+      expect(reader.position).toBeLessThan(until + step);
+    }
+    expect(steps).toBeGreaterThan(text.length / (2 * step));
+    expect(plotOf(reader.value())).toBe(plot);
+  });
+
+  test('gives the event loop turns while it is read', async () => {
+    // every look at the clock finds the slice's time spent
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 10));
+    const timers = jest.spyOn(global, 'setTimeout');
+    try {
+      expect(plotOf(await parseJsonExactInSlices(text))).toBe(plot);
+      expect(timers.mock.calls.length).toBeGreaterThan(text.length / (64 * 1024));
+    } finally {
+      now.mockRestore();
+      timers.mockRestore();
+    }
   });
 });

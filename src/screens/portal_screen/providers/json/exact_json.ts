@@ -1,25 +1,45 @@
-import { yieldToEventLoop } from './event_loop';
+import { SliceTimer } from './event_loop';
 
 /**
  * A JSON reader that keeps what `JSON.parse` loses: numbers stay as the
  * portal wrote them (ids above 2^53, "5.0" against "5") and object members
  * keep their document order (season keys "2", "1" would otherwise be sorted).
- * It runs on an explicit stack, so a 60,000-film answer can be read in slices
- * that let the UI thread breathe in between.
+ * It runs on an explicit stack and reads long strings piece by piece, so any
+ * answer can be read in slices that let the UI thread breathe in between.
  */
 
 /** A JSON number as written in the document. */
 export class JsonNumber {
-  constructor(readonly source: string) {}
+  private text: string | undefined;
+  private readonly known: number | undefined;
+
+  /**
+   * `source` as written, or the value itself from a reader that knows it
+   * exactly and whose document wrote it in its shortest form (then its text
+   * is made only when asked for).
+   */
+  constructor(source: string | number) {
+    if (typeof source === 'number') this.known = source;
+    else this.text = source;
+  }
+
+  get source(): string {
+    return (this.text ??= String(this.known));
+  }
 
   /** The nearest double; exact only for safe integers and short decimals. */
   get value(): number {
-    return Number(this.source);
+    return this.known ?? Number(this.text);
+  }
+
+  /** The value when it is known to be a safe integer, without reading the text. */
+  get knownInteger(): number | undefined {
+    return this.known !== undefined && Number.isSafeInteger(this.known) ? this.known : undefined;
   }
 }
 
 /** Members in document order; a repeated key keeps its first place and its last value. */
-export type JsonObject = Map<string, JsonValue>;
+export type JsonObject = ReadonlyMap<string, JsonValue>;
 
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 
@@ -30,8 +50,11 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+/** Every object of a `JsonValue` that is neither a list nor a number is a JSON object. */
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return value instanceof Map;
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
+  );
 }
 
 /** What the reader expects next at the current position. */
@@ -41,46 +64,71 @@ const Expect = {
   FirstKeyOrEnd: 2,
   Key: 3,
   CommaOrEnd: 4,
-  Done: 5,
+  /** Inside a string, after the part read so far. */
+  StringRest: 5,
+  /** After a key. */
+  Colon: 6,
+  Done: 7,
 } as const;
 type Expect = (typeof Expect)[keyof typeof Expect];
 
 /** An open array (`members` null) or object (`items` null) and the key read last. */
 interface Frame {
   items: JsonValue[] | null;
-  members: JsonObject | null;
+  members: Map<string, JsonValue> | null;
   key: string;
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-/** A run of string characters that need no attention (control characters are errors). */
+/**
+ * A run of string characters that need no attention (control characters are
+ * errors), at most one piece of a long string.
+ */
 // eslint-disable-next-line no-control-regex
-const PLAIN = /[^"\\\u0000-\u001f]*/y;
+const PLAIN = /[^"\\\u0000-\u001f]{0,16384}/y;
 
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
+/** A run of string characters and whole escapes, at most one piece of a long string. */
+// eslint-disable-next-line no-control-regex
+const ESCAPED = /(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})){0,16384}/y;
 
-class ExactJsonReader {
-  private pos = 0;
+/**
+ * Reads one JSON document from the start of `text`, or with `oneValue` just
+ * the value at `start`, leaving `position` right after it.
+ */
+export class ExactJsonReader {
+  private pos: number;
   private expect: Expect = Expect.Value;
   private readonly stack: Frame[] = [];
   private result: JsonValue = null;
+  /** The string being read: whether it is a key, its text before `runStart`, and where its plain run began. */
+  private stringIsKey = false;
+  private stringOut = '';
+  private runStart = 0;
+  /** Where the current `readUntil` stops. */
+  private until = Infinity;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    start = 0,
+    private readonly oneValue = false,
+  ) {
+    this.pos = start;
+  }
 
-  /** Reads on until the position passes `until` (at a token boundary); true once the document is read. */
+  get position(): number {
+    return this.pos;
+  }
+
+  /** Reads on until the position passes `until`; true once the document (or the value) is read. */
   readUntil(until: number): boolean {
     const text = this.text;
+    this.until = until;
     while (this.expect !== Expect.Done) {
       if (this.pos > until) return false;
+      if (this.expect === Expect.StringRest) {
+        this.readStringRest();
+        continue;
+      }
       this.skipBlanks();
       if (this.pos >= text.length) throw new JsonSyntaxError('Unexpected end of JSON input');
       const c = text.charCodeAt(this.pos);
@@ -107,6 +155,11 @@ class ExactJsonReader {
         case Expect.Key:
           this.readKey(c);
           continue;
+        case Expect.Colon:
+          if (c !== 0x3a /* : */) this.fail(c, this.pos);
+          this.pos++;
+          this.expect = Expect.Value;
+          continue;
         case Expect.CommaOrEnd: {
           const inArray = this.stack[this.stack.length - 1].items !== null;
           this.pos++;
@@ -117,6 +170,7 @@ class ExactJsonReader {
         }
       }
     }
+    if (this.oneValue) return true;
     this.skipBlanks();
     if (this.pos < text.length) this.fail(text.charCodeAt(this.pos), this.pos);
     return true;
@@ -151,7 +205,7 @@ class ExactJsonReader {
       this.expect = Expect.FirstItemOrEnd;
       return;
     }
-    if (c === 0x22 /* " */) return this.emit(this.readString());
+    if (c === 0x22 /* " */) return this.startString(false);
     if (c === 0x2d /* - */ || (c >= 0x30 && c <= 0x39)) {
       NUMBER.lastIndex = this.pos;
       const match = NUMBER.exec(text);
@@ -167,51 +221,64 @@ class ExactJsonReader {
 
   private readKey(c: number): void {
     if (c !== 0x22) this.fail(c, this.pos);
-    const key = this.readString();
-    this.skipBlanks();
-    if (this.text.charCodeAt(this.pos) !== 0x3a /* : */) this.fail(this.text.charCodeAt(this.pos), this.pos);
-    this.pos++;
-    this.stack[this.stack.length - 1].key = key;
-    this.expect = Expect.Value;
+    this.startString(true);
   }
 
-  /** Reads the string whose opening quote is at the position. */
-  private readString(): string {
+  /** Starts the string whose opening quote is at the position; short strings end here. */
+  private startString(isKey: boolean): void {
+    this.stringIsKey = isKey;
+    this.stringOut = '';
+    this.pos++;
+    this.runStart = this.pos;
+    this.expect = Expect.StringRest;
+    this.readStringRest();
+  }
+
+  /** Reads the string on, one plain piece at a time, until it ends or the position passes `until`. */
+  private readStringRest(): void {
+    const until = this.until;
     const text = this.text;
-    const start = this.pos + 1;
-    PLAIN.lastIndex = start;
-    PLAIN.test(text);
-    let pos = PLAIN.lastIndex;
-    // the common case: no escapes
-    if (text.charCodeAt(pos) === 0x22) {
-      this.pos = pos + 1;
-      return text.slice(start, pos);
-    }
-    let out = text.slice(start, pos);
+    let pos = this.pos;
     for (;;) {
+      PLAIN.lastIndex = pos;
+      PLAIN.test(text);
+      pos = PLAIN.lastIndex;
       if (pos >= text.length) throw new JsonSyntaxError('Unterminated string in JSON');
       const c = text.charCodeAt(pos);
       if (c === 0x22) break;
-      if (c !== 0x5c /* \ */) throw new JsonSyntaxError(`Bad control character in string at position ${pos}`);
-      const e = text[pos + 1];
-      if (e === 'u') {
-        const hex = text.slice(pos + 2, pos + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw new JsonSyntaxError(`Bad Unicode escape at position ${pos}`);
-        out += String.fromCharCode(parseInt(hex, 16));
-        pos += 6;
-      } else if (e !== undefined && e in ESCAPES) {
-        out += ESCAPES[e];
-        pos += 2;
-      } else {
-        throw new JsonSyntaxError(`Bad escaped character at position ${pos}`);
+      if (c === 0x5c /* \ */) {
+        // whole escapes only, so the engine's JSON.parse decodes the run at once
+        ESCAPED.lastIndex = this.runStart;
+        ESCAPED.test(text);
+        const end = ESCAPED.lastIndex;
+        if (end <= pos) this.badEscape(pos);
+        this.stringOut += JSON.parse(`"${text.slice(this.runStart, end)}"`) as string;
+        pos = end;
+        this.runStart = end;
+      } else if (c < 0x20) {
+        throw new JsonSyntaxError(`Bad control character in string at position ${pos}`);
       }
-      PLAIN.lastIndex = pos;
-      PLAIN.test(text);
-      out += text.slice(pos, PLAIN.lastIndex);
-      pos = PLAIN.lastIndex;
+      // else the piece was full: a long string goes on
+      if (pos > until) {
+        this.pos = pos;
+        return;
+      }
     }
+    const value = this.stringOut + text.slice(this.runStart, pos);
+    this.stringOut = '';
     this.pos = pos + 1;
-    return out;
+    if (this.stringIsKey) {
+      this.stack[this.stack.length - 1].key = value;
+      this.expect = Expect.Colon;
+    } else {
+      this.emit(value);
+    }
+  }
+
+  /** Fails on the escape at `pos`, which JSON does not know. */
+  private badEscape(pos: number): never {
+    if (this.text[pos + 1] === 'u') throw new JsonSyntaxError(`Bad Unicode escape at position ${pos}`);
+    throw new JsonSyntaxError(`Bad escaped character at position ${pos}`);
   }
 
   private close(): void {
@@ -226,7 +293,7 @@ class ExactJsonReader {
       this.expect = Expect.Done;
     } else {
       if (top.items !== null) top.items.push(value);
-      else (top.members as JsonObject).set(top.key, value);
+      else (top.members as Map<string, JsonValue>).set(top.key, value);
       this.expect = Expect.CommaOrEnd;
     }
   }
@@ -244,21 +311,23 @@ export function parseJsonExact(text: string): JsonValue {
   return reader.value();
 }
 
-/** Characters read between two yields: a few milliseconds of work. */
-const SLICE_CHARS = 256 * 1024;
+/** Characters read between two looks at the clock. */
+const STEP_CHARS = 16 * 1024;
+
+/** Runs `reader` to its end in steps, giving the event loop a turn whenever `timer` says. */
+export async function readInSteps(reader: ExactJsonReader, timer: SliceTimer): Promise<JsonValue> {
+  let until = reader.position;
+  for (;;) {
+    await timer.pause();
+    until += STEP_CHARS;
+    if (reader.readUntil(until)) return reader.value();
+  }
+}
 
 /**
- * Reads a JSON document in slices, giving the event loop a turn after each
- * one; stops with the signal's reason once `signal` is aborted.
+ * Reads a JSON document in slices, giving the event loop a turn between them;
+ * stops with the signal's reason once `signal` is aborted.
  */
-export async function parseJsonExactInSlices(text: string, signal?: AbortSignal): Promise<JsonValue> {
-  const reader = new ExactJsonReader(text);
-  let until = SLICE_CHARS;
-  while (!reader.readUntil(until)) {
-    await yieldToEventLoop();
-    // React Native's AbortSignal has no throwIfAborted
-    if (signal?.aborted) throw (signal.reason as unknown) ?? new Error('The reading was stopped');
-    until += SLICE_CHARS;
-  }
-  return reader.value();
+export function parseJsonExactInSlices(text: string, signal?: AbortSignal): Promise<JsonValue> {
+  return readInSteps(new ExactJsonReader(text), new SliceTimer(signal));
 }

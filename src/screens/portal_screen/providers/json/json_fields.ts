@@ -1,6 +1,6 @@
 import { canonicalInteger } from '@/platform/sql/integers';
 import type { Int64 } from '@/platform/sql/types';
-import { yieldToEventLoop } from './event_loop';
+import { SliceTimer } from './event_loop';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './exact_json';
 
 /** An answer that does not have the shape its record needs. */
@@ -45,6 +45,8 @@ const NUMBER_PARTS = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
  * database, in the SQL port's canonical form: a number while safe, a bigint beyond 2^53.
  */
 export function integerOf(number: JsonNumber): Int64 {
+  const known = number.knownInteger;
+  if (known !== undefined) return known;
   const source = number.source;
   // short plain integers are the common case and always safe
   if (source.length <= 15 && /^-?\d+$/.test(source)) return Number(source);
@@ -97,8 +99,9 @@ export function expectArray(value: JsonValue, what: string): JsonValue[] {
   throw new PortalFormatError(`${what} is ${jsonKind(value)}, not an array`);
 }
 
-/** Elements converted between two turns of the event loop. */
-const ITEMS_PER_SLICE = 2000;
+/** Elements converted between two turns of the event loop at most, and between two looks at the clock. */
+const ITEMS_PER_SLICE = 2048;
+const ITEMS_PER_LOOK = 64;
 
 /**
  * Converts every element in order, in slices that let the event loop run; one
@@ -111,10 +114,11 @@ export async function readList<T>(
 ): Promise<T[]> {
   const array = expectArray(value, what);
   const out = new Array<T>(array.length);
+  const timer = new SliceTimer(undefined, { turnFirst: false });
   let i = 0;
   try {
     for (; i < array.length; i++) {
-      if (i > 0 && i % ITEMS_PER_SLICE === 0) await yieldToEventLoop();
+      if (i > 0 && i % ITEMS_PER_LOOK === 0 && (i % ITEMS_PER_SLICE === 0 || timer.spent)) await timer.turn();
       out[i] = convert(array[i]);
     }
   } catch (error) {
@@ -218,7 +222,7 @@ export function recordType<S extends FieldSchema>(
       return record as FieldValues<S>;
     },
     toJson(record) {
-      const out: JsonObject = new Map();
+      const out = new Map<string, JsonValue>();
       for (let i = 0; i < list.length; i++) out.set(list[i].key, list[i].write(record[names[i]]));
       return out;
     },

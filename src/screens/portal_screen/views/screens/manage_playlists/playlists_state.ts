@@ -10,9 +10,9 @@ import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { failureNotice } from '@/utilities/failure_notice';
 import { tr } from '@/utilities/i18n';
-import { overlayProgress } from '@/utilities/ui/download_progress';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
+import { downloadAndReplaceContent } from '@/screens/playlist_screen/playlist_refresh';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
 import { PortalCategoriesController } from '@/screens/portal_screen/controllers/portal_categories_controller';
@@ -176,35 +176,22 @@ export class PlaylistsState {
     this.closeOptions();
     const { listId, listName, listUrl = '' } = playlist;
     const systemUi = platform().systemUi;
-    await Functions.showEasyLoading(tr('DOWNLOADING'), { backgroundColor: Colors.color6EC5B8 });
     refreshesRunning += 1;
     try {
       await systemUi.setWakeLock(true);
-      const download = await this._repositories.saveLocalPlayList(
-        listUrl,
-        listName,
-        overlayProgress(tr('DOWNLOADING')),
+      const outcome = await downloadAndReplaceContent(
+        this._repositories,
+        { id: Number(listId), name: listName, url: listUrl },
+        Colors.color6EC5B8,
       );
-      await Functions.closeEasyLoading();
-      if (download.kind === 'failed') {
-        Functions.showSnackBarError(failureNotice(download.cause));
+      if (outcome.kind === 'download_failed') {
+        Functions.showSnackBarError(failureNotice(outcome.cause));
         return;
       }
-      await Functions.showEasyLoading(tr('REFRESHING_PLAYLIST'), { backgroundColor: Colors.color6EC5B8 });
-      const refresh = await this._repositories.refreshPlayListDataIntoDBCompute(
-        { path: download.path, name: listName, url: listUrl },
-        Number(listId),
-      );
-      if (refresh.kind !== 'refreshed') {
-        if (refresh.kind === 'failed')
-          Functions.logger('d', `Refreshing playlist ${listId} failed: ${refresh.error}`);
-        await Functions.closeEasyLoading();
+      if (outcome.kind !== 'refreshed') {
         Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
         return;
       }
-      // A search would otherwise still find the channels the refresh replaced.
-      const search = ChannelsController.instance;
-      if (search.cachePlaylistId === Number(listId)) search.resetChannels();
       await UserCategoriesController.instance.fetchAllUserCategories();
       await Functions.closeEasyLoading();
       Functions.showSnackBarSuccess(tr('REFRESH_SUCCESS'));

@@ -1,0 +1,125 @@
+import { installPlatform, platform, type Platform } from '@/platform';
+import { nodeHttpClient } from '@/platform/http/node';
+import type { JsonObject } from '@/screens/portal_screen/providers/json/exact_json';
+import { readText } from '@/screens/portal_screen/providers/json/json_fields';
+import { readJsonInSlices } from '@/screens/portal_screen/providers/json/sliced_json';
+import { ChannelVodResponse } from '@/screens/portal_screen/providers/models/vod_streams_response';
+import { PortalProviders } from '@/screens/portal_screen/providers/portal_providers';
+import { isAuthorisedAccount } from '@/utilities/account_checks';
+import { generateCatalogue } from '@test/fake_portal/catalogue';
+import { writePanelJson } from '@test/fake_portal/panel_json';
+import { fixed, startFixtureServer } from '@test/fixture_server';
+
+const MB = 1e6;
+/** Films in a 160 MB list, as the generated catalogue writes them (about 280 bytes each). */
+const FILMS_160MB = 575_000;
+
+/** The answers of each case; built in the server's process, so that building them stalls no one. */
+const ANSWERS: Record<string, () => string> = {
+  'films-160mb': () => writePanelJson(generateCatalogue({ live: 0, vod: FILMS_160MB, series: 0 }).vod),
+  'film-with-100mb-plot': () => {
+    const films = generateCatalogue({ live: 0, vod: 2000, series: 0 }).vod.map((film, i) =>
+      i === 1000 ? { ...film, plot: 'A long "plot".\n'.repeat(Math.ceil((100 * MB) / 18)) } : film,
+    );
+    return writePanelJson(films);
+  },
+  'account-160mb': () => {
+    const history = generateCatalogue({ live: 0, vod: FILMS_160MB, series: 0 }).vod;
+    return writePanelJson({ user_info: { auth: 1, status: 'Active', history }, server_info: { port: '80' } });
+  },
+};
+
+/** `--serve`: answers each case at /CASE and prints the address once listening. */
+async function serve(): Promise<void> {
+  const server = await startFixtureServer();
+  for (const [name, answer] of Object.entries(ANSWERS)) {
+    server.route('GET', `/${name}`, fixed(200, Buffer.from(answer()), 'application/json; charset=utf-8'));
+  }
+  console.log(server.origin);
+}
+
+/** The longest time the event loop was held while `work` ran, seen by a timer that re-arms itself. */
+async function watched<T>(work: () => Promise<T>) {
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const tick = () => {
+    const at = performance.now();
+    longest = Math.max(longest, at - last);
+    last = at;
+    if (running) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  const start = performance.now();
+  const value = await work();
+  const ms = performance.now() - start;
+  running = false;
+  return {
+    value,
+    ms: Math.round(ms),
+    longestStallMs: Math.round(Math.max(longest, performance.now() - last)),
+  };
+}
+
+/** What the client makes of one case's answer text: the records, or the check's verdict. */
+async function readAnswer(name: string, text: string) {
+  const json = await readJsonInSlices(text);
+  if (name === 'account-160mb') {
+    const userInfo = (json as JsonObject).get('user_info') as JsonObject;
+    return { auth: readText(userInfo.get('auth')) };
+  }
+  return { films: (await ChannelVodResponse.fromJson(json)).data.length };
+}
+
+/**
+ * `CASE ORIGIN whole`: one case through the portal client. `CASE ORIGIN
+ * parts`: to tell where a stall comes from, the HTTP port's request alone,
+ * then the reading of its text alone. Each in a fresh process, which prints
+ * its figures as one JSON line.
+ */
+async function measure(name: string, origin: string, part: string): Promise<void> {
+  installPlatform({ http: nodeHttpClient } as Platform);
+  const url = `${origin}/${name}`;
+  if (part === 'parts') {
+    const request = await watched(() => platform().http.request({ url, responseType: 'text' }));
+    const reading = await watched(() => readAnswer(name, request.value.data));
+    console.log(
+      JSON.stringify({
+        answerMB: Math.round(request.value.data.length / MB),
+        httpPortRequest: { ms: request.ms, longestStallMs: request.longestStallMs },
+        reading: { ms: reading.ms, longestStallMs: reading.longestStallMs },
+      }),
+    );
+    return;
+  }
+  const baseRss = process.memoryUsage().rss;
+  const whole = await watched(async () => {
+    if (name === 'account-160mb') return { authorised: await isAuthorisedAccount(url) };
+    const result = await new PortalProviders().getVodStreams(url);
+    return result.ok ? { films: result.value.data.length } : { failure: result.error.message };
+  });
+  console.log(
+    JSON.stringify({
+      case: name,
+      ms: whole.ms,
+      longestStallMs: whole.longestStallMs,
+      target: 'no stall above 50 ms',
+      met: whole.longestStallMs <= 50,
+      ...whole.value,
+      rssBeforeMB: Math.round(baseRss / MB),
+      peakRssMB: Math.round((process.resourceUsage().maxRSS * 1024) / MB),
+    }),
+  );
+}
+
+const [first, second] = process.argv.slice(2);
+const run =
+  first === '--serve'
+    ? serve
+    : first === '--cases'
+      ? async () => console.log(Object.keys(ANSWERS).join(' '))
+      : () => measure(first, second, process.argv[4]);
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { reportError } from '@/crash_report';
+import { platform } from '@/platform';
+import { Colors } from '@/theme/colors';
+import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { HomeBody } from './home_body';
+import type { CategoryTab, HomeScreenState } from './home_screen_state';
+import { PaneActivity } from './widgets/pane_activity';
+
+interface CategoryListProps {
+  state: HomeScreenState;
+  tabs: CategoryTab[];
+}
+
+/** Panes this far from the selected tab are built; the others wait until the user comes near. */
+const PANES_AROUND = 1;
+
+/** The category tabs over their panes, swiped sideways in step with the tab bar. */
+export const CategoryList = observer(function CategoryList({ state, tabs }: CategoryListProps) {
+  const { width } = useWindowDimensions();
+  const index = state.selectedIndex;
+  const routes = tabs.map((tab) => ({ key: tab.key, title: tab.label }));
+  const { generation } = state;
+
+  // The screen stays awake while the tabs are shown.
+  useEffect(() => {
+    const systemUi = platform().systemUi;
+    systemUi.setWakeLock(true).catch(reportError);
+    return () => {
+      systemUi.setWakeLock(false).catch(reportError);
+    };
+  }, []);
+
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={(next) => state.onIndexChange(next)}
+      initialLayout={{ width }}
+      renderScene={({ route }) => {
+        const at = routes.indexOf(route);
+        if (Math.abs(at - index) > PANES_AROUND) return <View style={styles.pane} />;
+        const active = at === index;
+        return (
+          <View style={styles.pane} aria-hidden={!active}>
+            <PaneActivity.Provider value={active}>
+              <HomeBody key={route.key} category={tabs[at].category} generation={generation} />
+            </PaneActivity.Provider>
+          </View>
+        );
+      }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          scrollEnabled
+          style={styles.tabBar}
+          tabStyle={styles.tabItem}
+          indicatorStyle={styles.indicator}
+          onTabPress={({ route }) => state.onTabPress(routes.findIndex((item) => item.key === route.key))}
+          renderTabBarItem={({ key, route, onPress, onLayout, navigationState }) => {
+            const selected = navigationState.routes[navigationState.index]?.key === route.key;
+            return (
+              <FocusPressable
+                key={key}
+                role="tab"
+                aria-selected={selected}
+                aria-label={route.title}
+                onPress={onPress}
+                onLayout={onLayout}
+                style={styles.tab}
+              >
+                <Text style={[styles.tabLabel, !selected && styles.unselected]} numberOfLines={1}>
+                  {route.title}
+                </Text>
+              </FocusPressable>
+            );
+          }}
+        />
+      )}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  pane: { flex: 1 },
+  tabBar: { backgroundColor: Colors.primaryColor, elevation: 0, boxShadow: 'none' },
+  tabItem: { width: 'auto' },
+  tab: { paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
+  tabLabel: { color: Colors.white, fontSize: 14, fontWeight: '600' },
+  unselected: { opacity: 0.7 },
+  indicator: { backgroundColor: Colors.orange, height: 3 },
+});

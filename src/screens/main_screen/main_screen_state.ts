@@ -1,0 +1,139 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { AppOpenAdManager } from '@/app_open_ad_manager';
+import { categoriesBloc } from '@/api_bloc/categories_bloc';
+import { reportError } from '@/crash_report';
+import { pushRoute } from '@/navigation/push_route';
+import { Functions } from '@/utilities/functions';
+import type { LanguageChoice } from '@/utilities/languages';
+import { PrefManager } from '@/utilities/pref_manager';
+import { isPinStored } from '@/screens/home_screen/pin_state';
+import { AlertWidget, PinMode } from '@/screens/home_screen/widgets/alert_widget';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+
+/** The dialog the main screen shows over itself, if any. */
+export type MainDialog = 'players' | 'languages' | null;
+
+/** The main screen: its app-bar actions, its drawer's entries and switches, and its two dialogs. */
+export class MainScreenState {
+  dialog: MainDialog = null;
+  drawerOpen = false;
+  private readonly _appOpenAdManager = new AppOpenAdManager(() => this.settings);
+  private readonly _prefManager = new PrefManager();
+
+  constructor() {
+    makeAutoObservable<MainScreenState, '_appOpenAdManager' | '_prefManager'>(this, {
+      _appOpenAdManager: false,
+      _prefManager: false,
+    });
+    // Before the body asks for the categories: it shows its loading state until they come.
+    categoriesBloc().drainStream();
+  }
+
+  get settings(): PortalAccountController {
+    return PortalAccountController.instance;
+  }
+
+  /** The start step: an app-open ad for the next return, and the stored layout (the grid when unset). */
+  async initState(): Promise<void> {
+    this._appOpenAdManager.loadAd().catch(reportError);
+    const isList = await this._prefManager.getBool('isListGrid');
+    runInAction(() => (this.settings.isListView = isList === true));
+  }
+
+  // ---- app bar ----
+
+  showAsList(): void {
+    this._setLayout(true);
+  }
+
+  showAsGrid(): void {
+    this._setLayout(false);
+  }
+
+  openSearch(): void {
+    pushRoute('Search');
+  }
+
+  rotate(): Promise<void> {
+    return this.settings.rotateScreen();
+  }
+
+  openDrawer(): void {
+    this.drawerOpen = true;
+  }
+
+  // ---- drawer ----
+
+  closeDrawer(): void {
+    this.drawerOpen = false;
+  }
+
+  /** A navigation entry: the drawer closes first, then the page opens on top. */
+  openPage(page: 'Categories' | 'Playlists' | 'CustomizePlaylists' | 'EpgSources' | 'News' | 'About'): void {
+    this.closeDrawer();
+    pushRoute(page);
+  }
+
+  openDialog(dialog: Exclude<MainDialog, null>): void {
+    this.closeDrawer();
+    this.dialog = dialog;
+  }
+
+  closeDialog(): void {
+    this.dialog = null;
+  }
+
+  /** On while a PIN is stored; a toggle asks for a new PIN, or for the PIN that removes it. */
+  get isParentalControlOn(): boolean {
+    return isPinStored();
+  }
+
+  /** The switch itself changes only when the dialog stores or removes the PIN; the drawer stays open. */
+  toggleParentalControl(): void {
+    const mode = isPinStored() ? PinMode.disablePin : PinMode.setPin;
+    new AlertWidget(mode, { title: '', url: '' }).showPinAlert();
+  }
+
+  /** Enabling or disabling rotation also turns the screen at once. */
+  async setScreenRotation(enabled: boolean): Promise<void> {
+    this.closeDrawer();
+    this.settings.isScreenRotationEnabled = enabled;
+    this._prefManager.setBool('enable_screen_rotation', enabled).catch(reportError);
+    await this.settings.rotateScreen();
+  }
+
+  setAudioPlayer(enabled: boolean): void {
+    this.closeDrawer();
+    this.settings.isAudioPlayerEnabled = enabled;
+    this._prefManager.setBool('enable_audio_player', enabled).catch(reportError);
+  }
+
+  // ---- dialogs ----
+
+  /** The player of the next channel opened; a failed write keeps the choice for this run. */
+  async choosePlayer(name: string): Promise<void> {
+    await this._prefManager.setString('videoPlayer', name).catch(reportError);
+    runInAction(() => {
+      this.settings.videoPlayer = name;
+      this.dialog = null;
+    });
+  }
+
+  /** The texts switch at once; a failed write of the name stops here and the dialog stays. */
+  async chooseLanguage(choice: LanguageChoice): Promise<void> {
+    await this._prefManager.setString('chooseLanguage', choice.language);
+    this._prefManager.setList(choice.codes);
+    const [languageCode, countryCode] = choice.codes;
+    Functions.setLocale(languageCode, countryCode).catch(reportError);
+    runInAction(() => {
+      this.settings.languageName = choice.language;
+      this.dialog = null;
+    });
+  }
+
+  private _setLayout(isList: boolean): void {
+    this.settings.isListView = isList;
+    this._prefManager.setBool('isListGrid', isList).catch(reportError);
+  }
+}

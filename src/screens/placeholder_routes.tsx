@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+
+import { Colors } from '@/theme/colors';
+import { tr, type MessageKey } from '@/utilities/i18n';
+import { PlaceholderPage } from './placeholder_page';
+
+/** A route whose page is not built yet: it opens, shows its title, and back leaves it. */
+function placeholder(testID: string, title: MessageKey | (() => string)) {
+  return observer(function Placeholder() {
+    return (
+      <PlaceholderPage
+        testID={testID}
+        title={typeof title === 'string' ? tr(title) : title()}
+        background={Colors.primaryColor}
+        color={Colors.white}
+      />
+    );
+  });
+}
+
+export const CategoriesPlaceholder = placeholder('categories-screen', 'CATEGORIES');
+export const CatToChannelsPlaceholder = placeholder('category-channels-screen', 'CATEGORIES');
+export const SearchPlaceholder = placeholder('search-screen', 'SEARCH');
+export const CustomizePlaylistsPlaceholder = placeholder('customize-screen', 'CUSTOMIZE_PLAYLISTS');
+export const EpgSourcesPlaceholder = placeholder('epg-sources-screen', 'EPG_SOURCES');
+export const TvGuidePlaceholder = placeholder('tv-guide-screen', 'TV_GUIDE');
+export const NewsPlaceholder = placeholder('news-screen', 'NEWS_TITLE');
+export const AboutPlaceholder = placeholder('about-screen', 'INFO');
+export const SerieInfoPlaceholder = placeholder('serie-info-screen', 'SERIES');

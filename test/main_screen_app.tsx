@@ -1,0 +1,125 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { navigationRef } from '@/navigation/navigation_ref';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { PrefValue } from '@/platform/preferences/types';
+import { sl } from '@/platform/locator';
+import { NoticeHost } from '@/utilities/ui/notice_host';
+import { noticeStore } from '@/utilities/ui/notice_store';
+import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
+import { PinDialogHost } from '@/screens/home_screen/widgets/pin_dialog_host';
+import { pinDialogStore } from '@/screens/home_screen/widgets/pin_dialog_store';
+import { MainScreen } from '@/screens/main_screen/main_screen';
+import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+import { type AppCore, settle, startApp } from './app_core_setup';
+import { type FixtureChannel, storeParsedPlaylist } from './m3u_library';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every route but the main screen shows its name, so a test sees where a press led. */
+const OTHER_ROUTES = [
+  'Splash',
+  'Playlists',
+  'AddPlaylist',
+  'Portal',
+  'Categories',
+  'CatToChannels',
+  'Search',
+  'CustomizePlaylists',
+  'EpgSources',
+  'TvGuide',
+  'News',
+  'About',
+  'Player',
+  'SerieInfo',
+] as const;
+
+function m3uText(groups: Record<string, readonly FixtureChannel[]>): string {
+  const lines = ['#EXTM3U'];
+  for (const [group, channels] of Object.entries(groups)) {
+    for (const channel of channels) {
+      const { name, url, logo, tvgId } = typeof channel === 'string' ? { name: channel } : channel;
+      lines.push(
+        `#EXTINF:-1 tvg-id="${tvgId ?? ''}" tvg-logo="${logo ?? ''}" group-title="${group}",${name}`,
+        url ?? `http://streams.test/${encodeURIComponent(name)}`,
+      );
+    }
+  }
+  return lines.join('\n') + '\n';
+}
+
+export interface MainApp extends AppCore {
+  db: DBRepositories;
+  user: ReturnType<typeof userEvent.setup>;
+}
+
+/** The app started with `prefs`, one M3U playlist of these groups stored and made current. */
+export async function startWithPlaylist(
+  groups: Record<string, readonly FixtureChannel[]>,
+  prefs: Record<string, PrefValue> = {},
+): Promise<MainApp & { playlistId: number }> {
+  const core = await startApp(prefs);
+  const db = sl.get(DBRepositories);
+  const playlistId = await storeParsedPlaylist(db, 'Sample', 'http://lists.test/sample.m3u', m3uText(groups));
+  await PlaylistsController.instance.setPlaylistIdAndName(playlistId, 'Sample', 'url');
+  await FavouriteChannelController.instance.fetchAllFavourite();
+  await settle();
+  return { ...core, db, playlistId, user: userEvent.setup() };
+}
+
+/** Renders `first` (the main screen unless said otherwise) on top of a stack with every route, with the hosts of notices and PIN dialogs. */
+export async function renderApp(first: ReactElement | null = null): Promise<void> {
+  await render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Main">
+            {first ? () => first : (props) => <MainScreen {...props} />}
+          </Stack.Screen>
+          {OTHER_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Text>{`route ${name}`}</Text>}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <NoticeHost />
+      <PinDialogHost />
+    </>,
+  );
+  // over a screen of its own, as the splash screen and the playlist manager open it
+  await act(async () => navigationRef.navigate('Main'));
+}
+
+/** The main screen, once its first tab shows. */
+export async function renderMain(): Promise<void> {
+  await renderApp();
+  await waitFor(() => expect(screen.queryByTestId('home-loading')).not.toBeOnTheScreen());
+}
+
+export function currentRoute() {
+  return navigationRef.getCurrentRoute();
+}
+
+/** The labels of the tabs, in order, and the selected one. */
+export function tabs(): { labels: string[]; selected: string | undefined } {
+  const all = screen.queryAllByRole('tab');
+  return {
+    labels: all.map((tab) => tab.props.accessibilityLabel as string),
+    selected: all.find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel,
+  };
+}
+
+/** Clears what a test leaves on screen: a notice's timer and an open PIN dialog. */
+export async function clearOverlays(): Promise<void> {
+  await act(async () => {
+    if (noticeStore.current) noticeStore.remove(noticeStore.current.id);
+    const dialog = pinDialogStore.current;
+    if (dialog) pinDialogStore.close(dialog.id);
+  });
+}
