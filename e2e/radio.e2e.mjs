@@ -45,6 +45,13 @@ async function screenshot(page, name) {
   if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
+/** A playlist of `stations` in one group, as an M3U text. */
+function m3u(stations) {
+  const lines = ['#EXTM3U'];
+  for (const { title, url } of stations) lines.push(`#EXTINF:-1 group-title="Radio",${title}`, url);
+  return lines.join('\n') + '\n';
+}
+
 /** The recent stations the page shows, in order. */
 function recents(page) {
   return page
@@ -86,21 +93,31 @@ test('an audio stream plays on the radio page; its stations come back as recents
     { title: 'Rock', url: `${base}/station/rock.mp3` },
     { title: 'Broken', url: `${base}/broken.mp3` },
   ];
-  const app = await openApp({
-    // the audio-player switch of the drawer, on
-    beforeLoad: (page) => page.addInitScript(() => localStorage.setItem('enable_audio_player', 'true')),
-  });
+  const app = await openApp();
   const { page } = app;
+  /** A tap on the station's tile of the main screen. */
   const open = async (index) => {
-    await page.evaluate((args) => globalThis.__kestrovaE2e.playChannel(...args), [stations, index]);
+    await page.getByRole('button', { name: stations[index].title, exact: true }).click();
     await waitForPath(page, '/radio');
     await page.getByTestId('radio-player').waitFor();
+  };
+  const back = async () => {
+    await page.keyboard.press('Escape');
+    await waitForPath(page, '/main');
+    await page.getByTestId('radio-player').waitFor({ state: 'detached' });
   };
   try {
     await waitForHooks(page);
     await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-    // a user's tap comes first, so the browser lets the audio play
-    await page.mouse.click(10, 10);
+    await page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Radios', text), m3u(stations));
+    await page.reload();
+    await page.getByRole('button', { name: 'Radios', exact: true }).click({ timeout: 15000 });
+    await page.getByTestId('main-screen').waitFor();
+    // the audio-player switch of the drawer, on; the drawer closes behind it
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('switch', { name: 'Enable Audio Player', checked: false }).click();
+    await page.getByTestId('main-drawer').and(page.locator('[aria-hidden="true"]')).waitFor();
+
     await open(0);
     await page.getByRole('heading', { name: 'Jazz' }).waitFor();
 
@@ -124,16 +141,13 @@ test('an audio stream plays on the radio page; its stations come back as recents
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
 
-    await page.keyboard.press('Escape');
-    await waitForPath(page, '/playlist');
-    await page.getByTestId('radio-player').waitFor({ state: 'detached' });
+    await back();
 
     // back on the page: the station is among the recents
     await open(0);
     await page.getByTestId('row-Jazz').waitFor();
     assert.deepEqual(await recents(page), ['Jazz']);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('radio-player').waitFor({ state: 'detached' });
+    await back();
 
     // a second station joins at the end once it plays, and the playing one is marked
     await open(1);
@@ -169,8 +183,7 @@ test('an audio stream plays on the radio page; its stations come back as recents
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
 
     // the order lasts: the next visit shows it
-    await page.keyboard.press('Escape');
-    await page.getByTestId('radio-player').waitFor({ state: 'detached' });
+    await back();
     await open(1);
     await page.getByTestId('row-Rock').waitFor();
     assert.deepEqual(await recents(page), ['Jazz', 'Rock']);
@@ -179,8 +192,7 @@ test('an audio stream plays on the radio page; its stations come back as recents
     await page.getByRole('button', { name: 'Delete: Jazz' }).click();
     await page.getByTestId('row-Jazz').waitFor({ state: 'detached' });
     assert.deepEqual(await recents(page), ['Rock']);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('radio-player').waitFor({ state: 'detached' });
+    await back();
 
     // a stream that is no audio says so, offers play, and is not kept
     await open(2);
