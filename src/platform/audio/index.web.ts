@@ -134,6 +134,8 @@ function setAction(
 
 let commands: AudioCommands | null = null;
 let currentItem: MediaItem | null = null;
+/** The actions the session was last given handlers for: states come several times a second. */
+let shownActions = '';
 
 /** The browser's stand-in for the notification: the Media Session, which the system's media controls show. */
 export const audioService: AudioService = {
@@ -165,22 +167,26 @@ export const audioService: AudioService = {
       shown.add('play');
       shown.add('pause');
     }
-    const run: Record<MediaAction, () => Promise<void>> = {
-      rewind: () => routed.rewind(),
-      play: () => routed.play(),
-      pause: () => routed.pause(),
-      stop: () => routed.stop(),
-      fastForward: () => routed.fastForward(),
-    };
-    for (const action of Object.keys(SESSION_ACTIONS) as MediaAction[]) {
-      setAction(media, SESSION_ACTIONS[action], shown.has(action) ? () => void run[action]() : null);
-    }
     const seekable = state.systemActions.includes('seek');
-    setAction(
-      media,
-      'seekto',
-      seekable ? (details) => void routed.seek(Math.round((details.seekTime ?? 0) * 1000)) : null,
-    );
+    const actions = JSON.stringify([[...shown].sort(), seekable]);
+    if (actions !== shownActions) {
+      shownActions = actions;
+      const run: Record<MediaAction, () => Promise<void>> = {
+        rewind: () => routed.rewind(),
+        play: () => routed.play(),
+        pause: () => routed.pause(),
+        stop: () => routed.stop(),
+        fastForward: () => routed.fastForward(),
+      };
+      for (const action of Object.keys(SESSION_ACTIONS) as MediaAction[]) {
+        setAction(media, SESSION_ACTIONS[action], shown.has(action) ? () => void run[action]() : null);
+      }
+      setAction(
+        media,
+        'seekto',
+        seekable ? (details) => void routed.seek(Math.round((details.seekTime ?? 0) * 1000)) : null,
+      );
+    }
     const duration = currentItem?.durationMs;
     if (duration && duration > 0 && 'setPositionState' in media) {
       media.setPositionState({

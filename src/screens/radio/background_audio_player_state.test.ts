@@ -36,6 +36,8 @@ afterEach(() => {
 describe('opening and closing', () => {
   test('the page starts its own station once, and stops playback when it closes', async () => {
     const state = await openPage();
+    // before its first playback state a page says it is loading
+    expect(new BackgroundAudioPlayerState(JAZZ, new AudioController()).statusText).toBe('Loading ...');
     const engine = platform.audioService.engine;
     expect(engine.argsOf('setUrl')).toEqual([[JAZZ.url]]);
     expect(state.controller).toMatchObject({ title: 'Jazz', url: JAZZ.url });
