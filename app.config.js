@@ -20,5 +20,10 @@ module.exports = ({ config }) => ({
         iosAppId: GOOGLE_SAMPLE_IOS_ADS_APP_ID,
       },
     ],
+    // The radio player plays on in the background behind its media notification; it never records.
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
+    ],
   ],
 });

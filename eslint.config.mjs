@@ -17,6 +17,7 @@ const nativeOnly = [
   'expo-localization',
   'expo-crypto',
   'expo-video',
+  'expo-audio',
   'expo-sharing',
   'expo-document-picker',
   'expo-intent-launcher',

@@ -29,4 +29,20 @@ export const BuildSettings = {
     appOpenUnitId: setting(process.env.EXPO_PUBLIC_ADS_APP_OPEN_UNIT, ''),
     nativeUnitId: setting(process.env.EXPO_PUBLIC_ADS_NATIVE_UNIT, ''),
   },
+  radio: {
+    /** The app's package id names the notification channel of the radio player. */
+    notificationChannelId: setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.kestrova.app'),
+    notificationChannelName: 'Audio playback',
+    /** Address of the cloud file store that holds "radio_background.png"; empty: no artwork. */
+    artworkStoreUrl: setting(process.env.EXPO_PUBLIC_RADIO_ARTWORK_STORE_URL, ''),
+    /** What the notification holds before the first station plays; no address: nothing. */
+    placeholder: {
+      url: setting(process.env.EXPO_PUBLIC_RADIO_PLACEHOLDER_URL, ''),
+      title: setting(process.env.EXPO_PUBLIC_RADIO_PLACEHOLDER_TITLE, 'Kestrova radio'),
+      album: setting(process.env.EXPO_PUBLIC_RADIO_PLACEHOLDER_ALBUM, 'Kestrova'),
+      artist: setting(process.env.EXPO_PUBLIC_RADIO_PLACEHOLDER_ARTIST, 'Kestrova'),
+      durationMs: 5_739_820,
+      artworkUrl: setting(process.env.EXPO_PUBLIC_RADIO_PLACEHOLDER_ARTWORK, ''),
+    },
+  },
 } as const;

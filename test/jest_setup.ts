@@ -1,3 +1,5 @@
+// The gesture handler's native module runs only on a device: its stand-in, for views under test.
+import 'react-native-gesture-handler/jestSetup';
 import { sl } from '@/platform/locator';
 import { resetRegistry } from '@/platform/registry';
 import { runTestCleanups } from './cleanups';

@@ -7,7 +7,8 @@ import { MemoryPreferences } from '@/platform/preferences/node';
 import { MemorySecureStore } from '@/platform/secure_store/node';
 import { nodeSqlDriver } from '@/platform/sql/node';
 import { NodeBackgroundWorker } from '@/platform/worker/node';
-import { FakeAudioService, FakeVideoPlayer } from './fakes/media';
+import { FakeAudioService } from './fakes/audio';
+import { FakeVideoPlayer } from './fakes/media';
 import { FakeVlcEngine } from './fakes/vlc_engine';
 import { FakeAds } from './fakes/ads';
 import {

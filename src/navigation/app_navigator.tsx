@@ -9,7 +9,6 @@ import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { NewsScreen } from '@/screens/news_screen/news_screen';
 import { ExoPlayer } from '@/screens/player_screen/exo_player';
-import { RadioPlaceholder } from '@/screens/player_screen/pending_players';
 import { VlcPlayerWidget } from '@/screens/player_screen/vlc_player_widget';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
@@ -20,6 +19,7 @@ import {
   SerieInfoPlaceholder,
 } from '@/screens/placeholder_routes';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
+import { BackgroundAudioPlayer } from '@/screens/radio/background_audio_player';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
 import { TVGuideScreen } from '@/screens/tv_guide_screen/tv_guide_screen';
@@ -64,7 +64,7 @@ export function AppNavigator() {
       <Stack.Screen name="ManageChannels" component={ManageChannels} options={{ headerShown: false }} />
       <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
       <Stack.Screen name="VlcPlayer" component={VlcPlayerWidget} options={{ headerShown: false }} />
-      <Stack.Screen name="Radio" component={RadioPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Radio" component={BackgroundAudioPlayer} options={{ headerShown: false }} />
       <Stack.Screen name="Categories" component={CategoriesPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen
         name="CatToChannels"

@@ -1,6 +1,7 @@
 import { BuildSettings } from '@/build_settings';
 import { ads } from './ads';
 import { appInfo, storeReview } from './app_info';
+import { audioService } from './audio';
 import { filePicker } from './file_picker';
 import { fileStore } from './files';
 import { httpClient } from './http';
@@ -21,7 +22,6 @@ import { sqlDriver } from './sql';
 import { systemUi } from './system_ui';
 import { analytics, crashReporting } from './telemetry';
 import { urlLauncher } from './url_launcher';
-import { unavailableAudioService } from './unavailable';
 import { backgroundWorker } from './worker';
 import type { WorkerTasks } from './worker/types';
 
@@ -49,7 +49,7 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   keys: keyInput,
   createVlcEngine,
   createVideoPlayer: createExpoVideoPlayer,
-  audioService: unavailableAudioService,
+  audioService,
   externalApps,
   ads,
   signIn: googleSignIn,

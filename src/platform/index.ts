@@ -1,5 +1,6 @@
 import type { AdsSdk } from './ads/types';
 import type { AppInfo, StoreReview } from './app_info/types';
+import type { AudioService } from './audio/types';
 import type { ExternalApps } from './external_apps/types';
 import type { FilePicker } from './file_picker/types';
 import type { FileStore } from './files/types';
@@ -7,7 +8,7 @@ import type { HttpClient } from './http/types';
 import type { KeyInput } from './keys/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { DeviceLocale } from './locale/types';
-import type { AudioService, PlatformVideoPlayer, VlcEngine } from './media/types';
+import type { PlatformVideoPlayer, VlcEngine } from './media/types';
 import type { Preferences } from './preferences/types';
 import type { SecureStore } from './secure_store/types';
 import type { Runtime } from './runtime/types';

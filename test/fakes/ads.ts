@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import type {
   AdsSdk,
   BannerViewProps,
@@ -6,6 +9,8 @@ import type {
   ConsentStatus,
   FullScreenAd,
   FullScreenAdCallbacks,
+  NativeAd,
+  NativeAdViewProps,
 } from '@/platform/ads/types';
 import { Recorder } from './recorder';
 
@@ -38,6 +43,20 @@ export class FakeFullScreenAd extends Recorder implements FullScreenAd {
   }
 }
 
+/** A loaded native ad. */
+export class FakeNativeAd extends Recorder implements NativeAd {
+  disposed = false;
+
+  constructor(readonly unitId: string) {
+    super();
+  }
+
+  dispose(): void {
+    this.note('dispose');
+    this.disposed = true;
+  }
+}
+
 export class FakeAds extends Recorder implements AdsSdk {
   consent: ConsentStatus = 'not_required';
   consentFormAvailable = false;
@@ -46,6 +65,9 @@ export class FakeAds extends Recorder implements AdsSdk {
   readonly loaded: FakeFullScreenAd[] = [];
   /** The props of every banner rendered, oldest first. */
   readonly banners: BannerViewProps[] = [];
+  readonly nativeAds: FakeNativeAd[] = [];
+  /** Native ad loads wait for the test: `finishNativeAdLoad` settles the oldest. */
+  private readonly pendingNativeAds: { unitId: string; settle(fail: boolean): void }[] = [];
 
   async initialize(): Promise<void> {
     this.note('initialize');
@@ -85,6 +107,35 @@ export class FakeAds extends Recorder implements AdsSdk {
     this.banners.push(props);
     return null;
   };
+
+  loadNativeAd(unitId: string): Promise<NativeAd | null> {
+    this.note('loadNativeAd', unitId);
+    return new Promise((resolve, reject) => {
+      this.pendingNativeAds.push({
+        unitId,
+        settle: (fail) => {
+          if (fail) {
+            reject(new Error('No fill'));
+            return;
+          }
+          const ad = new FakeNativeAd(unitId);
+          this.nativeAds.push(ad);
+          resolve(ad);
+        },
+      });
+    });
+  }
+
+  /** The oldest native ad load ends: loaded, or failed when `fail`. */
+  finishNativeAdLoad(fail = false): void {
+    const load = this.pendingNativeAds.shift();
+    if (!load) throw new Error('No native ad is loading');
+    load.settle(fail);
+  }
+
+  /** Draws a box the test can find. */
+  readonly NativeAdView = ({ ad }: NativeAdViewProps) =>
+    createElement(View, { testID: `native-ad-${(ad as FakeNativeAd).unitId}` });
 
   private async load(unitId: string): Promise<FullScreenAd> {
     if (this.loadError) throw this.loadError;

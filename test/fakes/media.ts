@@ -1,4 +1,4 @@
-import type { AudioService, MediaItem, PlaybackStatus, PlatformVideoPlayer } from '@/platform/media/types';
+import type { PlaybackStatus, PlatformVideoPlayer } from '@/platform/media/types';
 import { Listeners, Recorder } from './recorder';
 import { FakeVideoView } from './video_view';
 
@@ -67,20 +67,5 @@ export class FakeVideoPlayer extends FakePlayer implements PlatformVideoPlayer {
   async dispose(): Promise<void> {
     this.note('dispose');
     this.disposed = true;
-  }
-}
-
-export class FakeAudioService extends FakePlayer implements AudioService {
-  item: MediaItem | null = null;
-  setupCount = 0;
-
-  async setup(): Promise<void> {
-    this.note('setup');
-    this.setupCount++;
-  }
-
-  async load(item: MediaItem): Promise<void> {
-    this.note('load', item);
-    this.item = item;
   }
 }

@@ -9,6 +9,7 @@ import mobileAds, {
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { loadNativeAd, NativeAdView } from './native_ad';
 import type { AdsSdk, BannerViewProps, ConsentStatus, FullScreenAd } from './types';
 
 type SdkFullScreenAd = InterstitialAd | AppOpenAd;
@@ -88,4 +89,6 @@ export const ads: AdsSdk = {
     return load(AppOpenAd.createForAdRequest(unitId));
   },
   BannerView,
+  loadNativeAd,
+  NativeAdView,
 };

@@ -4,7 +4,7 @@ function noAds(): Promise<never> {
   return Promise.reject(new Error('Ads are not available in the browser'));
 }
 
-/** The browser shows no ads and never asks for consent. */
+/** The browser shows no ads (a native ad is not even tried) and never asks for consent. */
 export const ads: AdsSdk = {
   async initialize() {},
   async requestConsentInfoUpdate() {
@@ -17,4 +17,6 @@ export const ads: AdsSdk = {
   loadInterstitial: noAds,
   loadAppOpen: noAds,
   BannerView: () => null,
+  loadNativeAd: async () => null,
+  NativeAdView: () => null,
 };

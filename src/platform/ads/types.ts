@@ -40,6 +40,16 @@ export interface BannerViewProps {
   onFailedToLoad(error: unknown): void;
 }
 
+/** A loaded native ad, drawn by `NativeAdView`. */
+export interface NativeAd {
+  /** Releases the ad; it cannot be drawn afterwards. */
+  dispose(): void;
+}
+
+export interface NativeAdViewProps {
+  ad: NativeAd;
+}
+
 export interface AdsSdk {
   initialize(): Promise<void>;
   /** Refreshes the consent information with default request parameters. */
@@ -53,4 +63,8 @@ export interface AdsSdk {
   loadAppOpen(unitId: string): Promise<FullScreenAd>;
   /** A banner that starts loading when it is mounted. */
   BannerView: ComponentType<BannerViewProps>;
+  /** Rejects when no ad could be loaded; null where the platform has no native ads. */
+  loadNativeAd(unitId: string): Promise<NativeAd | null>;
+  /** The loaded ad in the medium layout: media, headline, body and its call to action. */
+  NativeAdView: ComponentType<NativeAdViewProps>;
 }

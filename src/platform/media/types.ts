@@ -77,20 +77,3 @@ export interface PlatformVideoPlayer {
   /** The picture of this player, filling `style`. */
   readonly View: ComponentType<{ style?: StyleProp<ViewStyle> }>;
 }
-
-export interface MediaItem {
-  id: string;
-  title: string;
-  url: string;
-}
-
-export interface AudioService {
-  /** Sets the service up once per process (notification channel, handler). */
-  setup(): Promise<void>;
-  load(item: MediaItem): Promise<void>;
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
-  seekTo(positionMs: number): Promise<void>;
-  onStatus(listener: (status: PlaybackStatus) => void): () => void;
-}

@@ -34,7 +34,11 @@ export class MoveMode {
 }
 
 /** The old index and the drop gap (see `moveItem`) of a step of one place, or null when the row cannot go. */
-export function stepMove(rows: readonly ReorderRow[], key: string, delta: -1 | 1): [number, number] | null {
+export function stepMove(
+  rows: readonly { key: string }[],
+  key: string,
+  delta: -1 | 1,
+): [number, number] | null {
   const index = rows.findIndex((row) => row.key === key);
   const target = index + delta;
   if (index < 0 || target < 0 || target >= rows.length) return null;

@@ -10,6 +10,7 @@ import { tr } from '@/utilities/i18n';
 import { PrefManager } from '@/utilities/pref_manager';
 import { EXO_PLAYER, VideoUtil } from '@/utilities/video_util';
 import { PortalChannelsController } from '@/screens/portal_screen/controllers/portal_channels_controller';
+import { AudioInitialization } from '@/screens/radio/controllers/audio_initialization';
 
 /** Where a channel was opened: its place in the list shown, for the players' next and previous. */
 export interface OpenedFrom {
@@ -79,6 +80,8 @@ export async function playStream(stream: StreamToPlay): Promise<void> {
     }
     if (contentType === AUDIO_TYPE) {
       if (stream.reportProbe) reportProbe(true);
+      // the page plays through the background audio service, set up once for the whole run
+      await AudioInitialization.initialize();
       pushPage('Radio', { title: stream.title, url: stream.url });
       return;
     }

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { test } from 'node:test';
+
+import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+
+// A 20-second tone, 20 KB.
+const TONE = readFileSync(new URL('./fixtures/tone.mp3', import.meta.url));
+const SCREENSHOTS = process.env.E2E_SCREENSHOTS;
+
+/**
+ * Serves the tone as "audio/mpeg" under any /station path, with ranges as an audio element
+ * asks, and /broken as "audio/mpeg" that is no audio at all.
+ */
+function radioServer() {
+  const server = createServer((req, res) => {
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    if (req.url.startsWith('/broken')) {
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', ...cors });
+      res.end('this is not audio');
+      return;
+    }
+    if (!req.url.startsWith('/station')) {
+      res.writeHead(404, { 'Content-Type': 'text/plain', ...cors });
+      res.end('no such station');
+      return;
+    }
+    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
+    const start = range ? Number(range[1]) : 0;
+    const end = range && range[2] ? Number(range[2]) : TONE.length - 1;
+    res.writeHead(range ? 206 : 200, {
+      'Content-Type': 'audio/mpeg',
+      'Accept-Ranges': 'bytes',
+      'Content-Length': end - start + 1,
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${TONE.length}` } : {}),
+      ...cors,
+    });
+    res.end(TONE.subarray(start, end + 1));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function screenshot(page, name) {
+  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
+/** A playlist of `stations` in one group, as an M3U text. */
+function m3u(stations) {
+  const lines = ['#EXTM3U'];
+  for (const { title, url } of stations) lines.push(`#EXTINF:-1 group-title="Radio",${title}`, url);
+  return lines.join('\n') + '\n';
+}
+
+/** The recent stations the page shows, in order. */
+function recents(page) {
+  return page
+    .getByTestId('radio-recents')
+    .locator('[data-testid^="row-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid').slice(4)));
+}
+
+/** The seconds the time text shows as played. */
+async function playedSeconds(page) {
+  const [minutes, seconds] = (await page.getByTestId('radio-time').textContent()).split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
+/** Presses on a row, holds it until it lifts, and drags it with the mouse until it lies over `target`. */
+async function drag(page, name, target) {
+  const from = await page.getByTestId(`row-${name}`).boundingBox();
+  const to = await page.getByTestId(`row-${target}`).boundingBox();
+  const x = from.x + from.width / 2;
+  const startY = from.y + from.height / 2;
+  const endY = to.y + to.height * 0.15;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
+    await page.waitForTimeout(25);
+  }
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+test('an audio stream plays on the radio page; its stations come back as recents that can be replayed and reordered', async () => {
+  const radio = await radioServer();
+  const base = `http://127.0.0.1:${radio.address().port}`;
+  const stations = [
+    { title: 'Jazz', url: `${base}/station/jazz.mp3` },
+    { title: 'Rock', url: `${base}/station/rock.mp3` },
+    { title: 'Broken', url: `${base}/broken.mp3` },
+  ];
+  const app = await openApp();
+  const { page } = app;
+  /** A tap on the station's tile of the main screen. */
+  const open = async (index) => {
+    await page.getByRole('button', { name: stations[index].title, exact: true }).click();
+    await waitForPath(page, '/radio');
+    await page.getByTestId('radio-player').waitFor();
+  };
+  const back = async () => {
+    await page.keyboard.press('Escape');
+    await waitForPath(page, '/main');
+    await page.getByTestId('radio-player').waitFor({ state: 'detached' });
+  };
+  try {
+    await waitForHooks(page);
+    await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
+    await page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Radios', text), m3u(stations));
+    await page.reload();
+    await page.getByRole('button', { name: 'Radios', exact: true }).click({ timeout: 15000 });
+    await page.getByTestId('main-screen').waitFor();
+    // the audio-player switch of the drawer, on; the drawer closes behind it
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('switch', { name: 'Enable Audio Player', checked: false }).click();
+    await page.getByTestId('main-drawer').and(page.locator('[aria-hidden="true"]')).waitFor();
+
+    await open(0);
+    await page.getByRole('heading', { name: 'Jazz' }).waitFor();
+
+    // playing: pause is offered and the time played moves on; a live radio has no winding
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="radio-time"]')?.textContent >= '00:02',
+    );
+    assert.equal(await page.getByRole('button', { name: 'Rewind' }).count(), 0);
+    assert.equal(await page.getByTestId('radio-status').textContent(), '');
+    // the first station ever is stored; the list shows it from the next visit on
+    assert.deepEqual(await recents(page), []);
+
+    // the activate key pauses, and the time stands still
+    await page.getByRole('button', { name: 'Pause', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const paused = await playedSeconds(page);
+    await page.waitForTimeout(1500);
+    assert.equal(await playedSeconds(page), paused);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+
+    await back();
+
+    // back on the page: the station is among the recents
+    await open(0);
+    await page.getByTestId('row-Jazz').waitFor();
+    assert.deepEqual(await recents(page), ['Jazz']);
+    await back();
+
+    // a second station joins at the end once it plays, and the playing one is marked
+    await open(1);
+    await page.getByTestId('row-Rock').waitFor();
+    assert.deepEqual(await recents(page), ['Jazz', 'Rock']);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="radio-time"]')?.textContent >= '00:02',
+    );
+    await page.getByRole('button', { name: 'Jazz', exact: true }).focus();
+    await screenshot(page, 'radio-1280x720');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await screenshot(page, 'radio-412x915');
+    await page.setViewportSize({ width: 1280, height: 720 });
+
+    // dragged with the mouse, Rock goes first
+    await drag(page, 'Rock', 'Jazz');
+    assert.deepEqual(await recents(page), ['Rock', 'Jazz']);
+
+    // by keys: the move mode carries Jazz back up
+    await page.getByRole('button', { name: 'Move: Jazz' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Move up: Jazz' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid^="row-"]')?.getAttribute('data-testid') === 'row-Jazz',
+    );
+    await page.getByRole('button', { name: 'Move: Jazz' }).press('Enter');
+
+    // a row takes the focus and the activate key plays its station
+    await page.getByRole('button', { name: 'Jazz', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Jazz' }).waitFor();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+
+    // the order lasts: the next visit shows it
+    await back();
+    await open(1);
+    await page.getByTestId('row-Rock').waitFor();
+    assert.deepEqual(await recents(page), ['Jazz', 'Rock']);
+
+    // a deleted station leaves the list
+    await page.getByRole('button', { name: 'Delete: Jazz' }).click();
+    await page.getByTestId('row-Jazz').waitFor({ state: 'detached' });
+    assert.deepEqual(await recents(page), ['Rock']);
+    await back();
+
+    // a stream that is no audio says so, offers play, and is not kept
+    await open(2);
+    await page.getByText('Audio/Video URL invalid or codec not supported.').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    assert.deepEqual(await recents(page), ['Rock']);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await screenshot(page, 'radio-error-412x915');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+    radio.close();
+  }
+});
