@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CatToChannels } from '@/screens/category_screen/cat_to_channels';
+import { CategoryScreen } from '@/screens/category_screen/category_screen';
 import { ManageCatToChannels } from '@/screens/category_screen/manage_cat_to_channels';
 import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_screen';
 import { ManageChannels } from '@/screens/category_screen/manage_channels';
@@ -9,17 +11,15 @@ import { RadioPlaceholder, VlcPlayerPlaceholder } from '@/screens/player_screen/
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import {
   AboutPlaceholder,
-  CategoriesPlaceholder,
-  CatToChannelsPlaceholder,
   CustomizePlaylistsPlaceholder,
   EpgSourcesPlaceholder,
   NewsPlaceholder,
-  SearchPlaceholder,
   SerieInfoPlaceholder,
   TvGuidePlaceholder,
 } from '@/screens/placeholder_routes';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
+import { SearchScreen } from '@/screens/search_screen/search_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
 import { Colors } from '@/theme/colors';
 import { useBackKey } from './back_key';
@@ -60,13 +60,9 @@ export function AppNavigator() {
       <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
       <Stack.Screen name="VlcPlayer" component={VlcPlayerPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen name="Radio" component={RadioPlaceholder} options={{ headerShown: false }} />
-      <Stack.Screen name="Categories" component={CategoriesPlaceholder} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="CatToChannels"
-        component={CatToChannelsPlaceholder}
-        options={{ headerShown: false }}
-      />
-      <Stack.Screen name="Search" component={SearchPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Categories" component={CategoryScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="CatToChannels" component={CatToChannels} options={{ headerShown: false }} />
+      <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="CustomizePlaylists"
         component={CustomizePlaylistsPlaceholder}

@@ -18,9 +18,6 @@ function placeholder(testID: string, title: MessageKey | (() => string)) {
   });
 }
 
-export const CategoriesPlaceholder = placeholder('categories-screen', 'CATEGORIES');
-export const CatToChannelsPlaceholder = placeholder('category-channels-screen', 'CATEGORIES');
-export const SearchPlaceholder = placeholder('search-screen', 'SEARCH');
 export const CustomizePlaylistsPlaceholder = placeholder('customize-screen', 'CUSTOMIZE_PLAYLISTS');
 export const EpgSourcesPlaceholder = placeholder('epg-sources-screen', 'EPG_SOURCES');
 export const TvGuidePlaceholder = placeholder('tv-guide-screen', 'TV_GUIDE');
