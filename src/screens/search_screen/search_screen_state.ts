@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 
-import { channelsBloc } from '@/api_bloc/channels_bloc';
+import { type ChannelsBloc, channelsBloc } from '@/api_bloc/channels_bloc';
 import { reportError } from '@/crash_report';
 import type { ChannelModel, ChannelResponse } from '@/models/channel_models';
 import { currentM3uPlaylistId } from '@/screens/category_screen/current_m3u_playlist';
@@ -22,12 +22,14 @@ export class SearchScreenState {
   text = '';
   /** The loader's latest value; null: no result shown. */
   result: ChannelResponse | null = null;
+  private readonly _bloc: ChannelsBloc = channelsBloc();
   private _subscription: Subscription | undefined = undefined;
   private _stopFollowing: (() => void) | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<SearchScreenState, '_subscription' | '_stopFollowing'>(this, {
+    makeAutoObservable<SearchScreenState, '_bloc' | '_subscription' | '_stopFollowing'>(this, {
       result: observableRef,
+      _bloc: false,
       _subscription: false,
       _stopFollowing: false,
     });
@@ -35,7 +37,7 @@ export class SearchScreenState {
 
   /** The page opens without a result, and the first search (of the empty text) fills the cache. */
   open(): void {
-    const bloc = channelsBloc();
+    const bloc = this._bloc;
     bloc.drainStream();
     this._subscription = bloc.stream.subscribe((result) => runInAction(() => (this.result = result)));
     this._stopFollowing = reaction(currentM3uPlaylistId, () => {
@@ -52,7 +54,7 @@ export class SearchScreenState {
   close(): void {
     this._stopFollowing?.();
     this._subscription?.unsubscribe();
-    channelsBloc().drainStream();
+    this._bloc.drainStream();
   }
 
   changeText(text: string): void {
@@ -79,6 +81,6 @@ export class SearchScreenState {
   private _search(): void {
     const playlistId = currentM3uPlaylistId();
     if (playlistId === undefined) return;
-    channelsBloc().getChannelsBySearch(this.text, playlistId).catch(reportError);
+    this._bloc.getChannelsBySearch(this.text, playlistId).catch(reportError);
   }
 }
