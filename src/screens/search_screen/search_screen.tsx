@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { AdmobService } from '@/admob_service';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -38,6 +38,16 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Props
     state.open();
     return () => state.close();
   }, [state]);
+  // The field takes the focus once the page is shown: a field focused while the page is still
+  // hidden loses it again.
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    const off = navigation.addListener('focus', () => {
+      off();
+      requestAnimationFrame(() => field.current?.focus());
+    });
+    return off;
+  }, [navigation]);
   return (
     <View style={styles.page} testID="search-screen">
       <View style={styles.appBar}>
@@ -46,7 +56,7 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Props
           value={state.text}
           hint={tr('SEARCH_HERE')}
           onChangeText={(text) => state.changeText(text)}
-          autoFocus
+          ref={field}
           testID="search-field"
         />
         <RotateButton />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -10,17 +10,27 @@ interface SearchFieldProps {
   onSubmit?(): void;
   autoFocus?: boolean;
   testID?: string;
+  ref?: Ref<TextInput>;
 }
 
 /**
  * The one-line search field of an app bar: white text in a rounded box of the primary colour,
  * the hint in the secondary colour; its border turns orange while it holds the focus.
  */
-export function SearchField({ value, hint, onChangeText, onSubmit, autoFocus, testID }: SearchFieldProps) {
+export function SearchField({
+  value,
+  hint,
+  onChangeText,
+  onSubmit,
+  autoFocus,
+  testID,
+  ref,
+}: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.focused]}>
       <TextInput
+        ref={ref}
         testID={testID}
         style={styles.input}
         value={value}

@@ -27,8 +27,9 @@ export const CategorySearchBar = observer(function CategorySearchBar({ state, on
   }, [state.isSearching]);
 
   if (state.isSearching) {
+    // a bar of its own: no control of the title bar carries over, nor its focus
     return (
-      <View style={styles.bar}>
+      <View key="search" style={styles.bar}>
         <AppBarButton icon="arrow-back" label={tr('BACK')} onPress={() => state.closeSearch()} />
         <SearchField
           value={state.searchText}
@@ -48,7 +49,7 @@ export const CategorySearchBar = observer(function CategorySearchBar({ state, on
     );
   }
   return (
-    <View style={styles.bar}>
+    <View key="title" style={styles.bar}>
       <AppBarButton icon="arrow-back" label={tr('BACK')} onPress={onBack} />
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {tr('CATEGORIES')}
