@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { DBRepositories } from '@/local_database_guest_user/db_repositories';
@@ -39,6 +40,13 @@ const OTHER_ROUTES = [
   'SerieInfo',
 ] as const;
 
+type OtherRoute = (typeof OTHER_ROUTES)[number];
+
+/** The pages a test walks through for real; every other route shows only its name. */
+export type RealScreens = Partial<{
+  [Name in OtherRoute]: (props: NativeStackScreenProps<RootStackParamList, Name>) => ReactNode;
+}>;
+
 function m3uText(groups: Record<string, readonly FixtureChannel[]>): string {
   const lines = ['#EXTM3U'];
   for (const [group, channels] of Object.entries(groups)) {
@@ -58,6 +66,15 @@ export interface MainApp extends AppCore {
   user: ReturnType<typeof userEvent.setup>;
 }
 
+/** Stores one more M3U playlist of these groups, as an import does; its id. */
+export function storePlaylist(
+  db: DBRepositories,
+  name: string,
+  groups: Record<string, readonly FixtureChannel[]>,
+): Promise<number> {
+  return storeParsedPlaylist(db, name, `http://lists.test/${encodeURIComponent(name)}.m3u`, m3uText(groups));
+}
+
 /** The app started with `prefs`, one M3U playlist of these groups stored and made current. */
 export async function startWithPlaylist(
   groups: Record<string, readonly FixtureChannel[]>,
@@ -65,15 +82,18 @@ export async function startWithPlaylist(
 ): Promise<MainApp & { playlistId: number }> {
   const core = await startApp(prefs);
   const db = sl.get(DBRepositories);
-  const playlistId = await storeParsedPlaylist(db, 'Sample', 'http://lists.test/sample.m3u', m3uText(groups));
+  const playlistId = await storePlaylist(db, 'Sample', groups);
   await PlaylistsController.instance.setPlaylistIdAndName(playlistId, 'Sample', 'url');
   await FavouriteChannelController.instance.fetchAllFavourite();
   await settle();
   return { ...core, db, playlistId, user: userEvent.setup() };
 }
 
-/** Renders `first` (the main screen unless said otherwise) on top of a stack with every route, with the hosts of notices and PIN dialogs. */
-export async function renderApp(first: ReactElement | null = null): Promise<void> {
+/**
+ * Renders `first` (the main screen unless said otherwise) on top of a stack with every route,
+ * `screens` for real, with the hosts of notices and PIN dialogs.
+ */
+export async function renderApp(first: ReactElement | null = null, screens: RealScreens = {}): Promise<void> {
   await render(
     <>
       <NavigationContainer ref={navigationRef}>
@@ -81,11 +101,18 @@ export async function renderApp(first: ReactElement | null = null): Promise<void
           <Stack.Screen name="Main">
             {first ? () => first : (props) => <MainScreen {...props} />}
           </Stack.Screen>
-          {OTHER_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name}>
-              {() => <Text>{`route ${name}`}</Text>}
-            </Stack.Screen>
-          ))}
+          {OTHER_ROUTES.map((name) => {
+            // one route at a time: its component takes that route's props
+            const real = screens[name] as
+              ((props: NativeStackScreenProps<RootStackParamList>) => ReactNode) | undefined;
+            return real ? (
+              <Stack.Screen key={name} name={name} component={real} />
+            ) : (
+              <Stack.Screen key={name} name={name}>
+                {() => <Text>{`route ${name}`}</Text>}
+              </Stack.Screen>
+            );
+          })}
         </Stack.Navigator>
       </NavigationContainer>
       <NoticeHost />

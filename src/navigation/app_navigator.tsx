@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AddEpgsourceScreen } from '@/screens/epg_source_screen/add_epgsource_screen';
 import { EpgSourceScreen } from '@/screens/epg_source_screen/epg_source_screen';
 import { AboutScreen } from '@/screens/about_screen/about_screen';
+import { CatToChannels } from '@/screens/category_screen/cat_to_channels';
+import { CategoryScreen } from '@/screens/category_screen/category_screen';
 import { ManageCatToChannels } from '@/screens/category_screen/manage_cat_to_channels';
 import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_screen';
 import { ManageChannels } from '@/screens/category_screen/manage_channels';
@@ -12,15 +14,11 @@ import { ExoPlayer } from '@/screens/player_screen/exo_player';
 import { VlcPlayerWidget } from '@/screens/player_screen/vlc_player_widget';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
-import {
-  CategoriesPlaceholder,
-  CatToChannelsPlaceholder,
-  SearchPlaceholder,
-  SerieInfoPlaceholder,
-} from '@/screens/placeholder_routes';
+import { SerieInfoPlaceholder } from '@/screens/placeholder_routes';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
 import { BackgroundAudioPlayer } from '@/screens/radio/background_audio_player';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
+import { SearchScreen } from '@/screens/search_screen/search_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
 import { TVGuideScreen } from '@/screens/tv_guide_screen/tv_guide_screen';
 import { Colors } from '@/theme/colors';
@@ -65,13 +63,9 @@ export function AppNavigator() {
       <Stack.Screen name="Player" component={ExoPlayer} options={{ headerShown: false }} />
       <Stack.Screen name="VlcPlayer" component={VlcPlayerWidget} options={{ headerShown: false }} />
       <Stack.Screen name="Radio" component={BackgroundAudioPlayer} options={{ headerShown: false }} />
-      <Stack.Screen name="Categories" component={CategoriesPlaceholder} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="CatToChannels"
-        component={CatToChannelsPlaceholder}
-        options={{ headerShown: false }}
-      />
-      <Stack.Screen name="Search" component={SearchPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Categories" component={CategoryScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="CatToChannels" component={CatToChannels} options={{ headerShown: false }} />
+      <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="CustomizePlaylists"
         component={CustomizePlaylistScreen}

@@ -18,7 +18,4 @@ function placeholder(testID: string, title: MessageKey | (() => string)) {
   });
 }
 
-export const CategoriesPlaceholder = placeholder('categories-screen', 'CATEGORIES');
-export const CatToChannelsPlaceholder = placeholder('category-channels-screen', 'CATEGORIES');
-export const SearchPlaceholder = placeholder('search-screen', 'SEARCH');
 export const SerieInfoPlaceholder = placeholder('serie-info-screen', 'SERIES');

@@ -40,6 +40,9 @@ export const CategoryList = observer(function CategoryList({ state, tabs }: Cate
       navigationState={{ index, routes }}
       onIndexChange={(next) => state.onIndexChange(next)}
       initialLayout={{ width }}
+      // The tabs hold no text field; dismissing the keyboard here would take the focus from the
+      // field of a page pushed on top (the browser's pager dismisses it when the tabs are hidden).
+      keyboardDismissMode="none"
       renderScene={({ route }) => {
         const at = routes.indexOf(route);
         if (Math.abs(at - index) > PANES_AROUND) return <View style={styles.pane} />;

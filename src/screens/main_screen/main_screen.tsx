@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -11,8 +10,8 @@ import { reportError } from '@/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
 import { HomeScreen } from '@/screens/home_screen/home_screen';
+import { AppBarButton, LayoutButtons, RotateButton } from '@/screens/home_screen/widgets/app_bar_buttons';
 import { MainDialogs } from './main_dialogs';
 import { MainDrawer } from './main_drawer';
 import { MainScreenState } from './main_screen_state';
@@ -22,28 +21,6 @@ const logo = require('../../../assets/images/kestrova.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 
-function run(action: () => Promise<void> | void): () => void {
-  return () => {
-    Promise.resolve().then(action).catch(reportError);
-  };
-}
-
-function AppBarButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'view-list' | 'grid-view' | 'search' | 'screen-rotation' | 'menu';
-  label: string;
-  onPress(): void;
-}) {
-  return (
-    <FocusPressable role="button" aria-label={label} hitSlop={6} style={styles.action} onPress={onPress}>
-      <MaterialIcons name={icon} size={26} color={Colors.white} />
-    </FocusPressable>
-  );
-}
-
 /** The frame of the home body: the app bar with the logo and its actions, and the bottom banner. */
 const MainFrame = observer(function MainFrame({ state }: { state: MainScreenState }) {
   return (
@@ -51,16 +28,9 @@ const MainFrame = observer(function MainFrame({ state }: { state: MainScreenStat
       <View style={styles.appBar}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kestrova" />
         <View style={styles.actions}>
-          <AppBarButton icon="view-list" label={tr('SHOW_AS_LIST')} onPress={() => state.showAsList()} />
-          <AppBarButton icon="grid-view" label={tr('SHOW_AS_GRID')} onPress={() => state.showAsGrid()} />
+          <LayoutButtons />
           <AppBarButton icon="search" label={tr('SEARCH')} onPress={() => state.openSearch()} />
-          {state.settings.isScreenRotationEnabled ? (
-            <AppBarButton
-              icon="screen-rotation"
-              label={tr('ROTATE_SCREEN')}
-              onPress={run(() => state.rotate())}
-            />
-          ) : null}
+          <RotateButton />
           <AppBarButton icon="menu" label={tr('OPEN_MENU')} onPress={() => state.openDrawer()} />
         </View>
       </View>
@@ -120,5 +90,4 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 40 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  action: { padding: 6, borderRadius: 4 },
 });

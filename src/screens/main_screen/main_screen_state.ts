@@ -43,20 +43,8 @@ export class MainScreenState {
 
   // ---- app bar ----
 
-  showAsList(): void {
-    this._setLayout(true);
-  }
-
-  showAsGrid(): void {
-    this._setLayout(false);
-  }
-
   openSearch(): void {
     pushRoute('Search');
-  }
-
-  rotate(): Promise<void> {
-    return this.settings.rotateScreen();
   }
 
   openDrawer(): void {
@@ -130,10 +118,5 @@ export class MainScreenState {
       this.settings.languageName = choice.language;
       this.dialog = null;
     });
-  }
-
-  private _setLayout(isList: boolean): void {
-    this.settings.isListView = isList;
-    this._prefManager.setBool('isListGrid', isList).catch(reportError);
   }
 }

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '@/theme/colors';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro hands out images through require
 const loadingImage = require('../../../assets/images/loading.png');
 
@@ -27,5 +29,6 @@ export const WaitingSearch = observer(function WaitingSearch({ status }: Waiting
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   image: { height: 75, width: 75 },
-  status: { textAlign: 'center' },
+  // on the primary colour of the search page, as its status box
+  status: { color: Colors.white, fontSize: 16, textAlign: 'center', margin: 24 },
 });

@@ -4,7 +4,7 @@ import type { GestureResponderEvent, View } from 'react-native';
 
 import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
-import type { MenuAnchor } from './channel_menu';
+import type { MenuAnchor } from '@/utilities/ui/popup_menu';
 
 /** How long the button's own place may take to be measured before the press point stands in. */
 const MEASURE_WAIT_MS = 150;

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+
+const CATEGORIES = 2000;
+const PER_CATEGORY = 50;
+
+const pad = (n, width) => String(n).padStart(width, '0');
+const groupName = (g) => `Group ${pad(g, 4)}`;
+const channelName = (i) => `Channel ${pad(i, 6)}`;
+
+function m3u() {
+  const lines = ['#EXTM3U'];
+  for (let g = 0; g < CATEGORIES; g++) {
+    for (let c = 0; c < PER_CATEGORY; c++) {
+      const i = g * PER_CATEGORY + c;
+      lines.push(`#EXTINF:-1 group-title="${groupName(g)}",${channelName(i)}`, `http://127.0.0.1:9/${i}`);
+    }
+  }
+  return lines.join('\n') + '\n';
+}
+
+/**
+ * In the page: installs the wait, frame by frame, until a control labelled `label` is laid out
+ * on screen in `within`; it answers the milliseconds since `start` and the longest main-thread
+ * task meanwhile (whatever ran it: this page, or the page below reacting to being covered).
+ */
+function installWaitForShown() {
+  const longTasks = [];
+  new window.PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+    type: 'longtask',
+  });
+  window.waitForShown = (label, within, start) =>
+    new Promise((resolve, reject) => {
+      const done = () => {
+        const ms = window.performance.now() - start;
+        // long tasks are reported once they end: let the last ones arrive
+        window.setTimeout(() => {
+          const durations = longTasks
+            .filter((task) => task.startTime >= start - 1)
+            .map((task) => task.duration);
+          resolve({ ms, longestTaskMs: Math.max(0, ...durations) });
+        }, 300);
+      };
+      const look = () => {
+        const node = document.querySelector(`[data-testid="${within}"] [aria-label="${label}"]`);
+        const box = node?.getBoundingClientRect();
+        if (box && box.width > 0 && box.top < window.innerHeight) {
+          // the frame after the one that laid it out is the one that paints it
+          window.requestAnimationFrame(done);
+          return;
+        }
+        if (window.performance.now() - start > 30000) return reject(new Error(`${label} never showed`));
+        window.requestAnimationFrame(look);
+      };
+      window.requestAnimationFrame(look);
+    });
+}
+
+/** In the page: presses the control labelled `press`, then answers the milliseconds until `label` shows in `within`. */
+function pressAndWait([press, label, within]) {
+  const button = document.querySelector(`[aria-label="${press}"]`);
+  if (!button) throw new Error(`no control ${press}`);
+  const start = window.performance.now();
+  button.click();
+  return window.waitForShown(label, within, start);
+}
+
+/**
+ * In the page: puts `text` in the search field as one keystroke does (one input event), then
+ * answers the milliseconds until the channel `first` shows among the results.
+ */
+function keystrokeAndWait([text, first]) {
+  const input = document.querySelector('[data-testid="search-field"]');
+  const setValue = Object.getOwnPropertyDescriptor(window.HTMLInputElement.prototype, 'value').set;
+  const start = window.performance.now();
+  setValue.call(input, text);
+  input.dispatchEvent(new window.Event('input', { bubbles: true }));
+  return window.waitForShown(first, 'search-screen', start);
+}
+
+test('2,000 categories and 100,000 channels: the categories page opens, a keystroke finds (figures printed, not asserted)', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await waitForHooks(page);
+    await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
+    await page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Huge', text), m3u());
+    await page.reload();
+    await page.getByRole('button', { name: 'Huge', exact: true }).click({ timeout: 15000 });
+    await page.getByRole('button', { name: channelName(0), exact: true }).waitFor({ timeout: 60000 });
+
+    await page.evaluate(installWaitForShown);
+    const first = `${groupName(0)} (${PER_CATEGORY})`;
+    const openings = [];
+    for (let visit = 0; visit < 2; visit++) {
+      await page.getByRole('button', { name: 'Open the menu' }).click();
+      await page.getByRole('button', { name: 'Categories', exact: true }).waitFor();
+      openings.push(await page.evaluate(pressAndWait, ['Categories', 'FAVOURITES (0)', 'categories-screen']));
+      await page.getByRole('button', { name: first }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForPath(page, '/main');
+    }
+
+    // the filter over 2,000 categories, and a category of them
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('button', { name: 'Categories', exact: true }).click();
+    await page.getByRole('button', { name: 'Search categories' }).click();
+    await page.getByRole('searchbox').pressSequentially('1999');
+    await page.getByRole('button', { name: first }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: `${groupName(1999)} (${PER_CATEGORY})` }).click();
+    await page.getByRole('button', { name: channelName(1999 * PER_CATEGORY), exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForPath(page, '/main');
+
+    // search: the first visit fills the cache; then keystroke by keystroke
+    const cacheStart = Date.now();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByTestId('search-status').waitFor({ timeout: 30000 });
+    const cacheMs = Date.now() - cacheStart;
+    const keystrokes = [['c', channelName(0)]];
+    for (const text of ['9', '98', '987', '9876', '98765'])
+      keystrokes.push([text, channelName(Number(text))]);
+    const times = [];
+    for (const [text, shows] of keystrokes) {
+      times.push([text, await page.evaluate(keystrokeAndWait, [text, shows])]);
+    }
+
+    const figure = ({ ms, longestTaskMs }) =>
+      `${ms.toFixed(0)} ms (longest task ${longestTaskMs.toFixed(0)} ms)`;
+    console.log(
+      `the categories page of ${CATEGORIES} categories, from the tap in the drawer to its first cards: ` +
+        openings.map(figure).join(', then '),
+    );
+    console.log(
+      `the search cache of ${CATEGORIES * PER_CATEGORY} channels filled when the page opened: ${cacheMs} ms`,
+    );
+    console.log(
+      `a keystroke to its first result on screen: ${times.map(([text, time]) => `"${text}" ${figure(time)}`).join(', ')}`,
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

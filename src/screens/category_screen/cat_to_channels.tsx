@@ -1,0 +1,62 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AdmobService } from '@/admob_service';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppBarButton, LayoutButtons, RotateButton } from '@/screens/home_screen/widgets/app_bar_buttons';
+import { ChannelGrid } from '@/screens/home_screen/widgets/channel_grid';
+import { ChannelList } from '@/screens/home_screen/widgets/channel_list';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { Colors } from '@/theme/colors';
+import { Functions } from '@/utilities/functions';
+import { tr } from '@/utilities/i18n';
+import { CatToChannelsState } from './cat_to_channels_state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CatToChannels'>;
+
+/** One category's channels, in the grid or the list of the main screen. */
+export const CatToChannels = observer(function CatToChannels({ navigation, route }: Props) {
+  const [state] = useState(() => new CatToChannelsState(route.params));
+  useEffect(() => {
+    state.initState();
+    return () => state.close();
+  }, [state]);
+  const Channels = PortalAccountController.instance.isListView ? ChannelList : ChannelGrid;
+  return (
+    <View style={styles.page} testID="category-channels-screen">
+      <View style={styles.appBar}>
+        <AppBarButton icon="arrow-back" label={tr('BACK')} onPress={() => navigation.goBack()} />
+        <Text style={styles.title} role="heading" numberOfLines={1}>
+          {state.title}
+        </Text>
+        <LayoutButtons />
+        <RotateButton />
+      </View>
+      <View style={styles.body}>
+        {state.loading ? (
+          Functions.buildLoadingWidget()
+        ) : (
+          <Channels channels={state.shownChannels} playlistId={state.playlistId} />
+        )}
+      </View>
+      {AdmobService.showBottomBanner()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.primaryColor },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    backgroundColor: Colors.primaryColor,
+    elevation: 4,
+  },
+  title: { flex: 1, color: Colors.white, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,87 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { AdmobService } from '@/admob_service';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppBarButton, LayoutButtons, RotateButton } from '@/screens/home_screen/widgets/app_bar_buttons';
+import { ChannelGrid } from '@/screens/home_screen/widgets/channel_grid';
+import { ChannelList } from '@/screens/home_screen/widgets/channel_list';
+import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { Colors } from '@/theme/colors';
+import { Functions } from '@/utilities/functions';
+import { tr } from '@/utilities/i18n';
+import { SearchField } from '@/utilities/ui/search_field';
+import { SearchScreenState } from './search_screen_state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Search'>;
+
+const SearchBody = observer(function SearchBody({ state }: { state: SearchScreenState }) {
+  const view = state.view;
+  if (view.kind === 'waiting') return Functions.waitingSearch(() => state.status);
+  if (view.kind === 'status') {
+    return (
+      <View style={styles.centre} testID="search-status">
+        <Text style={styles.status}>{state.status}</Text>
+      </View>
+    );
+  }
+  const Channels = PortalAccountController.instance.isListView ? ChannelList : ChannelGrid;
+  return <Channels channels={view.channels} playlistId={state.playlistId} />;
+});
+
+/** Finds the current playlist's channels by a part of their name, as it is typed. */
+export const SearchScreen = observer(function SearchScreen({ navigation }: Props) {
+  const [state] = useState(() => new SearchScreenState());
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  // The field takes the focus once the page is shown: a field focused while the page is still
+  // hidden loses it again.
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    const off = navigation.addListener('focus', () => {
+      off();
+      requestAnimationFrame(() => field.current?.focus());
+    });
+    return off;
+  }, [navigation]);
+  return (
+    <View style={styles.page} testID="search-screen">
+      <View style={styles.appBar}>
+        <AppBarButton icon="arrow-back" label={tr('BACK')} onPress={() => navigation.goBack()} />
+        <SearchField
+          value={state.text}
+          hint={tr('SEARCH_HERE')}
+          onChangeText={(text) => state.changeText(text)}
+          ref={field}
+          testID="search-field"
+        />
+        <RotateButton />
+        <LayoutButtons />
+      </View>
+      <View style={styles.body}>
+        <SearchBody state={state} />
+      </View>
+      {AdmobService.showBottomBanner()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.primaryColor },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    backgroundColor: Colors.primaryColor,
+    elevation: 4,
+  },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  status: { color: Colors.white, fontSize: 16, textAlign: 'center', margin: 24 },
+});
