@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 import { type M3uLibrary, setupM3uLibrary } from '@test/m3u_library';
 import { EXPORT_FILE_NAME } from './m3u_export';
@@ -77,5 +77,19 @@ describe('generateCategoryChannelM3u', () => {
     expect(await new Repositories().generateCategoryChannelM3u(playlistId())).toMatchObject({
       kind: 'failed',
     });
+  });
+
+  test('a write that fails after the header leaves no half-written file behind', async () => {
+    const files = lib.platform.files;
+    const writeText = files.writeText.bind(files);
+    jest.spyOn(files, 'writeText').mockImplementation(async (path, text, mode) => {
+      if (mode === 'append') throw new Error('ENOSPC: no space left on device');
+      return writeText(path, text, mode);
+    });
+    expect(await new Repositories().generateCategoryChannelM3u(String(a))).toEqual({
+      kind: 'failed',
+      error: expect.stringContaining('ENOSPC'),
+    });
+    expect(existsSync(exportPath)).toBe(false);
   });
 });

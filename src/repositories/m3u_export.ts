@@ -20,16 +20,19 @@ export async function generateCategoryChannelM3u(
   ctx: RepositoriesContext,
   playlistId: string,
 ): Promise<M3uExportResult> {
+  const files = platform().files;
+  let path: string | undefined;
   try {
     if (!/^\d+$/.test(playlistId)) throw new Error(`Not a playlist id: ${playlistId}`);
     const rows = await ctx.db.getCategoriesToM3u(Number(playlistId));
-    const files = platform().files;
-    const path = files.join(await files.externalStorageDir(), EXPORT_FILE_NAME);
+    path = files.join(await files.externalStorageDir(), EXPORT_FILE_NAME);
     await files.writeText(path, M3U_HEADER, 'truncate');
     if (rows.length === 0) return { kind: 'empty', path };
     await files.writeText(path, m3uExportLines(rows), 'append');
     return { kind: 'written', path };
   } catch (error) {
+    // a half-written export is of no use to anyone: it goes with the failure
+    if (path !== undefined) await files.delete(path).catch(() => undefined);
     return { kind: 'failed', error: errorText(error) };
   }
 }
