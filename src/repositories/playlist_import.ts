@@ -79,13 +79,15 @@ export function refreshPlayListDataIntoDBCompute(
   ctx: RepositoriesContext,
   request: ComputeClassForRefreshList,
   playlistId: number,
+  options: { readdressed?: boolean } = {},
 ): Promise<RefreshResult> {
   request.companion = { id: playlistId, name: request.name, url: request.url };
+  const readdressed = options.readdressed ? { name: request.name, url: request.url } : undefined;
   return oneRefreshAtATime(playlistId, async () => {
     try {
       const { categories, channels } = toListData(await parseOffThread(request.path, playlistId));
       if (channels.length === 0) return { kind: 'empty' };
-      await ctx.db.replacePlaylistContent(playlistId, categories, channels);
+      await ctx.db.replacePlaylistContent(playlistId, categories, channels, readdressed);
       return { kind: 'refreshed' };
     } catch (error) {
       return { kind: 'failed', error: errorText(error) };

@@ -67,8 +67,9 @@ export class Repositories {
   refreshPlayListDataIntoDBCompute(
     request: ComputeClassForRefreshList,
     playlistId: number,
+    options?: { readdressed?: boolean },
   ): Promise<RefreshResult> {
-    return refreshPlayListDataIntoDBCompute(this.ctx, request, playlistId);
+    return refreshPlayListDataIntoDBCompute(this.ctx, request, playlistId, options);
   }
 
   // ---- stream probe ----
@@ -97,11 +98,6 @@ export class Repositories {
 
   updatePlayList(id: number, name: string, url: string): Promise<void> {
     return this.ctx.db.updatePlayList(name, url, id);
-  }
-
-  /** Every favourite of that playlist. */
-  removePlaylistFavourites(playlistId: number): Promise<void> {
-    return this.ctx.db.removePlaylistFavourites(playlistId);
   }
 
   /** As `addPortal`, the server address trimmed and its port in the port field. */

@@ -97,6 +97,32 @@ describe('playlists', () => {
     ]);
   });
 
+  test('content from a new address comes with its name and address and without the old favourites, or not at all', async () => {
+    const { repositories } = await openTestDatabase();
+    const id = await importPlaylist(repositories, 'One', ['A', 'B']);
+    await repositories.addFavourite({ channelName: 'A', playlistId: id });
+    const readdressed = { name: 'Two', url: 'http://Two' };
+
+    const broken = { ...channelRow('D', 'Sport', id), url: undefined };
+    await expect(repositories.replacePlaylistContent(id, [], [broken], readdressed)).rejects.toThrow();
+    expect((await repositories.getAllPlaylists()).map((p) => [p.name, p.url])).toEqual([
+      ['One', 'http://One'],
+    ]);
+    expect(await repositories.getAllFavourites(id)).toHaveLength(1);
+
+    await repositories.replacePlaylistContent(
+      id,
+      [category('Sport', id)],
+      [channelRow('C', 'Sport', id)],
+      readdressed,
+    );
+    expect((await repositories.getAllPlaylists()).map((p) => [p.name, p.url])).toEqual([
+      ['Two', 'http://Two'],
+    ]);
+    expect(await repositories.getAllFavourites(id)).toEqual([]);
+    expect((await repositories.getAllChannels(id)).map((c) => c.name)).toEqual(['C']);
+  });
+
   test('an import batch with one bad channel stores none of the rows; an empty one stores nothing', async () => {
     const { repositories } = await openTestDatabase();
     const id = await repositories.insertPlaylist({ name: 'One', url: 'u' });

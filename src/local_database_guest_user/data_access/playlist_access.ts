@@ -120,11 +120,14 @@ export class PlaylistAccess {
    * A refresh: the playlist's stored categories and channels give way to the new
    * ones in one transaction, so a failure leaves the old ones in place. A
    * playlist deleted meanwhile gets nothing and fails with `PlaylistGoneError`.
+   * With `readdressed` (the content came from a new address) the same transaction
+   * stores the name and address and drops the favourites, which belonged to the old list.
    */
   async replacePlaylistContent(
     playlistId: number,
     categories: readonly DBCategoriesCompanion[],
     channels: readonly DBChannelsCompanion[],
+    readdressed?: { name: string; url: string },
   ): Promise<void> {
     const batch = importBatch(categories, channels);
     await this.db.transaction(async (tx) => {
@@ -132,6 +135,10 @@ export class PlaylistAccess {
       if (found.length === 0) throw new PlaylistGoneError(playlistId);
       await deleteContent(tx, playlistId);
       await tx.runBatch(batch);
+      if (readdressed) {
+        await tx.run(statements.updatePlayList, [readdressed.name, readdressed.url, playlistId]);
+        await tx.run(statements.deleteFavouritesOfPlaylist, [playlistId]);
+      }
     });
   }
 

@@ -143,12 +143,12 @@ export class PlaylistFormFlows {
     }
   }
 
-  /** Replaces the playlist's content from its (new) address, then stores its name and address; true when done. */
+  /** Replaces the playlist's content from its new address, with its name and address; true when done. */
   async refreshPlaylist(playlist: PlayListModel): Promise<boolean> {
     const id = Number(playlist.listId);
     const { listName: name, listUrl: url = '' } = playlist;
     await platform().systemUi.setWakeLock(true);
-    const outcome = await downloadAndReplaceContent(this._repositories, { id, name, url });
+    const outcome = await downloadAndReplaceContent(this._repositories, { id, name, url, readdressed: true });
     if (outcome.kind !== 'refreshed') {
       const notice =
         outcome.kind === 'download_failed'
@@ -157,8 +157,6 @@ export class PlaylistFormFlows {
       Functions.showSnackBarError(notice);
       return false;
     }
-    await this._repositories.updatePlayList(id, name, url);
-    await this._repositories.removePlaylistFavourites(id);
     await UserCategoriesController.instance.fetchAllUserCategories();
     await this._repositories.refreshHomeList();
     await Functions.closeEasyLoading();

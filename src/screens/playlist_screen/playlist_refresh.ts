@@ -18,6 +18,8 @@ export interface StoredPlaylist {
   name: string;
   /** Where the new content is downloaded from. */
   url: string;
+  /** A new address: its name and address are stored with the content, and its favourites go. */
+  readdressed?: boolean;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface StoredPlaylist {
  */
 export async function downloadAndReplaceContent(
   repositories: Repositories,
-  { id, name, url }: StoredPlaylist,
+  { id, name, url, readdressed }: StoredPlaylist,
   overlayBackground?: string,
 ): Promise<ContentRefresh> {
   await Functions.showEasyLoading(tr('DOWNLOADING'), { backgroundColor: overlayBackground });
@@ -39,7 +41,11 @@ export async function downloadAndReplaceContent(
     return { kind: 'download_failed', cause: download.cause };
   }
   await Functions.showEasyLoading(tr('REFRESHING_PLAYLIST'), { backgroundColor: overlayBackground });
-  const refresh = await repositories.refreshPlayListDataIntoDBCompute({ path: download.path, name, url }, id);
+  const refresh = await repositories.refreshPlayListDataIntoDBCompute(
+    { path: download.path, name, url },
+    id,
+    { readdressed },
+  );
   if (refresh.kind !== 'refreshed') {
     if (refresh.kind === 'failed')
       Functions.logger('d', `Refreshing playlist ${id} failed: ${refresh.error}`);
