@@ -5,9 +5,6 @@ import { EpgSourceScreen } from '@/screens/epg_source_screen/epg_source_screen';
 import { AboutScreen } from '@/screens/about_screen/about_screen';
 import { CatToChannels } from '@/screens/category_screen/cat_to_channels';
 import { CategoryScreen } from '@/screens/category_screen/category_screen';
-import { ManageCatToChannels } from '@/screens/category_screen/manage_cat_to_channels';
-import { ManageCategoryScreen } from '@/screens/category_screen/manage_category_screen';
-import { ManageChannels } from '@/screens/category_screen/manage_channels';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { NewsScreen } from '@/screens/news_screen/news_screen';
 import { ExoPlayer } from '@/screens/player_screen/exo_player';
@@ -16,16 +13,28 @@ import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
 import { SerieInfoPlaceholder } from '@/screens/placeholder_routes';
 import { Playlists } from '@/screens/portal_screen/views/screens/manage_playlists/playlists';
-import { BackgroundAudioPlayer } from '@/screens/radio/background_audio_player';
 import { PortalScreen } from '@/screens/portal_screen/views/screens/portal_screen';
 import { SearchScreen } from '@/screens/search_screen/search_screen';
 import { SplashScreen } from '@/screens/splash_screen/splash_screen';
 import { TVGuideScreen } from '@/screens/tv_guide_screen/tv_guide_screen';
 import { Colors } from '@/theme/colors';
 import { useBackKey } from './back_key';
+import { lazyPage } from './lazy_page';
 import { installPlayerPage } from './push_page';
 import type { RootStackParamList } from './routes';
 
+const ManageCatToChannels = lazyPage(() =>
+  import('@/screens/category_screen/manage_cat_to_channels').then((page) => page.ManageCatToChannels),
+);
+const ManageCategoryScreen = lazyPage(() =>
+  import('@/screens/category_screen/manage_category_screen').then((page) => page.ManageCategoryScreen),
+);
+const ManageChannels = lazyPage(() =>
+  import('@/screens/category_screen/manage_channels').then((page) => page.ManageChannels),
+);
+const BackgroundAudioPlayer = lazyPage(() =>
+  import('@/screens/radio/background_audio_player').then((page) => page.BackgroundAudioPlayer),
+);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 installPlayerPage();

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * The local date and time as stored in text columns: "2026-12-21 14:53:35.123".

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Unix seconds as the local date "MM/dd/yyyy". */
 export function expirationDate(seconds: number): string {

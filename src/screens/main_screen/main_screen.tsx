@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AdmobService } from '@/admob_service';
 import { reportError } from '@/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
+import { GestureRoot } from '@/utilities/ui/gesture_root';
 import { HomeScreen } from '@/screens/home_screen/home_screen';
 import { AppBarButton, LayoutButtons, RotateButton } from '@/screens/home_screen/widgets/app_bar_buttons';
 import { MainDialogs } from './main_dialogs';
@@ -62,7 +62,7 @@ export const MainScreen = observer(function MainScreen({ navigation }: Props) {
     state.settings.isPortrait ? 0.95 * Math.min(width, height) : 0.5 * Math.max(width, height),
   );
   return (
-    <GestureHandlerRootView style={styles.page} testID="main-screen">
+    <GestureRoot style={styles.page} testID="main-screen">
       <Drawer
         open={state.drawerOpen}
         onOpen={() => state.openDrawer()}
@@ -74,7 +74,7 @@ export const MainScreen = observer(function MainScreen({ navigation }: Props) {
         <MainFrame state={state} />
       </Drawer>
       <MainDialogs state={state} />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 
