@@ -1,4 +1,5 @@
 import { installPlatform, platform, type Platform } from '@/platform';
+import type { TextPieces } from '@/platform/http/types';
 import { nodeHttpClient } from '@/platform/http/node';
 import type { JsonObject } from '@/screens/portal_screen/providers/json/exact_json';
 import { readText } from '@/screens/portal_screen/providers/json/json_fields';
@@ -61,9 +62,9 @@ async function watched<T>(work: () => Promise<T>) {
   };
 }
 
-/** What the client makes of one case's answer text: the records, or the check's verdict. */
-async function readAnswer(name: string, text: string) {
-  const json = await readJsonInSlices(text);
+/** What the client makes of one case's answer, in the pieces it came in: the records, or the check's verdict. */
+async function readAnswer(name: string, body: TextPieces) {
+  const json = await readJsonInSlices(body);
   if (name === 'account-160mb') {
     const userInfo = (json as JsonObject).get('user_info') as JsonObject;
     return { auth: readText(userInfo.get('auth')) };
@@ -81,11 +82,11 @@ async function measure(name: string, origin: string, part: string): Promise<void
   installPlatform({ http: nodeHttpClient } as Platform);
   const url = `${origin}/${name}`;
   if (part === 'parts') {
-    const request = await watched(() => platform().http.request({ url, responseType: 'text' }));
+    const request = await watched(() => platform().http.request({ url, responseType: 'text_pieces' }));
     const reading = await watched(() => readAnswer(name, request.value.data));
     console.log(
       JSON.stringify({
-        answerMB: Math.round(request.value.data.length / MB),
+        answerMB: Math.round(request.value.data.reduce((n, piece) => n + piece.length, 0) / MB),
         httpPortRequest: { ms: request.ms, longestStallMs: request.longestStallMs },
         reading: { ms: reading.ms, longestStallMs: reading.longestStallMs },
       }),

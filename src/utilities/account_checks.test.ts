@@ -32,6 +32,15 @@ describe('isAuthorisedAccount', () => {
     );
   });
 
+  test('an answer that arrives in pieces, cut inside its members, is read whole', async () => {
+    const body = '{"user_info": {"status": "Active", "auth": 1}, "server_info": {"url": "x"}}';
+    const cuts = [5, body.indexOf('Active') + 2, body.indexOf('1}'), body.indexOf('1}') + 1, body.length - 2];
+    const pieces = cuts.map((cut, i) => body.slice(i === 0 ? 0 : cuts[i - 1], cut)).concat(body.slice(-2));
+    fixture.server.route('GET', '/player_api.php', chunked(pieces, 10, 'application/json'));
+    const url = fixture.server.url('/player_api.php?username=u&password=p');
+    await expect(isAuthorisedAccount(url, timeouts)).resolves.toBe(true);
+  });
+
   test('an answer past the size limit is false, announced or not', async () => {
     const body = `{"user_info": {"auth": 1, "allowed_output_formats": [${'"ts",'.repeat(500)}"m3u8"]}}`;
     const url = answering(body);

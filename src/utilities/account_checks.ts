@@ -42,7 +42,7 @@ export async function isAuthorisedAccount(
       url,
       ...timeouts,
       totalTimeoutMs: timeouts.receiveTimeoutMs,
-      responseType: 'text',
+      responseType: 'text_pieces',
       validateStatus: () => true,
       maxBytes: maxAnswerBytes,
     });

@@ -23,7 +23,7 @@ describe('HttpConnector', () => {
       status,
       statusText: phrase,
       headers: expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' }),
-      body: '[1]',
+      body: ['[1]'],
     });
   });
 
@@ -37,10 +37,9 @@ describe('HttpConnector', () => {
       tooLarge: false,
     });
     // 300 ms of body, twice the time-out
-    expect(await connector.get(fixture.server.url('/slow-body'))).toMatchObject({
-      status: 200,
-      body: '[1,2]',
-    });
+    const slow = await connector.get(fixture.server.url('/slow-body'));
+    expect(slow.status).toBe(200);
+    expect(slow.status !== null && slow.body.join('')).toBe('[1,2]');
   });
 
   test('a refused connection and an abort come back without status, never thrown', async () => {

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { HttpError } from '@/platform/http/types';
+import { HttpError, type TextPieces } from '@/platform/http/types';
 import { errorText } from './error_text';
 
 /** Standard reason phrases: the HTTP port gives the status code only. */
@@ -44,8 +44,8 @@ export type ConnectorResponse =
       statusText: string;
       /** Names in lower case. */
       headers: Record<string, string>;
-      /** The body as UTF-8 text; decoding it is the caller's. */
-      body: string;
+      /** The body as UTF-8 text, in the pieces it arrived in; decoding it is the caller's. */
+      body: TextPieces;
     }
   | { status: null; statusText: string; timedOut: boolean; tooLarge: boolean };
 
@@ -65,7 +65,7 @@ export class HttpConnector {
     try {
       const res = await platform().http.request({
         url,
-        responseType: 'text',
+        responseType: 'text_pieces',
         connectTimeoutMs: this.timeoutMs,
         validateStatus: () => true,
         maxBytes: this.maxBytes,

@@ -55,6 +55,30 @@ describe.each<[string, HttpClient]>([
       expect(res.data).toBe('#EXTM3U é €');
     });
 
+    test.each<[string, Uint8Array]>([
+      ['multi-byte characters, a leading and an inner BOM', new TextEncoder().encode('\uFEFFé€😀 \uFEFF ok')],
+      [
+        'bytes that are not UTF-8, a character cut by the end',
+        new Uint8Array([0x61, 0xff, 0xc3, 0x28, 0xe2, 0x82]),
+      ],
+    ])('text sent a byte at a time (%s) reads as the whole body decoded at once', async (_what, bytes) => {
+      const whole = new TextDecoder().decode(bytes);
+      fixture.server.route(
+        'GET',
+        '/t',
+        chunked(
+          [...bytes].map((byte) => Buffer.from([byte])),
+          10,
+        ),
+      );
+      const url = fixture.server.url('/t');
+      expect((await client.request({ url, responseType: 'text' })).data).toBe(whole);
+      const pieces = await client.request({ url, responseType: 'text_pieces' });
+      expect(pieces.data.join('')).toBe(whole);
+      // decoded as the bytes came, not joined first
+      expect(pieces.data.length).toBeGreaterThan(1);
+    });
+
     test('json is parsed, bytes come back as they are', async () => {
       fixture.server.route('GET', '/j', json({ a: [1, 'b'] }));
       fixture.server.route('GET', '/b', fixed(200, Buffer.from([0, 255, 10]), 'application/octet-stream'));
@@ -257,13 +281,14 @@ describe.each<[string, HttpClient]>([
       expect(error.kind).toBe('network');
     });
 
-    test.each<[string, FixtureHandler]>([
-      ['announced length', fixed(200, 'x'.repeat(2000))],
-      ['chunked', chunked(['x'.repeat(600), 'x'.repeat(600)])],
-    ])('a body over maxBytes (%s) fails with kind "too_large"', async (_name, handler) => {
+    test.each<[string, FixtureHandler, 'text' | 'text_pieces']>([
+      ['announced length', fixed(200, 'x'.repeat(2000)), 'text'],
+      ['chunked', chunked(['x'.repeat(600), 'x'.repeat(600)]), 'text'],
+      ['chunked, read in pieces', chunked(['x'.repeat(600), 'x'.repeat(600)]), 'text_pieces'],
+    ])('a body over maxBytes (%s) fails with kind "too_large"', async (_name, handler, responseType) => {
       fixture.server.route('GET', '/big', handler);
       const error = await failure(
-        client.request({ url: fixture.server.url('/big'), responseType: 'text', maxBytes: 1000 }),
+        client.request({ url: fixture.server.url('/big'), responseType, maxBytes: 1000 }),
       );
       expect(error.kind).toBe('too_large');
     });

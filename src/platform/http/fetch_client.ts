@@ -1,8 +1,8 @@
 import { type Exchange, withExchange } from './exchange';
 import {
+  BodyCollector,
   BodyMeter,
   checkStatus,
-  decodeBody,
   type DownloadSink,
   headerRecord,
   type Hop,
@@ -132,16 +132,6 @@ async function readBody(
   }
 }
 
-function concat(pieces: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(pieces.reduce((n, piece) => n + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    out.set(piece, at);
-    at += piece.length;
-  }
-  return out;
-}
-
 async function exchange<T>(
   options: FetchClientOptions,
   req: HttpRequest,
@@ -166,14 +156,14 @@ export function createFetchHttpClient(options: FetchClientOptions): HttpClient {
   return {
     request(req) {
       return exchange(options, req, async ({ answer }, headers, ex) => {
+        const body = new BodyCollector(req.responseType);
         if (req.responseType === 'none') {
           // a live stream never ends: the head is all that was asked for
           cancelBody(answer);
-          return decodeBody(req.responseType, null);
+        } else {
+          await readBody(req, answer, headers, ex, (piece) => body.add(piece));
         }
-        const pieces: Uint8Array[] = [];
-        await readBody(req, answer, headers, ex, (piece) => void pieces.push(piece));
-        return decodeBody(req.responseType, concat(pieces));
+        return body.finish();
       });
     },
 

@@ -5,9 +5,9 @@ import { type Exchange, withExchange } from './exchange';
 import { openNodeFileSink } from './node_file_sink';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './types';
 import {
+  BodyCollector,
   BodyMeter,
   checkStatus,
-  decodeBody,
   headerRecord,
   type Hop,
   nextHop,
@@ -120,19 +120,14 @@ export const nodeHttpClient: HttpClient = {
   request(req) {
     return withExchange(req, async (ex) => {
       const { res, url } = await openResponse(req, ex);
+      const body = new BodyCollector(req.responseType);
       if (req.responseType === 'none') {
         // a live stream never ends: the head is all that was asked for
         res.destroy();
-        return response(res, url, decodeBody(req.responseType, null));
+      } else {
+        await readBody(req, res, ex, (piece) => body.add(piece));
       }
-      const pieces: Buffer[] = [];
-      await readBody(req, res, ex, (piece) => void pieces.push(piece));
-      const bytes = Buffer.concat(pieces);
-      return response(
-        res,
-        url,
-        decodeBody(req.responseType, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length)),
-      );
+      return response(res, url, body.finish());
     });
   },
 

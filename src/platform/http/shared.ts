@@ -1,4 +1,5 @@
 import { uniqueSuffix } from '@/platform/files/unique_name';
+import { Utf8Chunks } from '@/platform/text/utf8_chunks';
 import {
   HttpError,
   type HttpMethod,
@@ -53,23 +54,62 @@ export function headerRecord(pairs: Iterable<readonly [string, string]>): Record
   return out;
 }
 
-/** The body as the response type asks; `bytes` is null when the body was not read. */
-export function decodeBody<R extends HttpResponseType>(
-  type: R,
-  bytes: Uint8Array | null,
-): ResponseTypeMap[R] {
-  const decoded: ResponseTypeMap[HttpResponseType] = (() => {
-    if (type === 'none' || bytes === null) return null;
-    if (type === 'bytes') return bytes;
-    const text = new TextDecoder('utf-8').decode(bytes);
-    if (type === 'text') return text;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch (error) {
-      throw new HttpError('parse', `The answer is not JSON: ${(error as Error).message}`);
-    }
-  })();
-  return decoded as ResponseTypeMap[R];
+function concat(pieces: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(pieces.reduce((n, piece) => n + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    out.set(piece, at);
+    at += piece.length;
+  }
+  return out;
+}
+
+/**
+ * Keeps a body as its pieces arrive and gives it in the form the response type
+ * asks. Text is decoded piece by piece on arrival, so that no single step
+ * decodes the whole of a large answer; a leading BOM is dropped.
+ */
+export class BodyCollector<R extends HttpResponseType> {
+  private readonly bytes: Uint8Array[] = [];
+  private readonly text: string[] = [];
+  private readonly utf8: Utf8Chunks | null;
+
+  constructor(private readonly type: R) {
+    this.utf8 = type === 'bytes' || type === 'none' ? null : new Utf8Chunks({ fatal: false });
+  }
+
+  add(piece: Uint8Array): void {
+    if (this.utf8 === null) this.bytes.push(piece);
+    else this.keep(this.utf8.decode(piece, false));
+  }
+
+  private keep(text: string): void {
+    if (text === '') return;
+    this.text.push(this.text.length === 0 && text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+  }
+
+  /** The body; null for "none", whose body is not read. */
+  finish(): ResponseTypeMap[R] {
+    if (this.utf8 !== null) this.keep(this.utf8.decode(new Uint8Array(0), true));
+    const body: ResponseTypeMap[HttpResponseType] = (() => {
+      switch (this.type) {
+        case 'none':
+          return null;
+        case 'bytes':
+          return concat(this.bytes);
+        case 'text_pieces':
+          return this.text;
+        case 'text':
+          return this.text.join('');
+      }
+      try {
+        return JSON.parse(this.text.join('')) as unknown;
+      } catch (error) {
+        throw new HttpError('parse', `The answer is not JSON: ${(error as Error).message}`);
+      }
+    })();
+    return body as ResponseTypeMap[R];
+  }
 }
 
 /**

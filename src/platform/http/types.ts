@@ -1,6 +1,12 @@
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export type HttpResponseType = 'text' | 'json' | 'bytes' | 'none';
+export type HttpResponseType = 'text' | 'text_pieces' | 'json' | 'bytes' | 'none';
+
+/**
+ * A text body in the pieces it arrived in, each decoded as it came: one string
+ * of hundreds of MB would take the event loop too long to build.
+ */
+export type TextPieces = readonly string[];
 
 export interface HttpRequest {
   url: string;
@@ -50,6 +56,7 @@ export class HttpError extends Error {
 
 export interface ResponseTypeMap {
   text: string;
+  text_pieces: TextPieces;
   json: unknown;
   bytes: Uint8Array;
   /** The body is not read: the connection is closed once the headers are in. */

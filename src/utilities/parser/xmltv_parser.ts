@@ -2,7 +2,7 @@ import { SaxesParser, type SaxesTagPlain } from 'saxes';
 
 import { platform } from '@/platform';
 import { type ProgrammeGuide, ProgrammeGuideBuilder } from './programme_guide';
-import { Utf8Chunks } from './utf8_chunks';
+import { Utf8Chunks } from '@/platform/text/utf8_chunks';
 import { convertDate, UNREADABLE_TIME } from './xmltv_time';
 
 const enum Capture {

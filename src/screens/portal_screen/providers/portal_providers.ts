@@ -1,6 +1,6 @@
 import { News, type NewsResponse } from '@/models/news';
 import { platform } from '@/platform';
-import { HttpError } from '@/platform/http/types';
+import { HttpError, type TextPieces } from '@/platform/http/types';
 import { HttpConnector, reasonPhrase } from '@/utilities/http_connector';
 import { PORTAL_MAX_ANSWER_BYTES, tooLargeText } from './answer_limit';
 import { type JsonValue, parseJsonExactInSlices } from './json/exact_json';
@@ -76,7 +76,7 @@ async function decoded<T>(decode: () => T | Promise<T>): Promise<PortalResult<T>
   }
 }
 
-type JsonReader = (text: string, signal?: AbortSignal) => Promise<JsonValue>;
+type JsonReader = (body: TextPieces, signal?: AbortSignal) => Promise<JsonValue>;
 
 /**
  * The record built from the answer read in slices: lists by the fast sliced
@@ -88,7 +88,7 @@ function recordOf<T>(
   read: JsonReader = readJsonInSlices,
   signal?: AbortSignal,
 ) {
-  return async (text: string): Promise<T> => build(await read(text, signal));
+  return async (body: TextPieces): Promise<T> => build(await read(body, signal));
 }
 
 /**
@@ -132,8 +132,8 @@ export class PortalProviders {
 
   /** The news document; it holds no ids, so the plain JSON reader serves. */
   fetchNews(url: string): Promise<PortalResult<NewsResponse>> {
-    return this.download(url, this.timeouts.downloadMs, (text) => ({
-      news: News.fromJson(JSON.parse(text) as unknown),
+    return this.download(url, this.timeouts.downloadMs, (body) => ({
+      news: News.fromJson(JSON.parse(body.join('')) as unknown),
     }));
   }
 
@@ -179,13 +179,13 @@ export class PortalProviders {
   private async download<T>(
     url: string,
     timeoutMs: number,
-    decode: (text: string) => T | Promise<T>,
+    decode: (body: TextPieces) => T | Promise<T>,
   ): Promise<PortalResult<T>> {
     let res;
     try {
       res = await platform().http.request({
         url,
-        responseType: 'text',
+        responseType: 'text_pieces',
         connectTimeoutMs: timeoutMs,
         receiveTimeoutMs: timeoutMs,
         totalTimeoutMs: timeoutMs,

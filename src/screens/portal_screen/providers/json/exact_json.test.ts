@@ -133,6 +133,18 @@ describe('parseJsonExactInSlices', () => {
 });
 
 describe('a long string', () => {
+  test.each([
+    ['a plain run longer than a step before an escape', `${'a'.repeat(20_000)}\n"b`],
+    ['an escape right after a full step', `${'a'.repeat(16_384)}\\${'b'.repeat(16_384)}\u00e9`],
+  ])('%s reads as written, whole and cut near the escape', async (_what, value) => {
+    const text = JSON.stringify([value]);
+    expect(parseJsonExact(text)).toEqual([value]);
+    const escape = text.indexOf('\\');
+    for (const at of [escape - 1, escape, escape + 1, escape + 2, 16_385]) {
+      expect(await parseJsonExactInSlices([text.slice(0, at), text.slice(at)])).toEqual([value]);
+    }
+  });
+
   // a film whose plot is megabytes long, escapes within
   const plot = 'A plot line, "quoted",\n and on. '.repeat(150_000);
   const text = `[{"name": "Film", "plot": ${JSON.stringify(plot)}}, {"plot": "short"}]`;

@@ -1,4 +1,5 @@
 import { SliceTimer } from './event_loop';
+import { type TextBody, TextWindow } from './text_window';
 
 /**
  * A JSON reader that keeps what `JSON.parse` loses: numbers stay as the
@@ -91,11 +92,20 @@ const PLAIN = /[^"\\\u0000-\u001f]{0,16384}/y;
 // eslint-disable-next-line no-control-regex
 const ESCAPED = /(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})){0,16384}/y;
 
+/** Characters a token other than a string may need after its first: "false", a "\\u" escape. */
+const TOKEN_CHARS = 6;
+
+/** Characters the reader asks its window to hold when it slides. */
+const WINDOW_CHARS = 64 * 1024;
+
 /**
- * Reads one JSON document from the start of `text`, or with `oneValue` just
- * the value at `start`, leaving `position` right after it.
+ * Reads one JSON document from the start of the body, or with `oneValue`
+ * just the value at `start` (a position within the window's text), leaving
+ * `position` right after it. The body may come in pieces: the reader slides
+ * its window along them and never needs the whole as one string.
  */
 export class ExactJsonReader {
+  /** Position within the window's text. */
   private pos: number;
   private expect: Expect = Expect.Value;
   private readonly stack: Frame[] = [];
@@ -104,34 +114,41 @@ export class ExactJsonReader {
   private stringIsKey = false;
   private stringOut = '';
   private runStart = 0;
-  /** Where the current `readUntil` stops. */
-  private until = Infinity;
+  /** Where the current `readUntil` stops, as a position within the window's text. */
+  private stop = Infinity;
+  private readonly window: TextWindow;
 
   constructor(
-    private readonly text: string,
+    body: TextBody | TextWindow,
     start = 0,
     private readonly oneValue = false,
   ) {
+    this.window = body instanceof TextWindow ? body : new TextWindow(body);
     this.pos = start;
   }
 
+  /** The position in the whole body. */
   get position(): number {
-    return this.pos;
+    return this.window.base + this.pos;
   }
 
   /** Reads on until the position passes `until`; true once the document (or the value) is read. */
   readUntil(until: number): boolean {
-    const text = this.text;
-    this.until = until;
+    const window = this.window;
+    this.stop = until - window.base;
     while (this.expect !== Expect.Done) {
-      if (this.pos > until) return false;
+      if (this.pos > this.stop) return false;
       if (this.expect === Expect.StringRest) {
         this.readStringRest();
         continue;
       }
       this.skipBlanks();
-      if (this.pos >= text.length) throw new JsonSyntaxError('Unexpected end of JSON input');
-      const c = text.charCodeAt(this.pos);
+      if (!window.final && this.pos + TOKEN_CHARS >= window.text.length) {
+        this.slide();
+        continue;
+      }
+      if (this.pos >= window.text.length) throw new JsonSyntaxError('Unexpected end of JSON input');
+      const c = window.text.charCodeAt(this.pos);
       switch (this.expect) {
         case Expect.FirstItemOrEnd:
           if (c === 0x5d /* ] */) {
@@ -171,8 +188,12 @@ export class ExactJsonReader {
       }
     }
     if (this.oneValue) return true;
-    this.skipBlanks();
-    if (this.pos < text.length) this.fail(text.charCodeAt(this.pos), this.pos);
+    for (;;) {
+      this.skipBlanks();
+      if (window.final || this.pos < window.text.length) break;
+      this.slide();
+    }
+    if (this.pos < window.text.length) this.fail(window.text.charCodeAt(this.pos), this.pos);
     return true;
   }
 
@@ -180,8 +201,16 @@ export class ExactJsonReader {
     return this.result;
   }
 
+  /** Moves the window on to hold `wanted` characters from the position; in a string, keep its run first. */
+  private slide(wanted = WINDOW_CHARS): void {
+    const moved = this.window.slide(this.pos, wanted);
+    this.pos -= moved;
+    this.runStart -= moved;
+    this.stop -= moved;
+  }
+
   private skipBlanks(): void {
-    const text = this.text;
+    const text = this.window.text;
     let pos = this.pos;
     for (;;) {
       const c = text.charCodeAt(pos);
@@ -192,7 +221,7 @@ export class ExactJsonReader {
   }
 
   private readValue(c: number): void {
-    const text = this.text;
+    const text = this.window.text;
     if (c === 0x7b /* { */) {
       this.pos++;
       this.stack.push({ items: null, members: new Map(), key: '' });
@@ -210,6 +239,11 @@ export class ExactJsonReader {
       NUMBER.lastIndex = this.pos;
       const match = NUMBER.exec(text);
       if (!match) this.fail(c, this.pos);
+      // a number near the window's end ("1." or "1e+" before it) may go on in the next piece:
+      // read it again in a window twice as long (a hostile one of megabytes takes a few slides)
+      if (this.pos + match[0].length + TOKEN_CHARS >= text.length && !this.window.final) {
+        return this.slide(Math.max(WINDOW_CHARS, 2 * match[0].length));
+      }
       this.pos += match[0].length;
       return this.emit(new JsonNumber(match[0]));
     }
@@ -234,32 +268,48 @@ export class ExactJsonReader {
     this.readStringRest();
   }
 
+  /** Keeps the plain run before `pos` in the string's text, so that the window can slide past it. */
+  private keepRun(pos: number): void {
+    this.stringOut += this.window.text.slice(this.runStart, pos);
+    this.runStart = pos;
+  }
+
   /** Reads the string on, one plain piece at a time, until it ends or the position passes `until`. */
   private readStringRest(): void {
-    const until = this.until;
-    const text = this.text;
+    const window = this.window;
+    let text = window.text;
     let pos = this.pos;
     for (;;) {
       PLAIN.lastIndex = pos;
       PLAIN.test(text);
       pos = PLAIN.lastIndex;
+      if (!window.final && pos + TOKEN_CHARS >= text.length) {
+        // the string, or an escape in it, may go on in the next piece
+        this.keepRun(pos);
+        this.pos = pos;
+        this.slide();
+        text = window.text;
+        pos = this.pos;
+        continue;
+      }
       if (pos >= text.length) throw new JsonSyntaxError('Unterminated string in JSON');
       const c = text.charCodeAt(pos);
       if (c === 0x22) break;
       if (c === 0x5c /* \ */) {
         // whole escapes only, so the engine's JSON.parse decodes the run at once
-        ESCAPED.lastIndex = this.runStart;
+        this.keepRun(pos);
+        ESCAPED.lastIndex = pos;
         ESCAPED.test(text);
         const end = ESCAPED.lastIndex;
         if (end <= pos) this.badEscape(pos);
-        this.stringOut += JSON.parse(`"${text.slice(this.runStart, end)}"`) as string;
+        this.stringOut += JSON.parse(`"${text.slice(pos, end)}"`) as string;
         pos = end;
         this.runStart = end;
       } else if (c < 0x20) {
-        throw new JsonSyntaxError(`Bad control character in string at position ${pos}`);
+        throw new JsonSyntaxError(`Bad control character in string at position ${window.base + pos}`);
       }
       // else the piece was full: a long string goes on
-      if (pos > until) {
+      if (pos > this.stop) {
         this.pos = pos;
         return;
       }
@@ -277,8 +327,9 @@ export class ExactJsonReader {
 
   /** Fails on the escape at `pos`, which JSON does not know. */
   private badEscape(pos: number): never {
-    if (this.text[pos + 1] === 'u') throw new JsonSyntaxError(`Bad Unicode escape at position ${pos}`);
-    throw new JsonSyntaxError(`Bad escaped character at position ${pos}`);
+    const at = this.window.base + pos;
+    if (this.window.text[pos + 1] === 'u') throw new JsonSyntaxError(`Bad Unicode escape at position ${at}`);
+    throw new JsonSyntaxError(`Bad escaped character at position ${at}`);
   }
 
   private close(): void {
@@ -300,7 +351,9 @@ export class ExactJsonReader {
 
   private fail(c: number, pos: number): never {
     if (Number.isNaN(c)) throw new JsonSyntaxError('Unexpected end of JSON input');
-    throw new JsonSyntaxError(`Unexpected token '${String.fromCharCode(c)}' at position ${pos}`);
+    throw new JsonSyntaxError(
+      `Unexpected token '${String.fromCharCode(c)}' at position ${this.window.base + pos}`,
+    );
   }
 }
 
@@ -328,6 +381,6 @@ export async function readInSteps(reader: ExactJsonReader, timer: SliceTimer): P
  * Reads a JSON document in slices, giving the event loop a turn between them;
  * stops with the signal's reason once `signal` is aborted.
  */
-export function parseJsonExactInSlices(text: string, signal?: AbortSignal): Promise<JsonValue> {
-  return readInSteps(new ExactJsonReader(text), new SliceTimer(signal));
+export function parseJsonExactInSlices(body: TextBody, signal?: AbortSignal): Promise<JsonValue> {
+  return readInSteps(new ExactJsonReader(body), new SliceTimer(signal));
 }

@@ -1,4 +1,11 @@
-import { isJsonObject, JsonNumber, JsonSyntaxError, type JsonValue, parseJsonExact } from './exact_json';
+import {
+  isJsonObject,
+  JsonNumber,
+  JsonSyntaxError,
+  type JsonValue,
+  parseJsonExact,
+  parseJsonExactInSlices,
+} from './exact_json';
 import { readJsonInSlices } from './sliced_json';
 
 /** The value with numbers as their digits and objects as member lists, so that order and digits both count. */
@@ -111,5 +118,81 @@ describe('readJsonInSlices', () => {
     const reading = readJsonInSlices(filmList(3000, randomOf(2)), abort.signal);
     abort.abort(new Error('limit reached'));
     await expect(reading).rejects.toThrow('limit reached');
+  });
+});
+
+/** `text` cut into pieces of the given sizes, taken in turn. */
+function inPieces(text: string, sizes: readonly number[]): string[] {
+  const pieces: string[] = [];
+  for (let at = 0, i = 0; at < text.length; i++) {
+    const size = sizes[i % sizes.length];
+    pieces.push(text.slice(at, at + size));
+    at += size;
+  }
+  return pieces;
+}
+
+/** Every way to cut `text` in two, and in three with a short middle piece. */
+function everySplit(text: string): string[][] {
+  const splits: string[][] = [];
+  for (let at = 0; at <= text.length; at++) {
+    splits.push([text.slice(0, at), text.slice(at)]);
+    splits.push([text.slice(0, at), text.slice(at, at + 3), text.slice(at + 3)]);
+  }
+  return splits;
+}
+
+describe('a body in pieces', () => {
+  const readers = [
+    ['the sliced reader', readJsonInSlices],
+    ['the exact reader', parseJsonExactInSlices],
+  ] as const;
+
+  async function failureOf(reading: Promise<unknown>): Promise<string> {
+    try {
+      await reading;
+    } catch (error) {
+      return String(error);
+    }
+    return 'no failure';
+  }
+
+  describe.each(readers)('%s', (_name, read) => {
+    test.each([
+      [
+        'escapes, numbers and words',
+        ' {"name":"Fox \\"News\\"", "e":"\\u00e9\\n\\\\\\/", "emoji":"\\ud83d\\ude00",' +
+          ' "n":[5.0,-0,1E5,2e-3,-12.5e+3,9007199254740993,12], "w":[true,false,null], "k":{"2":1,"1":2}} ',
+      ],
+      [
+        'a list of objects',
+        '[{"num":1,"name":"a:5.0,b","seasons":{"2":[5.0],"1":0}} ,\n {"num":22,"name":"\\u0000x","x":1e400}, {}]',
+      ],
+    ])('%s gives the values of the whole text, cut anywhere', async (_what, text) => {
+      const whole = JSON.stringify(exactForm(parseJsonExact(text)));
+      for (const pieces of [...everySplit(text), [...text]]) {
+        expect(JSON.stringify(exactForm(await read(pieces)))).toBe(whole);
+      }
+    });
+
+    test.each(['[{"a":1},{"a":tru}]', '{"a":"\\u12G4"}', '[{"a":1.}]', '{"a":"b"} x', '[{"a":1},'])(
+      '%s fails as the whole text does, cut anywhere',
+      async (text) => {
+        const whole = await failureOf(Promise.resolve().then(() => parseJsonExact(text)));
+        expect(whole).toMatch(/JsonSyntaxError/);
+        for (const pieces of everySplit(text)) expect(await failureOf(read(pieces))).toBe(whole);
+      },
+    );
+
+    test('a long list with a long plot gives the values of the whole text, in pieces of any size', async () => {
+      const plot = `${'plain '.repeat(5000)}\\"quoted\\"\\n${'x'.repeat(70_000)}\\u00e9`;
+      const extra = (i: number) =>
+        i === 4000 ? `,"plot":"${plot}"` : i % 300 === 7 ? `,"seasons":{"2":[${i}],"1":{"10":0,"9":1}}` : '';
+      const text = filmList(8000, randomOf(13), extra);
+      const whole = JSON.stringify(exactForm(parseJsonExact(text)));
+      for (const sizes of [[65_536], [1, 7, 4099, 130_001, 3], [100_003]]) {
+        expect(JSON.stringify(exactForm(await read(inPieces(text, sizes))))).toBe(whole);
+      }
+    });
   });
 });

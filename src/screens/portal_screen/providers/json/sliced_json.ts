@@ -8,24 +8,30 @@ import {
   readInSteps,
 } from './exact_json';
 import { type ExactSource, fromParsed } from './parsed_json';
+import { type TextBody, TextWindow } from './text_window';
 
 /**
- * Reads a portal answer in slices that let the event loop run, with the
+ * Reads a portal answer (one string, or the pieces it arrived in, never
+ * joined) in slices that let the event loop run, with the
  * values the exact reader gives. A list of objects (the stream and category
  * lists, up to hundreds of MB) goes to the engine's `JSON.parse` one piece of
  * whole elements at a time, several times faster than any reader in script
  * on the device's engine; anything else, and any piece `JSON.parse` cannot
  * take as it is, goes to the exact reader.
  */
-export async function readJsonInSlices(text: string, signal?: AbortSignal): Promise<JsonValue> {
-  const open = skipBlanks(text, 0);
+export async function readJsonInSlices(body: TextBody, signal?: AbortSignal): Promise<JsonValue> {
+  const window = new TextWindow(body);
   const timer = new SliceTimer(signal);
-  if (text.charCodeAt(open) === OPEN_BRACKET && text.charCodeAt(skipBlanks(text, open + 1)) === OPEN_BRACE) {
-    const list = await readObjectList(text, open + 1, timer);
-    if (list !== null) return list;
+  const open = nextSignificant(window, 0);
+  if (window.text.charCodeAt(open) === OPEN_BRACKET) {
+    const first = nextSignificant(window, open + 1);
+    if (window.text.charCodeAt(first) === OPEN_BRACE) {
+      const list = await readObjectList(window, first, timer);
+      if (list !== null) return list;
+    }
   }
   // the exact reader reads any document, and gives the exact failure of a broken one
-  return parseJsonExactInSlices(text, signal);
+  return parseJsonExactInSlices(body, signal);
 }
 
 const OPEN_BRACKET = 0x5b;
@@ -44,6 +50,18 @@ const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0
 function skipBlanks(text: string, pos: number): number {
   while (isBlank(text.charCodeAt(pos))) pos++;
   return pos;
+}
+
+/**
+ * The first position from `pos` on that is not a blank, the window slid on as
+ * needed: the window's length only at the end of the body.
+ */
+function nextSignificant(window: TextWindow, pos: number): number {
+  for (;;) {
+    pos = skipBlanks(window.text, pos);
+    if (pos < window.text.length || window.final) return pos;
+    pos -= window.slide(pos, PIECE_CHARS);
+  }
 }
 
 function skipBlanksBack(text: string, pos: number): number {
@@ -163,10 +181,15 @@ function parsePiece(piece: string): unknown[] | null {
 class PieceSource implements ExactSource {
   private read: JsonValue | undefined;
 
-  constructor(private readonly piece: string) {}
+  /** The piece from `from` to `to` in the whole body. */
+  constructor(
+    private readonly window: TextWindow,
+    private readonly from: number,
+    private readonly to: number,
+  ) {}
 
   exact(): JsonValue {
-    return (this.read ??= parseJsonExact(`[${this.piece}]`));
+    return (this.read ??= parseJsonExact(`[${this.window.range(this.from, this.to)}]`));
   }
 }
 
@@ -177,39 +200,46 @@ class PieceSource implements ExactSource {
  * read by the exact reader. Null when the text is not such a list, as far as
  * these guesses can tell: the caller reads it exactly.
  */
-async function readObjectList(text: string, start: number, timer: SliceTimer): Promise<JsonValue[] | null> {
+async function readObjectList(
+  window: TextWindow,
+  start: number,
+  timer: SliceTimer,
+): Promise<JsonValue[] | null> {
   const items: JsonValue[] = [];
   let pos = start;
-  /** Pieces refused in a row, and where the last one ended. */
+  /** Pieces refused in a row, and where the last one ended in the whole body. */
   let refusals = 0;
   let refusedUntil = -1;
   for (;;) {
     await timer.pause();
-    const end = pos > refusedUntil && refusals < REFUSALS_ALLOWED ? pieceEnd(text, pos) : -1;
+    // a piece's worth in the window; slid late, so that the window stays short (each slide copies it)
+    if (window.text.length - pos < PIECE_CHARS / 4) pos -= window.slide(pos, PIECE_CHARS);
+    const text = window.text;
+    const end = window.base + pos > refusedUntil && refusals < REFUSALS_ALLOWED ? pieceEnd(text, pos) : -1;
     const piece = end < 0 ? null : text.slice(pos, end + 1);
     const parsed = piece === null ? null : parsePiece(piece);
     if (parsed !== null) {
-      const source = new PieceSource(piece as string);
+      const source = new PieceSource(window, window.base + pos, window.base + end + 1);
       for (let i = 0; i < parsed.length; i++) items.push(fromParsed(parsed[i], source, i));
       pos = end + 1;
       refusals = 0;
     } else {
       if (piece !== null) {
         refusals++;
-        refusedUntil = end;
+        refusedUntil = window.base + end;
       }
-      const reader = new ExactJsonReader(text, pos, true);
+      const reader = new ExactJsonReader(window, pos, true);
       try {
         items.push(await readInSteps(reader, timer));
       } catch (error) {
         if (error instanceof JsonSyntaxError) return null;
         throw error;
       }
-      pos = reader.position;
+      pos = reader.position - window.base;
     }
-    pos = skipBlanks(text, pos);
-    const c = text.charCodeAt(pos);
-    if (c === CLOSE_BRACKET) return skipBlanks(text, pos + 1) === text.length ? items : null;
+    pos = nextSignificant(window, pos);
+    const c = window.text.charCodeAt(pos);
+    if (c === CLOSE_BRACKET) return nextSignificant(window, pos + 1) === window.text.length ? items : null;
     if (c !== COMMA) return null;
     pos++;
   }

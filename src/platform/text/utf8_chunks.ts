@@ -19,14 +19,19 @@ function wholeEnd(bytes: Uint8Array): number {
 }
 
 /**
- * Turns a file read in byte chunks into text, failing on bytes that are not UTF-8.
- * Each chunk is decoded whole, up to its last whole character, rather than with
+ * Turns bytes read in chunks (a file, an HTTP body) into text, by default failing
+ * on bytes that are not UTF-8; with `fatal: false` they read as U+FFFD. Each chunk
+ * is decoded whole, up to its last whole character, rather than with
  * `stream: true`: the device's decoder has a fast path only for whole input.
  */
 export class Utf8Chunks {
   // A BOM stays in the text: the XML parser skips one at the start, and one inside is a character.
-  private readonly _decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  private readonly _decoder: TextDecoder;
   private _rest: Uint8Array = new Uint8Array(0);
+
+  constructor({ fatal = true } = {}) {
+    this._decoder = new TextDecoder('utf-8', { fatal, ignoreBOM: true });
+  }
 
   /** The text of `chunk` and what an earlier chunk left; `last` for the file's final chunk. */
   decode(chunk: Uint8Array, last: boolean): string {
@@ -37,7 +42,8 @@ export class Utf8Chunks {
       bytes.set(chunk, this._rest.length);
     }
     const end = last ? bytes.length : wholeEnd(bytes);
-    this._rest = bytes.slice(end);
+    // a copy: a Node Buffer's slice would be a view into memory the caller may reuse
+    this._rest = new Uint8Array(bytes.subarray(end));
     return this._decoder.decode(bytes.subarray(0, end));
   }
 }
