@@ -29,6 +29,8 @@ const nativeOnly = [
   'react-native-google-mobile-ads',
   'react-native-vlc-media-player',
   'expo-libvlc-player',
+  'expo-key-event',
+  'expo-key-event/*',
   'react-native-track-player',
   'react-native-worklets',
   'better-sqlite3',
@@ -83,6 +85,10 @@ export default tseslint.config(
         {
           paths: [
             { name: 'expo-libvlc-player', message: 'Import expo-libvlc-player only from .native files.' },
+            {
+              name: 'expo-key-event/build/ExpoKeyEventModule',
+              message: 'Import the key-event module only from .native files.',
+            },
           ],
           patterns: [climbing],
         },
