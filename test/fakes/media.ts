@@ -1,5 +1,6 @@
 import type { PlaybackStatus, PlatformVideoPlayer } from '@/platform/media/types';
-import { Listeners, Recorder } from './recorder';
+import { Listeners } from '@/platform/listeners';
+import { Recorder } from './recorder';
 import { FakeVideoView } from './video_view';
 
 export const IDLE_STATUS: PlaybackStatus = {

@@ -1,5 +1,6 @@
 import type { RendererDevice, VlcEngine, VlcPlayingState, VlcStatus } from '@/platform/media/types';
-import { Listeners, Recorder } from './recorder';
+import { Listeners } from '@/platform/listeners';
+import { Recorder } from './recorder';
 import { FakeVideoView } from './video_view';
 
 export const VLC_START: VlcStatus = {
