@@ -15,7 +15,7 @@ let platform: TestPlatform;
 const player = (): FakeVideoPlayer => platform.videoPlayers[platform.videoPlayers.length - 1];
 
 async function report(status: Partial<PlaybackStatus>): Promise<void> {
-  await act(async () => player().emitStatus(status));
+  await act(async () => player().report(status));
 }
 
 async function openPlayer() {
