@@ -4,42 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+import { enterPin, focused, m3uText, setPin, WORLD_TV } from './app_steps.mjs';
+import { openApp, openImported, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the pages go, to be looked at. */
 const SHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'kestrova-screenshots');
 const READY = 'Start your search ....';
 
-const GROUPS = {
-  News: ['BBC World News', 'CNN International', 'Al Jazeera English', 'France 24', 'Euronews'],
-  Sport: ['ESPN', 'Eurosport 1', 'Sky Sports Main Event'],
-  Kids: ['Cartoon Network', 'Nickelodeon'],
-  Documentaries: ['Discovery Channel', 'National Geographic Wild'],
-  Music: ['MTV Hits'],
-};
-
-function m3u(groups) {
-  const lines = ['#EXTM3U'];
-  for (const [group, names] of Object.entries(groups)) {
-    for (const name of names) {
-      lines.push(
-        `#EXTINF:-1 tvg-logo="" group-title="${group}",${name}`,
-        `http://127.0.0.1:9/${encodeURIComponent(name)}`,
-      );
-    }
-  }
-  return lines.join('\n') + '\n';
-}
-
 /** Imports the playlist through the app's own import, then opens it from the playlist manager. */
-async function openImported(page) {
-  await waitForHooks(page);
-  await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  await page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('World TV', text), m3u(GROUPS));
-  await page.reload();
-  await page.getByRole('button', { name: 'World TV', exact: true }).click({ timeout: 15000 });
+async function openWorldTv(page) {
+  await openImported(page, 'World TV', m3uText(WORLD_TV));
   await page.getByRole('button', { name: 'BBC World News', exact: true }).waitFor({ timeout: 15000 });
-  await waitForPath(page, '/main');
 }
 
 /** The labels of the category cards, in order. */
@@ -54,19 +29,6 @@ function cards(page) {
     );
 }
 
-/** The label of the focused control and whether the app's focus ring, or the orange border of a field, shows on it. */
-function focused(page) {
-  return page.evaluate(() => {
-    const node = document.activeElement;
-    const style = getComputedStyle(node);
-    const box = getComputedStyle(node.parentElement);
-    return {
-      label: node.getAttribute('aria-label'),
-      ring: style.outlineStyle === 'solid' || box.borderTopColor === 'rgb(255, 138, 0)',
-    };
-  });
-}
-
 async function openCategoriesFromDrawer(page) {
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByRole('button', { name: 'Categories', exact: true }).click();
@@ -74,17 +36,11 @@ async function openCategoriesFromDrawer(page) {
   await page.getByRole('button', { name: 'FAVOURITES (0)' }).waitFor();
 }
 
-async function enterPin(page, title, pin, ok = 'Ok') {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.getByLabel('Enter pincode').fill(pin);
-  await dialog.getByRole('button', { name: ok }).click();
-}
-
 test('a user filters the categories, opens one, then finds a channel by typing part of its name', async () => {
   const app = await openApp();
   const { page } = app;
   try {
-    await openImported(page);
+    await openWorldTv(page);
     await openCategoriesFromDrawer(page);
     assert.deepEqual(await cards(page), [
       'FAVOURITES (0)',
@@ -159,21 +115,24 @@ test('the keyboard reaches the search field, the results and the category cards,
   const app = await openApp();
   const { page } = app;
   try {
-    await openImported(page);
+    await openWorldTv(page);
 
     // the search page opens with its field focused; Tab goes on to the results
     await page.getByRole('button', { name: 'Search', exact: true }).focus();
     await page.keyboard.press('Enter');
     await waitForPath(page, '/search');
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'searchbox');
-    assert.deepEqual(await focused(page), { label: 'Search here ...', ring: true });
+    assert.deepEqual(await focused(page, { fieldBorder: true }), { label: 'Search here ...', ring: true });
     await page.keyboard.type('sky');
     await page.getByRole('button', { name: 'Sky Sports Main Event', exact: true }).waitFor();
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { label: 'Show as a list', ring: true });
+    assert.deepEqual(await focused(page, { fieldBorder: true }), { label: 'Show as a list', ring: true });
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { label: 'Sky Sports Main Event', ring: true });
+    assert.deepEqual(await focused(page, { fieldBorder: true }), {
+      label: 'Sky Sports Main Event',
+      ring: true,
+    });
     await page.keyboard.press('Enter');
     await waitForPath(page, '/player');
     await page.keyboard.press('Escape');
@@ -189,9 +148,9 @@ test('the keyboard reaches the search field, the results and the category cards,
     await page.getByRole('button', { name: 'FAVOURITES (0)' }).waitFor();
     await page.getByRole('button', { name: 'Search categories' }).focus();
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { label: 'FAVOURITES (0)', ring: true });
+    assert.deepEqual(await focused(page, { fieldBorder: true }), { label: 'FAVOURITES (0)', ring: true });
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { label: 'News (5)', ring: true });
+    assert.deepEqual(await focused(page, { fieldBorder: true }), { label: 'News (5)', ring: true });
     await page.keyboard.press('Enter');
     await waitForPath(page, '/category');
     await page.getByRole('button', { name: 'Euronews', exact: true }).waitFor();
@@ -206,13 +165,13 @@ test('the keyboard reaches the search field, the results and the category cards,
     await page.getByRole('button', { name: 'News (5)' }).waitFor({ state: 'detached' });
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { label: 'Kids (2)', ring: true });
+    assert.deepEqual(await focused(page, { fieldBorder: true }), { label: 'Kids (2)', ring: true });
     await page.getByRole('searchbox').focus();
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Categories' }).waitFor();
     await waitForPath(page, '/categories');
     assert.equal((await cards(page)).length, 6);
-    assert.deepEqual(await focused(page), { label: 'Search categories', ring: true });
+    assert.deepEqual(await focused(page, { fieldBorder: true }), { label: 'Search categories', ring: true });
     await page.keyboard.press('Escape');
     await waitForPath(page, '/main');
 
@@ -226,12 +185,9 @@ test('a PIN locks a category from its menu and stands in front of it', async () 
   const app = await openApp();
   const { page } = app;
   try {
-    await openImported(page);
+    await openWorldTv(page);
     await page.getByRole('button', { name: 'Open the menu' }).click();
-    await page.getByRole('switch', { name: 'Parental control' }).click();
-    await enterPin(page, 'Please enter pincode', '2580');
-    await enterPin(page, 'Confirm the pincode', '2580', 'Confirm');
-    await page.getByRole('switch', { name: 'Parental control', checked: true }).waitFor();
+    await setPin(page, '2580');
     await page.getByRole('button', { name: 'Categories', exact: true }).click();
     await waitForPath(page, '/categories');
 
@@ -268,15 +224,12 @@ test('screenshots of the categories, a category and search at a phone size and a
     await page.screenshot({ path: join(SHOTS, `${name}.png`) });
   };
   try {
-    await openImported(page);
+    await openWorldTv(page);
     await page.getByRole('button', { name: 'Options of France 24' }).click();
     await page.getByRole('menuitem', { name: 'Add to favourites' }).click();
     await page.getByRole('tab', { name: 'FAVOURITES (1)' }).waitFor();
     await page.getByRole('button', { name: 'Open the menu' }).click();
-    await page.getByRole('switch', { name: 'Parental control' }).click();
-    await enterPin(page, 'Please enter pincode', '2580');
-    await enterPin(page, 'Confirm the pincode', '2580', 'Confirm');
-    await page.getByRole('switch', { name: 'Parental control', checked: true }).waitFor();
+    await setPin(page, '2580');
     await page.getByRole('button', { name: 'Categories', exact: true }).click();
     await page.getByRole('button', { name: 'FAVOURITES (1)' }).waitFor();
     await page.getByRole('button', { name: 'Options of Sport' }).click();

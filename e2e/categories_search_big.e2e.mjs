@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+import { openApp, openImported, waitForPath } from './browser.mjs';
 
 const CATEGORIES = 2000;
 const PER_CATEGORY = 50;
@@ -84,11 +84,7 @@ test('2,000 categories and 100,000 channels: the categories page opens, a keystr
   const app = await openApp();
   const { page } = app;
   try {
-    await waitForHooks(page);
-    await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-    await page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Huge', text), m3u());
-    await page.reload();
-    await page.getByRole('button', { name: 'Huge', exact: true }).click({ timeout: 15000 });
+    await openImported(page, 'Huge', m3u());
     await page.getByRole('button', { name: channelName(0), exact: true }).waitFor({ timeout: 60000 });
 
     await page.evaluate(installWaitForShown);

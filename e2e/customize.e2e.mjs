@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+import { openApp, openImported, waitForPath } from './browser.mjs';
 
 const PLAYLIST = [
   '#EXTM3U',
@@ -20,13 +20,7 @@ const APP_VERSION = JSON.parse(readFileSync('app.json', 'utf8')).expo.version;
 async function appWithPlaylist() {
   const app = await openApp();
   const { page } = app;
-  await waitForHooks(page);
-  await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  await page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Mine', text), PLAYLIST);
-  await page.reload();
-  await page.getByRole('button', { name: 'Mine', exact: true }).click({ timeout: 15000 });
-  await page.getByTestId('main-screen').waitFor();
-  await waitForHooks(page);
+  await openImported(page, 'Mine', PLAYLIST);
   return app;
 }
 

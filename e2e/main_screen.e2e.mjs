@@ -4,32 +4,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { enterPin, focused, m3uText, setPin, WORLD_TV } from './app_steps.mjs';
 import { openApp, openImported, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the grid and the list go, to be looked at. */
 const SHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'kestrova-screenshots');
 
-const GROUPS = {
-  News: ['BBC World News', 'CNN International', 'Al Jazeera English', 'France 24', 'Euronews'],
-  Sport: ['ESPN', 'Eurosport 1', 'Sky Sports Main Event'],
-  Kids: ['Cartoon Network', 'Nickelodeon'],
-  Documentaries: ['Discovery Channel', 'National Geographic Wild'],
-  Music: ['MTV Hits'],
-};
-
-function m3u(groups) {
-  const lines = ['#EXTM3U'];
-  for (const [group, names] of Object.entries(groups)) {
-    for (const [i, name] of names.entries()) {
-      const tvgId = i % 2 === 0 ? `${name.replace(/\W/g, '').toLowerCase()}.tv` : '';
-      lines.push(
-        `#EXTINF:-1 tvg-id="${tvgId}" tvg-logo="" group-title="${group}",${name}`,
-        `http://127.0.0.1:9/${encodeURIComponent(name)}`,
-      );
-    }
-  }
-  return lines.join('\n') + '\n';
-}
+/** Every other channel of a group has a guide id. */
+const PLAYLIST = m3uText(
+  Object.fromEntries(
+    Object.entries(WORLD_TV).map(([group, names]) => [
+      group,
+      names.map((title, i) => ({
+        title,
+        tvgId: i % 2 === 0 ? `${title.replace(/\W/g, '').toLowerCase()}.tv` : '',
+      })),
+    ]),
+  ),
+);
 
 /** A finger swiping the pages from right to left, as on a phone. */
 async function swipeLeft(page) {
@@ -48,20 +40,11 @@ async function swipeLeft(page) {
 
 const selectedTab = (page) => page.getByRole('tab', { selected: true });
 
-/** The label of the focused control and whether the app's focus ring shows on it. */
-function focused(page) {
-  return page.evaluate(() => {
-    const node = document.activeElement;
-    const style = getComputedStyle(node);
-    return { label: node.getAttribute('aria-label'), ring: style.outlineStyle === 'solid' };
-  });
-}
-
 test('a user opens an imported playlist, browses its tabs, lists it, adds a favourite and switches to French', async () => {
   const app = await openApp();
   const { page } = app;
   try {
-    await openImported(page, 'World TV', m3u(GROUPS));
+    await openImported(page, 'World TV', PLAYLIST);
 
     // the category tabs with their counts, the first one selected
     const labels = await page
@@ -123,7 +106,7 @@ test('the keyboard reaches the tabs, the channels, their menus and the drawer, w
   const app = await openApp();
   const { page } = app;
   try {
-    await openImported(page, 'World TV', m3u(GROUPS));
+    await openImported(page, 'World TV', PLAYLIST);
     await page.getByRole('button', { name: 'BBC World News', exact: true }).waitFor();
 
     // the app bar, then the tabs; the activate key selects the focused tab
@@ -200,20 +183,13 @@ test('the keyboard reaches the tabs, the channels, their menus and the drawer, w
   }
 });
 
-/** Types `pin` into the open PIN dialog titled `title` and presses its button `ok`. */
-async function enterPin(page, title, pin, ok = 'Ok') {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.getByLabel('Enter pincode').fill(pin);
-  await dialog.getByRole('button', { name: ok }).click();
-}
-
 test('a user sets a PIN, locks a channel, unlocks it with the PIN, removes the PIN and picks a player', async () => {
   const app = await openApp();
   const { page } = app;
   const lockMark = (name) =>
     page.getByRole('button', { name, exact: true }).locator('[data-testid="lock-mark"]');
   try {
-    await openImported(page, 'World TV', m3u(GROUPS));
+    await openImported(page, 'World TV', PLAYLIST);
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await page.getByRole('switch', { name: 'Parental control' }).click();
     await enterPin(page, 'Please enter pincode', '12');
@@ -262,7 +238,7 @@ test('screenshots of the grid and the list at a phone size and a TV size', async
   const app = await openApp();
   const { page } = app;
   try {
-    await openImported(page, 'World TV', m3u(GROUPS));
+    await openImported(page, 'World TV', PLAYLIST);
     await page.getByRole('button', { name: 'BBC World News', exact: true }).waitFor();
     const shoot = async (name) => {
       await page.waitForTimeout(500);
@@ -275,10 +251,7 @@ test('screenshots of the grid and the list at a phone size and a TV size', async
     await page.getByRole('tab', { name: 'NEWS (5)' }).click();
     await page.getByRole('tab', { name: 'NEWS (5)', selected: true }).waitFor();
     await page.getByRole('button', { name: 'Open the menu' }).click();
-    await page.getByRole('switch', { name: 'Parental control' }).click();
-    await enterPin(page, 'Please enter pincode', '2580');
-    await enterPin(page, 'Confirm the pincode', '2580', 'Confirm');
-    await page.getByRole('switch', { name: 'Parental control', checked: true }).waitFor();
+    await setPin(page, '2580');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Options of Euronews' }).click();
     await page.getByRole('menuitem', { name: 'Parental control' }).click();

@@ -2,14 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp, openImported, waitForPath } from './browser.mjs';
-import { screenshot, streamServer, video } from './player_fixtures.mjs';
-
-/** A playlist of the served streams, in one category. */
-function playlistText(channels) {
-  const lines = ['#EXTM3U'];
-  for (const { title, url } of channels) lines.push(`#EXTINF:-1 group-title="Test",${title}`, url);
-  return lines.join('\n') + '\n';
-}
+import { m3uText } from './app_steps.mjs';
+import { patternChannels, screenshot, streamServer, video } from './player_fixtures.mjs';
 
 /** The indexes of the grid's tiles framed in orange, as the channel opened last is. */
 function framedTiles(page) {
@@ -22,16 +16,11 @@ function framedTiles(page) {
 
 test('a tap on a channel plays it in the platform player; next, a broken stream, and back to the channel framed', async () => {
   const streams = await streamServer();
-  const base = `http://127.0.0.1:${streams.address().port}`;
-  const channels = [
-    { title: 'Test pattern', url: `${base}/pattern.webm` },
-    { title: 'Test pattern again', url: `${base}/pattern.webm?again` },
-    { title: 'Broken', url: `${base}/broken.webm` },
-  ];
+  const channels = patternChannels(streams);
   const app = await openApp();
   const { page } = app;
   try {
-    await openImported(page, 'Test streams', playlistText(channels));
+    await openImported(page, 'Test streams', m3uText({ Test: channels }));
     assert.deepEqual(await framedTiles(page), []);
 
     // the user's tap on the tile (which also lets the browser play the video with sound)

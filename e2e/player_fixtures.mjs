@@ -28,6 +28,16 @@ export function streamServer() {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+/** The streams of `server` as a playlist's channels: the pattern under two URLs, then one that is broken. */
+export function patternChannels(server) {
+  const base = `http://127.0.0.1:${server.address().port}`;
+  return [
+    { title: 'Test pattern', url: `${base}/pattern.webm` },
+    { title: 'Test pattern again', url: `${base}/pattern.webm?again` },
+    { title: 'Broken', url: `${base}/broken.webm` },
+  ];
+}
+
 /** What the video element is doing. */
 export function video(page) {
   return page.evaluate(() => {

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks, waitForPath } from './browser.mjs';
+import { dragRow, m3uText } from './app_steps.mjs';
+import { openApp, openImported, waitForPath } from './browser.mjs';
 
 // A 20-second tone, 20 KB.
 const TONE = readFileSync(new URL('./fixtures/tone.mp3', import.meta.url));
@@ -45,13 +46,6 @@ async function screenshot(page, name) {
   if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
-/** A playlist of `stations` in one group, as an M3U text. */
-function m3u(stations) {
-  const lines = ['#EXTM3U'];
-  for (const { title, url } of stations) lines.push(`#EXTINF:-1 group-title="Radio",${title}`, url);
-  return lines.join('\n') + '\n';
-}
-
 /** The recent stations the page shows, in order. */
 function recents(page) {
   return page
@@ -64,25 +58,6 @@ function recents(page) {
 async function playedSeconds(page) {
   const [minutes, seconds] = (await page.getByTestId('radio-time').textContent()).split(':').map(Number);
   return minutes * 60 + seconds;
-}
-
-/** Presses on a row, holds it until it lifts, and drags it with the mouse until it lies over `target`. */
-async function drag(page, name, target) {
-  const from = await page.getByTestId(`row-${name}`).boundingBox();
-  const to = await page.getByTestId(`row-${target}`).boundingBox();
-  const x = from.x + from.width / 2;
-  const startY = from.y + from.height / 2;
-  const endY = to.y + to.height * 0.15;
-  await page.mouse.move(x, startY);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
-    await page.waitForTimeout(25);
-  }
-  await page.waitForTimeout(250);
-  await page.mouse.up();
-  await page.waitForTimeout(400);
 }
 
 test('an audio stream plays on the radio page; its stations come back as recents that can be replayed and reordered', async () => {
@@ -107,12 +82,7 @@ test('an audio stream plays on the radio page; its stations come back as recents
     await page.getByTestId('radio-player').waitFor({ state: 'detached' });
   };
   try {
-    await waitForHooks(page);
-    await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-    await page.evaluate((text) => globalThis.__kestrovaE2e.seedPlaylist('Radios', text), m3u(stations));
-    await page.reload();
-    await page.getByRole('button', { name: 'Radios', exact: true }).click({ timeout: 15000 });
-    await page.getByTestId('main-screen').waitFor();
+    await openImported(page, 'Radios', m3uText({ Radio: stations }));
     // the audio-player switch of the drawer, on; the drawer closes behind it
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await page.getByRole('switch', { name: 'Enable Audio Player', checked: false }).click();
@@ -163,7 +133,7 @@ test('an audio stream plays on the radio page; its stations come back as recents
     await page.setViewportSize({ width: 1280, height: 720 });
 
     // dragged with the mouse, Rock goes first
-    await drag(page, 'Rock', 'Jazz');
+    await dragRow(page, 'Rock', 'Jazz');
     assert.deepEqual(await recents(page), ['Rock', 'Jazz']);
 
     // by keys: the move mode carries Jazz back up

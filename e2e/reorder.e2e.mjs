@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
+import { dragRow, m3uText } from './app_steps.mjs';
 import { openApp, openFromManager, seedPlaylist, waitForHooks } from './browser.mjs';
 
 const GROUPS = {
@@ -11,19 +12,10 @@ const GROUPS = {
   Movies: ['HBO', 'AMC'],
 };
 
-function playlistText(groups) {
-  const lines = ['#EXTM3U'];
-  for (const [group, channels] of Object.entries(groups)) {
-    for (const name of channels)
-      lines.push(`#EXTINF:-1 group-title="${group}",${name}`, `http://127.0.0.1:9/${name}`);
-  }
-  return lines.join('\n') + '\n';
-}
-
 /** Starts the app on an empty database, stores a playlist of `GROUPS` and answers its id; the manager shows. */
 async function appWithPlaylist() {
   const app = await openApp();
-  const id = await seedPlaylist(app.page, 'Mine', playlistText(GROUPS));
+  const id = await seedPlaylist(app.page, 'Mine', m3uText(GROUPS));
   return { app, id };
 }
 
@@ -55,25 +47,6 @@ function switches(page, screen) {
         ]),
       ),
     );
-}
-
-/** Presses on a row, holds it until it lifts, and drags it with the mouse until it lies over `target`. */
-async function drag(page, screen, name, target, { below = false } = {}) {
-  const from = await page.getByTestId(screen).getByTestId(`row-${name}`).boundingBox();
-  const to = await page.getByTestId(screen).getByTestId(`row-${target}`).boundingBox();
-  const x = from.x + from.width / 2;
-  const startY = from.y + from.height / 2;
-  const endY = below ? to.y + to.height * 0.85 : to.y + to.height * 0.15;
-  await page.mouse.move(x, startY);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
-    await page.waitForTimeout(25);
-  }
-  await page.waitForTimeout(250);
-  await page.mouse.up();
-  await page.waitForTimeout(400);
 }
 
 /** The channels of the tab shown, as its grid lists them (the pages beside it keep their tiles out of reach). */
@@ -131,7 +104,7 @@ test('a category and a channel dragged with the mouse and saved keep their place
   try {
     await openCategories(page, id);
     const categories = 'manage-categories-screen';
-    await drag(page, categories, 'News', 'Movies', { below: true });
+    await dragRow(page, 'News', 'Movies', { within: page.getByTestId(categories), below: true });
     assert.deepEqual(await rows(page, categories), ['Sports', 'Kids', 'Movies', 'News']);
     await page.getByRole('switch', { name: 'Shown: Kids' }).click();
     const save = page.getByTestId(categories).getByRole('button', { name: 'SAVE', exact: true });
@@ -142,7 +115,7 @@ test('a category and a channel dragged with the mouse and saved keep their place
     await page.getByRole('button', { name: 'News', exact: true }).click();
     const channels = 'manage-category-channels-screen';
     await page.getByTestId(channels).getByTestId('row-Sky').waitFor();
-    await drag(page, channels, 'Sky', 'BBC');
+    await dragRow(page, 'Sky', 'BBC', { within: page.getByTestId(channels) });
     assert.deepEqual(await rows(page, channels), ['Sky', 'BBC', 'CNN']);
 
     // The back key asks; a tap outside the dialog keeps the page and its changes.

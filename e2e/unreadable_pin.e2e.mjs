@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { focused, setPin } from './app_steps.mjs';
 import { openApp, openFromManager, openImported, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the dialog go, to be looked at. */
@@ -18,20 +19,6 @@ const PLAYLIST = [
   '',
 ].join('\n');
 
-async function enterPin(page, title, pin, ok = 'Ok') {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.getByLabel('Enter pincode').fill(pin);
-  await dialog.getByRole('button', { name: ok }).click();
-}
-
-/** The label of the focused control and whether the app's focus ring shows on it. */
-function focused(page) {
-  return page.evaluate(() => {
-    const node = document.activeElement;
-    return { label: node.getAttribute('aria-label'), ring: getComputedStyle(node).outlineStyle === 'solid' };
-  });
-}
-
 test('a PIN that cannot be read keeps a channel locked until the user confirms a reset', async () => {
   mkdirSync(SHOTS, { recursive: true });
   const app = await openApp();
@@ -44,10 +31,7 @@ test('a PIN that cannot be read keeps a channel locked until the user confirms a
 
     // a PIN, and CNN locked behind it
     await page.getByRole('button', { name: 'Open the menu' }).click();
-    await page.getByRole('switch', { name: 'Parental control' }).click();
-    await enterPin(page, 'Please enter pincode', '2580');
-    await enterPin(page, 'Confirm the pincode', '2580', 'Confirm');
-    await page.getByRole('switch', { name: 'Parental control', checked: true }).waitFor();
+    await setPin(page, '2580');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Options of CNN' }).click();
     await page.getByRole('menuitem', { name: 'Parental control' }).click();

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp, openImported, waitForPath } from './browser.mjs';
-import { screenshot, streamServer, video } from './player_fixtures.mjs';
+import { m3uText } from './app_steps.mjs';
+import { patternChannels, screenshot, streamServer, video } from './player_fixtures.mjs';
 
 /** Whether the control bars are on the page. */
 async function barsShown(page) {
@@ -11,20 +12,11 @@ async function barsShown(page) {
 
 test('a tapped channel plays in the VLC-engine player: its bars hide and come back, the keys work, next steps on, a broken stream shows the error panel', async () => {
   const streams = await streamServer();
-  const base = `http://127.0.0.1:${streams.address().port}`;
-  const channels = [
-    { title: 'Test pattern', url: `${base}/pattern.webm` },
-    { title: 'Test pattern again', url: `${base}/pattern.webm?again` },
-    { title: 'Broken', url: `${base}/broken.webm` },
-  ];
-  const playlist = [
-    '#EXTM3U',
-    ...channels.flatMap(({ title, url }) => [`#EXTINF:-1 group-title="Tests",${title}`, url]),
-  ];
+  const channels = patternChannels(streams);
   const app = await openApp();
   const { page } = app;
   try {
-    await openImported(page, 'Tests', playlist.join('\n') + '\n');
+    await openImported(page, 'Tests', m3uText({ Tests: channels }));
     // the built-in VLC-engine player, chosen in the drawer
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await page.getByRole('button', { name: 'Video players' }).click();

@@ -9,6 +9,7 @@ import { sl } from './platform/locator';
 import type { BackgroundWorker } from './platform/worker/types';
 import { Repositories } from './repositories/repositories';
 import { EpgController } from './screens/portal_screen/controllers/epg_controller';
+import { timed } from './utilities/timed';
 
 /**
  * Creates a database file of its own, stores a playlist and a portal account
@@ -107,22 +108,6 @@ async function seedPlaylist(name: string, text: string): Promise<number> {
   } finally {
     await files.delete(path);
   }
-}
-
-/** Adds the time spent in each call of `fn` to `totals[key]`. */
-function timed<A extends unknown[], R, K extends string>(
-  totals: Record<K, number>,
-  key: K,
-  fn: (...args: A) => Promise<R>,
-): (...args: A) => Promise<R> {
-  return async (...args) => {
-    const start = performance.now();
-    try {
-      return await fn(...args);
-    } finally {
-      totals[key] += performance.now() - start;
-    }
-  };
 }
 
 /**

@@ -61,14 +61,24 @@ export async function storeParsedPlaylist(
   return id;
 }
 
-function m3uText(groups: Record<string, readonly FixtureChannel[]>): string {
+/** Where a fixture channel without a URL of its own streams from. */
+type StreamUrl = (group: string, name: string) => string;
+
+const groupStreamUrl: StreamUrl = (group, name) =>
+  `http://streams.test/${encodeURIComponent(group)}/${encodeURIComponent(name)}`;
+
+/** The M3U file of these groups, in this order. */
+export function m3uText(
+  groups: Record<string, readonly FixtureChannel[]>,
+  streamUrl: StreamUrl = groupStreamUrl,
+): string {
   const lines = ['#EXTM3U'];
   for (const [group, channels] of Object.entries(groups)) {
     for (const channel of channels) {
       const { name, url, logo, tvgId } = typeof channel === 'string' ? { name: channel } : channel;
       lines.push(
         `#EXTINF:-1 tvg-id="${tvgId ?? ''}" tvg-name="${name}" tvg-logo="${logo ?? ''}" group-title="${group}",${name}`,
-        url ?? `http://streams.test/${encodeURIComponent(group)}/${encodeURIComponent(name)}`,
+        url ?? streamUrl(group, name),
       );
     }
   }

@@ -18,7 +18,7 @@ import { pinDialogStore } from '@/screens/home_screen/widgets/pin_dialog_store';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
 import { type AppCore, settle, startApp } from './app_core_setup';
-import { type FixtureChannel, storeParsedPlaylist } from './m3u_library';
+import { type FixtureChannel, m3uText, storeParsedPlaylist } from './m3u_library';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,19 +47,8 @@ export type RealScreens = Partial<{
   [Name in OtherRoute]: (props: NativeStackScreenProps<RootStackParamList, Name>) => ReactNode;
 }>;
 
-function m3uText(groups: Record<string, readonly FixtureChannel[]>): string {
-  const lines = ['#EXTM3U'];
-  for (const [group, channels] of Object.entries(groups)) {
-    for (const channel of channels) {
-      const { name, url, logo, tvgId } = typeof channel === 'string' ? { name: channel } : channel;
-      lines.push(
-        `#EXTINF:-1 tvg-id="${tvgId ?? ''}" tvg-logo="${logo ?? ''}" group-title="${group}",${name}`,
-        url ?? `http://streams.test/${encodeURIComponent(name)}`,
-      );
-    }
-  }
-  return lines.join('\n') + '\n';
-}
+/** A stream URL of the channel's name alone, as the main screen's tests expect. */
+const streamUrl = (_group: string, name: string) => `http://streams.test/${encodeURIComponent(name)}`;
 
 export interface MainApp extends AppCore {
   db: DBRepositories;
@@ -72,7 +61,12 @@ export function storePlaylist(
   name: string,
   groups: Record<string, readonly FixtureChannel[]>,
 ): Promise<number> {
-  return storeParsedPlaylist(db, name, `http://lists.test/${encodeURIComponent(name)}.m3u`, m3uText(groups));
+  return storeParsedPlaylist(
+    db,
+    name,
+    `http://lists.test/${encodeURIComponent(name)}.m3u`,
+    m3uText(groups, streamUrl),
+  );
 }
 
 /** The app started with `prefs`, one M3U playlist of these groups stored and made current. */

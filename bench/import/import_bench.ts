@@ -15,23 +15,8 @@ import { insertPlayListDataIntoDBCompute } from '@/repositories/playlist_import'
 import { homeLists } from '@/repositories/home_lists';
 import { NETWORK_LIMITS, type RepositoriesContext } from '@/repositories/repositories_context';
 import { makeTempDir, removeTempDir } from '@test/temp_dir';
+import { timed } from '@/utilities/timed';
 import { generatePlaylist } from './generate_playlist';
-
-/** Adds the time spent in each call of `fn` to `totals[key]`. */
-function timed<A extends unknown[], R>(
-  totals: Record<string, number>,
-  key: string,
-  fn: (...args: A) => Promise<R>,
-): (...args: A) => Promise<R> {
-  return async (...args) => {
-    const start = performance.now();
-    try {
-      return await fn(...args);
-    } finally {
-      totals[key] += performance.now() - start;
-    }
-  };
-}
 
 /**
  * better-sqlite3 runs SQLite on the calling thread, where the app's driver runs it on a

@@ -7,7 +7,8 @@ import type {
   MediaItem,
   PlaybackState,
 } from '@/platform/audio/types';
-import { Listeners, Recorder } from './recorder';
+import { Listeners } from '@/platform/listeners';
+import { Recorder } from './recorder';
 
 const IDLE: EngineEvent = {
   processingState: 'idle',

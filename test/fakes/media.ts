@@ -1,5 +1,5 @@
 import type { PlaybackStatus, PlatformVideoPlayer } from '@/platform/media/types';
-import { Listeners, Recorder } from './recorder';
+import { FakeTransport } from './transport';
 import { FakeVideoView } from './video_view';
 
 export const IDLE_STATUS: PlaybackStatus = {
@@ -11,46 +11,14 @@ export const IDLE_STATUS: PlaybackStatus = {
   speed: 1,
 };
 
-/** Records transport calls; the test drives the reported status with `emitStatus`. */
-class FakePlayer extends Recorder {
-  status: PlaybackStatus = IDLE_STATUS;
-  disposed = false;
-  private readonly statusListeners = new Listeners<[PlaybackStatus]>();
-
-  async play(): Promise<void> {
-    this.note('play');
-  }
-
-  async pause(): Promise<void> {
-    this.note('pause');
-  }
-
-  async seekTo(positionMs: number): Promise<void> {
-    this.note('seekTo', positionMs);
-  }
-
-  async stop(): Promise<void> {
-    this.note('stop');
-  }
-
-  onStatus(listener: (status: PlaybackStatus) => void): () => void {
-    return this.statusListeners.add(listener);
-  }
-
-  /** Reports a new status: the fields given, over the last status. */
-  emitStatus(change: Partial<PlaybackStatus>): void {
-    this.status = { ...this.status, ...change };
-    this.statusListeners.emit(this.status);
-  }
-}
-
-export class FakeVideoPlayer extends FakePlayer implements PlatformVideoPlayer {
+/** A platform player that records its calls; the test reports its status with `report`. */
+export class FakeVideoPlayer extends FakeTransport<PlaybackStatus> implements PlatformVideoPlayer {
   url: string | null = null;
   readonly View = FakeVideoView;
 
   /** `create` rejects these URLs, as for a URL no player can take. */
   constructor(private readonly unplayable: ReadonlySet<string> = new Set()) {
-    super();
+    super(IDLE_STATUS);
   }
 
   async create(url: string): Promise<void> {
@@ -61,11 +29,6 @@ export class FakeVideoPlayer extends FakePlayer implements PlatformVideoPlayer {
 
   async setSpeed(rate: number): Promise<void> {
     this.note('setSpeed', rate);
-    this.emitStatus({ speed: rate });
-  }
-
-  async dispose(): Promise<void> {
-    this.note('dispose');
-    this.disposed = true;
+    this.report({ speed: rate });
   }
 }

@@ -4,7 +4,8 @@ import type { KeyInput, PageKey } from '@/platform/keys/types';
 import type { DeviceLocale } from '@/platform/locale/types';
 import type { ErrorHandler, Runtime } from '@/platform/runtime/types';
 import type { OrientationLock, SystemUi } from '@/platform/system_ui/types';
-import { Listeners, Recorder } from './recorder';
+import { Listeners } from '@/platform/listeners';
+import { Recorder } from './recorder';
 
 export class FakeRuntime extends Recorder implements Runtime {
   private readonly handlers: ErrorHandler[] = [];

@@ -1,5 +1,6 @@
 import type { RendererDevice, VlcEngine, VlcPlayingState, VlcStatus } from '@/platform/media/types';
-import { Listeners, Recorder } from './recorder';
+import { Listeners } from '@/platform/listeners';
+import { FakeTransport } from './transport';
 import { FakeVideoView } from './video_view';
 
 export const VLC_START: VlcStatus = {
@@ -14,9 +15,8 @@ export const VLC_START: VlcStatus = {
  * A scripted libVLC engine: it records every call, the test reports what the engine
  * would (`report`), and discovery finds `renderers` unless it is set to fail.
  */
-export class FakeVlcEngine extends Recorder implements VlcEngine {
+export class FakeVlcEngine extends FakeTransport<VlcStatus> implements VlcEngine {
   readonly View = FakeVideoView;
-  status: VlcStatus = VLC_START;
   url: string | null = null;
   options: readonly string[] = [];
   /** Devices that discovery finds. */
@@ -28,9 +28,11 @@ export class FakeVlcEngine extends Recorder implements VlcEngine {
   /** Discovery rejects, as on a build without it. */
   discoveryFails = false;
   castTarget: RendererDevice | null = null;
-  disposed = false;
-  private readonly statusListeners = new Listeners<[VlcStatus]>();
   private readonly rendererListeners = new Listeners<[RendererDevice[]]>();
+
+  constructor() {
+    super(VLC_START);
+  }
 
   async create(url: string, options: readonly string[]): Promise<void> {
     this.note('create', url, options);
@@ -39,36 +41,15 @@ export class FakeVlcEngine extends Recorder implements VlcEngine {
     this.options = options;
   }
 
-  async play(): Promise<void> {
-    this.note('play');
-  }
-
-  async pause(): Promise<void> {
-    this.note('pause');
-  }
-
-  async seekTo(positionMs: number): Promise<void> {
-    this.note('seekTo', positionMs);
-  }
-
   /** The engine reports the speed it took. */
   async setSpeed(rate: number): Promise<void> {
     this.note('setSpeed', rate);
     this.report({ speed: rate });
   }
 
-  async stop(): Promise<void> {
-    this.note('stop');
+  override async stop(): Promise<void> {
+    await super.stop();
     if (this.stopFails) throw new Error('stop failed');
-  }
-
-  async dispose(): Promise<void> {
-    this.note('dispose');
-    this.disposed = true;
-  }
-
-  onStatus(listener: (status: VlcStatus) => void): () => void {
-    return this.statusListeners.add(listener);
   }
 
   async startRendererDiscovery(listener: (devices: RendererDevice[]) => void): Promise<void> {
@@ -85,12 +66,6 @@ export class FakeVlcEngine extends Recorder implements VlcEngine {
   async castTo(renderer: RendererDevice | null): Promise<void> {
     this.note('castTo', renderer);
     this.castTarget = renderer;
-  }
-
-  /** Reports a new value: the fields given, over the last one. */
-  report(change: Partial<VlcStatus>): void {
-    this.status = { ...this.status, ...change };
-    this.statusListeners.emit(this.status);
   }
 
   /** Reports `state` (with other fields), as libVLC would on each change of its value. */

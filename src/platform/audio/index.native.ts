@@ -7,6 +7,7 @@ import {
   setAudioModeAsync,
 } from 'expo-audio';
 
+import { Listeners } from '@/platform/listeners';
 import type {
   AudioEngine,
   AudioService,
@@ -31,8 +32,8 @@ class ExpoAudioEngine implements AudioEngine {
   private url: string | null = null;
   /** Stopped: the next play loads the stream again, so a live radio starts where it is now. */
   private stopped = false;
-  private readonly eventListeners = new Set<(event: EngineEvent) => void>();
-  private readonly errorListeners = new Set<(message: string) => void>();
+  private readonly eventListeners = new Listeners<[EngineEvent]>();
+  private readonly errorListeners = new Listeners<[string]>();
 
   constructor() {
     this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
@@ -71,18 +72,16 @@ class ExpoAudioEngine implements AudioEngine {
   }
 
   onEvent(listener: (event: EngineEvent) => void): () => void {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.eventListeners.add(listener);
   }
 
   onError(listener: (message: string) => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
+    return this.errorListeners.add(listener);
   }
 
   private onStatus(status: AudioStatus): void {
     if (status.error) {
-      for (const listener of [...this.errorListeners]) listener(status.error);
+      this.errorListeners.emit(status.error);
       return;
     }
     if (this.stopped) return;
@@ -98,7 +97,7 @@ class ExpoAudioEngine implements AudioEngine {
   }
 
   private emit(event: EngineEvent): void {
-    for (const listener of [...this.eventListeners]) listener(event);
+    this.eventListeners.emit(event);
   }
 }
 

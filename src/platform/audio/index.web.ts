@@ -1,3 +1,4 @@
+import { Listeners } from '@/platform/listeners';
 import type {
   AudioCommands,
   AudioEngine,
@@ -21,8 +22,8 @@ const MEDIA_ERRORS: Record<number, string> = {
 class HtmlAudioEngine implements AudioEngine {
   private readonly element = new Audio();
   private processing: EngineProcessingState = 'idle';
-  private readonly eventListeners = new Set<(event: EngineEvent) => void>();
-  private readonly errorListeners = new Set<(message: string) => void>();
+  private readonly eventListeners = new Listeners<[EngineEvent]>();
+  private readonly errorListeners = new Listeners<[string]>();
 
   constructor() {
     this.element.preload = 'auto';
@@ -79,13 +80,11 @@ class HtmlAudioEngine implements AudioEngine {
   }
 
   onEvent(listener: (event: EngineEvent) => void): () => void {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.eventListeners.add(listener);
   }
 
   onError(listener: (message: string) => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
+    return this.errorListeners.add(listener);
   }
 
   private report(): void {
@@ -98,11 +97,11 @@ class HtmlAudioEngine implements AudioEngine {
       speed: playbackRate,
       currentIndex: this.element.getAttribute('src') ? 0 : null,
     };
-    for (const listener of [...this.eventListeners]) listener(event);
+    this.eventListeners.emit(event);
   }
 
   private fail(message: string): void {
-    for (const listener of [...this.errorListeners]) listener(message);
+    this.errorListeners.emit(message);
   }
 }
 

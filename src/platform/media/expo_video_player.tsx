@@ -2,6 +2,7 @@ import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { type ComponentProps, useEffect, useSyncExternalStore } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { Listeners } from '@/platform/listeners';
 import type { PlaybackStatus, PlatformVideoPlayer } from './types';
 import { videoSourceFor } from './video_source';
 
@@ -20,8 +21,8 @@ export function createExpoVideoPlayer(): PlatformVideoPlayer {
   let error: string | null = null;
   let wantsPlay = false;
   let subscriptions: { remove(): void }[] = [];
-  const statusListeners = new Set<(status: PlaybackStatus) => void>();
-  const playerListeners = new Set<() => void>();
+  const statusListeners = new Listeners<[PlaybackStatus]>();
+  const playerListeners = new Listeners<[]>();
 
   const snapshot = (current: VideoPlayer): PlaybackStatus => {
     const duration = finite(current.duration);
@@ -36,20 +37,16 @@ export function createExpoVideoPlayer(): PlatformVideoPlayer {
   };
   const emit = () => {
     if (!player) return;
-    const status = snapshot(player);
-    for (const listener of [...statusListeners]) listener(status);
+    statusListeners.emit(snapshot(player));
   };
   const setPlayer = (next: VideoPlayer | null) => {
     player = next;
-    for (const listener of [...playerListeners]) listener();
+    playerListeners.emit();
   };
 
   function PlayerView({ style }: { style?: StyleProp<ViewStyle> }) {
     const current = useSyncExternalStore(
-      (listener) => {
-        playerListeners.add(listener);
-        return () => playerListeners.delete(listener);
-      },
+      (listener) => playerListeners.add(listener),
       () => player,
     );
     // Runs after the video element has mounted.
@@ -101,10 +98,7 @@ export function createExpoVideoPlayer(): PlatformVideoPlayer {
       current.pause();
       current.release();
     },
-    onStatus(listener) {
-      statusListeners.add(listener);
-      return () => statusListeners.delete(listener);
-    },
+    onStatus: (listener) => statusListeners.add(listener),
     View: PlayerView,
   };
 }

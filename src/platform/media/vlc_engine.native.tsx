@@ -2,13 +2,13 @@ import { LibVlcPlayerView, type LibVlcPlayerViewRef } from 'expo-libvlc-player';
 import { useEffect, useSyncExternalStore } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { Listeners } from '@/platform/listeners';
+import { noRenderers } from './no_renderers';
 import type { VlcEngine, VlcStatus } from './types';
 import { VlcStatusTracker } from './vlc_status';
 import { ViewState } from './vlc_view_state';
 
-const noDiscovery = async (): Promise<never> => {
-  throw new Error('Renderer discovery is not available in this build');
-};
+const NO_DISCOVERY = 'Renderer discovery is not available in this build';
 
 /**
  * The VLC engine on expo-libvlc-player. Its player lives in its view: the view makes
@@ -16,10 +16,8 @@ const noDiscovery = async (): Promise<never> => {
  * The binding has no renderer discovery, so casting is reported as unavailable.
  */
 export function createVlcEngine(): VlcEngine {
-  const statusListeners = new Set<(status: VlcStatus) => void>();
-  const tracker = new VlcStatusTracker((status) => {
-    for (const listener of [...statusListeners]) listener(status);
-  });
+  const statusListeners = new Listeners<[VlcStatus]>();
+  const tracker = new VlcStatusTracker((status) => statusListeners.emit(status));
   const view = new ViewState();
   let player: LibVlcPlayerViewRef | null = null;
 
@@ -76,15 +74,8 @@ export function createVlcEngine(): VlcEngine {
       view.dispose();
       player = null;
     },
-    onStatus(listener) {
-      statusListeners.add(listener);
-      return () => statusListeners.delete(listener);
-    },
-    startRendererDiscovery: noDiscovery,
-    async stopRendererDiscovery() {
-      // discovery never started
-    },
-    castTo: noDiscovery,
+    onStatus: (listener) => statusListeners.add(listener),
+    ...noRenderers(NO_DISCOVERY),
     View: EngineView,
   };
 }

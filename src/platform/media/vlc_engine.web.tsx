@@ -1,13 +1,13 @@
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { Listeners } from '@/platform/listeners';
+import { noRenderers } from './no_renderers';
 import type { VlcEngine, VlcStatus } from './types';
 import { VlcStatusTracker } from './vlc_status';
 import { ViewState } from './vlc_view_state';
 
-const noDiscovery = async (): Promise<never> => {
-  throw new Error('Renderer discovery is not available in the browser');
-};
+const NO_DISCOVERY = 'Renderer discovery is not available in the browser';
 
 function errorText(element: HTMLVideoElement): string {
   const { error } = element;
@@ -19,10 +19,8 @@ function errorText(element: HTMLVideoElement): string {
  * can (no libVLC options, no casting). Autoplay follows the browser's rules.
  */
 export function createVlcEngine(): VlcEngine {
-  const statusListeners = new Set<(status: VlcStatus) => void>();
-  const tracker = new VlcStatusTracker((status) => {
-    for (const listener of [...statusListeners]) listener(status);
-  });
+  const statusListeners = new Listeners<[VlcStatus]>();
+  const tracker = new VlcStatusTracker((status) => statusListeners.emit(status));
   const view = new ViewState();
   let element: HTMLVideoElement | null = null;
   // after a stop the element's own late events tell nothing
@@ -103,15 +101,8 @@ export function createVlcEngine(): VlcEngine {
       current?.removeAttribute('src');
       current?.load();
     },
-    onStatus(listener) {
-      statusListeners.add(listener);
-      return () => statusListeners.delete(listener);
-    },
-    startRendererDiscovery: noDiscovery,
-    async stopRendererDiscovery() {
-      // discovery never started
-    },
-    castTo: noDiscovery,
+    onStatus: (listener) => statusListeners.add(listener),
+    ...noRenderers(NO_DISCOVERY),
     View: EngineView,
   };
 }

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AdmobService } from '@/admob_service';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -12,6 +12,7 @@ import { PortalAccountController } from '@/screens/portal_screen/controllers/por
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
+import { AppBar, AppBarTitle } from '@/utilities/ui/app_bar';
 import { CatToChannelsState } from './cat_to_channels_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CatToChannels'>;
@@ -26,14 +27,12 @@ export const CatToChannels = observer(function CatToChannels({ navigation, route
   const Channels = PortalAccountController.instance.isListView ? ChannelList : ChannelGrid;
   return (
     <View style={styles.page} testID="category-channels-screen">
-      <View style={styles.appBar}>
+      <AppBar style={styles.appBar}>
         <AppBarButton icon="arrow-back" label={tr('BACK')} onPress={() => navigation.goBack()} />
-        <Text style={styles.title} role="heading" numberOfLines={1}>
-          {state.title}
-        </Text>
+        <AppBarTitle centred>{state.title}</AppBarTitle>
         <LayoutButtons />
         <RotateButton />
-      </View>
+      </AppBar>
       <View style={styles.body}>
         {state.loading ? (
           Functions.buildLoadingWidget()
@@ -48,15 +47,6 @@ export const CatToChannels = observer(function CatToChannels({ navigation, route
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primaryColor },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    backgroundColor: Colors.primaryColor,
-    elevation: 4,
-  },
-  title: { flex: 1, color: Colors.white, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  appBar: { gap: 4, paddingHorizontal: 8 },
   body: { flex: 1 },
 });

@@ -1,7 +1,8 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
+import { DialogCard } from '@/utilities/ui/dialog_card';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
 
 export interface Choice {
@@ -24,49 +25,42 @@ interface ChoiceDialogProps {
 /** A dialog of rows, each a dot and a label, with one CANCEL action. */
 export function ChoiceDialog({ title, choices, onClose, testID }: ChoiceDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label={title} testID={testID}>
-          <Text style={styles.title}>{title}</Text>
-          <View style={styles.divider} />
-          <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-            {choices.map((choice) => (
-              <FocusPressable
-                key={choice.key}
-                role="radio"
-                aria-checked={choice.dotColour === Colors.primaryColor}
-                aria-label={choice.label}
-                style={styles.row}
-                onPress={choice.onPress}
-              >
-                <View
-                  testID="dot"
-                  style={[styles.dot, { backgroundColor: choice.dotColour, borderWidth: choice.edge }]}
-                />
-                <Text style={styles.label}>{choice.label}</Text>
-              </FocusPressable>
-            ))}
-          </ScrollView>
-          <FocusPressable role="button" aria-label={tr('CANCEL')} style={styles.cancel} onPress={onClose}>
-            <Text style={styles.cancelLabel}>{tr('CANCEL')}</Text>
+    <DialogCard
+      title={title}
+      onRequestClose={onClose}
+      testID={testID}
+      style={styles.card}
+      titleStyle={styles.title}
+    >
+      <View style={styles.divider} />
+      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+        {choices.map((choice) => (
+          <FocusPressable
+            key={choice.key}
+            role="radio"
+            aria-checked={choice.dotColour === Colors.primaryColor}
+            aria-label={choice.label}
+            style={styles.row}
+            onPress={choice.onPress}
+          >
+            <View
+              testID="dot"
+              style={[styles.dot, { backgroundColor: choice.dotColour, borderWidth: choice.edge }]}
+            />
+            <Text style={styles.label}>{choice.label}</Text>
           </FocusPressable>
-        </View>
-      </View>
-    </Modal>
+        ))}
+      </ScrollView>
+      <FocusPressable role="button" aria-label={tr('CANCEL')} style={styles.cancel} onPress={onClose}>
+        <Text style={styles.cancelLabel}>{tr('CANCEL')}</Text>
+      </FocusPressable>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    paddingVertical: 16,
-    width: '85%',
-    maxWidth: 440,
-    maxHeight: '90%',
-  },
-  title: { color: Colors.darkColor, fontSize: 20, fontWeight: '600', paddingHorizontal: 20 },
+  card: { borderRadius: 8, paddingHorizontal: 0, paddingVertical: 16, maxHeight: '90%', gap: 0 },
+  title: { paddingHorizontal: 20 },
   divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 12 },
   rows: { flexGrow: 0 },
   // room for the focus ring inside the scrolling rows

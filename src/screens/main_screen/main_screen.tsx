@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
 import { GestureRoot } from '@/utilities/ui/gesture_root';
+import { AppBar } from '@/utilities/ui/app_bar';
 import { HomeScreen } from '@/screens/home_screen/home_screen';
 import { AppBarButton, LayoutButtons, RotateButton } from '@/screens/home_screen/widgets/app_bar_buttons';
 import { MainDialogs } from './main_dialogs';
@@ -25,7 +26,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 const MainFrame = observer(function MainFrame({ state }: { state: MainScreenState }) {
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
+      <AppBar style={styles.appBar}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kestrova" />
         <View style={styles.actions}>
           <LayoutButtons />
@@ -33,7 +34,7 @@ const MainFrame = observer(function MainFrame({ state }: { state: MainScreenStat
           <RotateButton />
           <AppBarButton icon="menu" label={tr('OPEN_MENU')} onPress={() => state.openDrawer()} />
         </View>
-      </View>
+      </AppBar>
       <HomeScreen />
       {AdmobService.showBottomBanner()}
     </View>
@@ -80,14 +81,8 @@ export const MainScreen = observer(function MainScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primaryColor },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    backgroundColor: Colors.primaryColor,
-  },
+  // the home page's bar lies flat on the tabs below it
+  appBar: { justifyContent: 'space-between', gap: 0, elevation: 0 },
   logo: { width: 40, height: 40 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

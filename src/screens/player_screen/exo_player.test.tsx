@@ -1,19 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, configure, screen, waitFor, within } from '@testing-library/react-native';
 
-import { settle, startApp } from '@test/app_core_setup';
+import { settle } from '@test/app_core_setup';
+import { openPlayerPage, showBars } from '@test/player_page';
 import type { FakeVideoPlayer } from '@test/fakes/media';
 import type { TestPlatform } from '@test/platform';
-import { navigationRef } from '@/navigation/navigation_ref';
-import type { RootStackParamList } from '@/navigation/routes';
 import type { PlaybackStatus } from '@/platform/media/types';
-import { recordM3uItem } from '@/screens/home_screen/channel_playback';
 import { ExoPlayer } from './exo_player';
 
 configure({ asyncUtilTimeout: 5000 });
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const CHANNELS = ['One', 'Two'].map((title) => ({ title, url: `http://streams.test/${title}` }));
 
 let platform: TestPlatform;
@@ -21,29 +15,18 @@ let platform: TestPlatform;
 const player = (): FakeVideoPlayer => platform.videoPlayers[platform.videoPlayers.length - 1];
 
 async function report(status: Partial<PlaybackStatus>): Promise<void> {
-  await act(async () => player().emitStatus(status));
+  await act(async () => player().report(status));
 }
 
 async function openPlayer() {
-  ({ platform } = await startApp());
-  recordM3uItem({ index: 0, list: CHANNELS }, 'One');
-  const user = userEvent.setup();
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main">{() => <Text>tabs</Text>}</Stack.Screen>
-        <Stack.Screen name="Player" component={ExoPlayer} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => navigationRef.navigate('Player', { ...CHANNELS[0], isPortal: false }));
-  await screen.findByTestId('exo-player');
-  await act(settle);
-  return user;
-}
-
-async function showBars(user: ReturnType<typeof userEvent.setup>) {
-  await user.press(screen.getByTestId('player-tap-area'));
+  const opened = await openPlayerPage({
+    route: 'Player',
+    page: ExoPlayer,
+    testID: 'exo-player',
+    channels: CHANNELS,
+  });
+  platform = opened.platform;
+  return opened.user;
 }
 
 test('a playback error shows the error panel at once, and its CLOSE leaves the page', async () => {

@@ -80,20 +80,20 @@ describe('opening', () => {
 describe('what the player reports', () => {
   test('buffering, playing and an error drive the loading box and the error panel', async () => {
     const state = await openPage();
-    player().emitStatus({ buffering: true });
+    player().report({ buffering: true });
     expect(state).toMatchObject({ isLoading: true, hasError: false });
-    player().emitStatus({ buffering: false, playing: true, positionMs: 12_900, durationMs: 600_000 });
+    player().report({ buffering: false, playing: true, positionMs: 12_900, durationMs: 600_000 });
     expect(state).toMatchObject({ isLoading: false, hasError: false, sliderValue: 12, duration: 600 });
     // the panel is up at once, without waiting for another change
-    player().emitStatus({ playing: false, error: 'Source error' });
+    player().report({ playing: false, error: 'Source error' });
     expect(state).toMatchObject({ isLoading: false, hasError: true });
-    player().emitStatus({ error: null, buffering: true });
+    player().report({ error: null, buffering: true });
     expect(state).toMatchObject({ isLoading: true, hasError: false });
   });
 
   test('the slider follows the position past the duration, with no hold', async () => {
     const state = await openPage();
-    player().emitStatus({ ...ON_DEMAND, positionMs: 601_000 });
+    player().report({ ...ON_DEMAND, positionMs: 601_000 });
     expect(state.sliderValue).toBe(601);
     expect(state.shownPosition).toBe(0);
   });
@@ -101,7 +101,7 @@ describe('what the player reports', () => {
   test('after the page has closed, reports change nothing', async () => {
     const state = await openPage();
     await state.close();
-    player().emitStatus({ error: 'late' });
+    player().report({ error: 'late' });
     expect(state.hasError).toBe(false);
   });
 });
@@ -109,7 +109,7 @@ describe('what the player reports', () => {
 describe('the control bars', () => {
   test('a tap shows the top bar only on a live stream, both bars and the slider focus otherwise', async () => {
     const state = await openPage();
-    player().emitStatus({ playing: true, durationMs: 0 });
+    player().report({ playing: true, durationMs: 0 });
     state.onTap();
     expect(state).toMatchObject({
       isLive: true,
@@ -117,7 +117,7 @@ describe('the control bars', () => {
       showSlider: false,
       sliderFocusRequests: 0,
     });
-    player().emitStatus(ON_DEMAND);
+    player().report(ON_DEMAND);
     state.onTap();
     expect(state).toMatchObject({
       isLive: false,
@@ -130,7 +130,7 @@ describe('the control bars', () => {
   test('hide ten seconds after the last tap', async () => {
     installFakeTimersKeepingIo();
     const state = await openPage();
-    player().emitStatus(ON_DEMAND);
+    player().report(ON_DEMAND);
     state.onTap();
     jest.advanceTimersByTime(6_000);
     state.onTap();
@@ -143,7 +143,7 @@ describe('the control bars', () => {
   test('the close icon flips both bars, and a button press does not restart the ten seconds', async () => {
     installFakeTimersKeepingIo();
     const state = await openPage();
-    player().emitStatus(ON_DEMAND);
+    player().report(ON_DEMAND);
     state.onTap();
     jest.advanceTimersByTime(5_000);
     state.togglePlay();
@@ -158,7 +158,7 @@ describe('the control bars', () => {
 describe('transport', () => {
   test('play/pause flips the page flag; seeking goes by whole seconds; speed follows the player', async () => {
     const state = await openPage();
-    player().emitStatus(ON_DEMAND);
+    player().report(ON_DEMAND);
     state.togglePlay();
     state.togglePlay();
     state.seek(42.8);
@@ -176,7 +176,7 @@ describe('transport', () => {
 
   test('the activate key shows the bars and plays or pauses; left and right seek an on-demand stream only', async () => {
     const state = await openPage();
-    player().emitStatus({ ...ON_DEMAND, positionMs: 30_000 });
+    player().report({ ...ON_DEMAND, positionMs: 30_000 });
     platform.keys.press('activate');
     expect(state).toMatchObject({ isPlaying: false, showControls: true, showSlider: true });
     platform.keys.press('left');
@@ -185,7 +185,7 @@ describe('transport', () => {
     platform.keys.press('right');
     await settle();
     expect(player().argsOf('seekTo')).toEqual([[20_000], [10_000], [0], [10_000]]);
-    player().emitStatus({ durationMs: 0 });
+    player().report({ durationMs: 0 });
     platform.keys.press('right');
     await settle();
     expect(player().argsOf('seekTo')).toHaveLength(4);
@@ -223,7 +223,7 @@ describe('next and previous', () => {
     ['next', 2],
   ] as const)('%s at the end of the list keeps playing and says so', async (direction, index) => {
     const state = await openPage({ index });
-    player().emitStatus(ON_DEMAND);
+    player().report(ON_DEMAND);
     await state.step(direction);
     expect(noticeStore.current).toMatchObject({
       kind: 'errorBar',
@@ -234,7 +234,7 @@ describe('next and previous', () => {
     expect(PortalChannelsController.instance.playingIndex).toBe(index);
     // the loading box goes with the player's next report
     expect(state.isLoading).toBe(true);
-    player().emitStatus({ positionMs: 1_000 });
+    player().report({ positionMs: 1_000 });
     expect(state.isLoading).toBe(false);
   });
 
@@ -249,7 +249,7 @@ describe('next and previous', () => {
     await state.step('next');
     await settle();
     expect(player().url).toBe('http://streams.test/Three');
-    player().emitStatus({ playing: true });
+    player().report({ playing: true });
     expect(state).toMatchObject({ hasError: false, title: 'Three' });
   });
 
@@ -258,7 +258,7 @@ describe('next and previous', () => {
     const first = player();
     await state.step('next');
     await settle();
-    first.emitStatus({ error: 'gone' });
+    first.report({ error: 'gone' });
     expect(state.hasError).toBe(false);
   });
 });

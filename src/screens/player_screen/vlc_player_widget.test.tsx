@@ -1,19 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, configure, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { settle, startApp } from '@test/app_core_setup';
+import { settle } from '@test/app_core_setup';
+import { openPlayerPage, showBars } from '@test/player_page';
 import type { FakeVlcEngine } from '@test/fakes/vlc_engine';
 import type { TestPlatform } from '@test/platform';
-import { navigationRef } from '@/navigation/navigation_ref';
-import type { RootStackParamList } from '@/navigation/routes';
 import type { VlcPlayingState, VlcStatus } from '@/platform/media/types';
-import { recordM3uItem } from '@/screens/home_screen/channel_playback';
 import { VlcPlayerWidget } from './vlc_player_widget';
 
 configure({ asyncUtilTimeout: 5000 });
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const CHANNELS = ['One', 'Two'].map((title) => ({ title, url: `rtsp://cams.test/${title}` }));
 
 let platform: TestPlatform;
@@ -28,25 +22,19 @@ async function report(state: VlcPlayingState, change: Partial<VlcStatus> = {}): 
 }
 
 async function openPlayer({ isPortal = false } = {}) {
-  ({ platform } = await startApp());
-  recordM3uItem({ index: 0, list: CHANNELS }, 'One');
-  const user = userEvent.setup();
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main">{() => <Text>tabs</Text>}</Stack.Screen>
-        <Stack.Screen name="VlcPlayer" component={VlcPlayerWidget} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => navigationRef.navigate('VlcPlayer', { ...CHANNELS[0], isPortal }));
-  await screen.findByTestId('vlc-player');
-  await act(settle);
-  return user;
+  const opened = await openPlayerPage({
+    route: 'VlcPlayer',
+    page: VlcPlayerWidget,
+    testID: 'vlc-player',
+    channels: CHANNELS,
+    isPortal,
+  });
+  platform = opened.platform;
+  return opened.user;
 }
 
-async function showBars(user: ReturnType<typeof userEvent.setup>) {
-  await user.press(screen.getByTestId('player-tap-area'));
+async function showTopBar(user: ReturnType<typeof userEvent.setup>) {
+  await showBars(user);
   return screen.getByTestId('player-top-bar');
 }
 
@@ -64,7 +52,7 @@ test('opened from a portal screen the page still forces landscape; the spinner s
 
 test('a live stream: play/pause in the top bar, no speed menu, no bottom bar; the cast button waits for discovery', async () => {
   const user = await openPlayer();
-  let top = await showBars(user);
+  let top = await showTopBar(user);
   expect(within(top).getByRole('heading')).toHaveTextContent('One');
   expect(within(top).getByRole('button', { name: 'Chromecast support' })).toBeDisabled();
   await report('initialized');
@@ -82,7 +70,7 @@ test('an on-demand stream: both bars with the time text, the speed menu reading 
   const user = await openPlayer();
   await report('initialized');
   await report('playing', { positionMs: 75_000, durationMs: 5_400_000 });
-  const top = await showBars(user);
+  const top = await showTopBar(user);
   expect(screen.getByTestId('player-time')).toHaveTextContent('00:01:15 / 01:30:00');
   expect(within(top).queryByRole('button', { name: 'Pause' })).not.toBeOnTheScreen();
   const speed = within(top).getByRole('button', { name: 'Playback Speed' });
@@ -100,7 +88,7 @@ test('the cast dialog lists the devices found and DISCONNECT, and casts to the o
   const user = await openPlayer();
   await report('initialized');
   await act(async () => engine().announceRenderers([{ id: 'tv', name: 'Living room TV' }]));
-  const top = await showBars(user);
+  const top = await showTopBar(user);
   await user.press(within(top).getByRole('button', { name: 'Chromecast support' }));
   const dialog = await screen.findByTestId('renderer-dialog');
   const rows = within(dialog).getAllByRole('button');
@@ -116,14 +104,14 @@ test('next replaces the page by one for the following channel; back then leaves'
   const user = await openPlayer();
   await report('initialized');
   await report('playing', { durationMs: 0 });
-  await user.press(within(await showBars(user)).getByRole('button', { name: 'Next' }));
+  await user.press(within(await showTopBar(user)).getByRole('button', { name: 'Next' }));
   await waitFor(() => expect(platform.vlcEngines).toHaveLength(2));
   await act(settle);
   expect(platform.vlcEngines[0].disposed).toBe(true);
   expect(engine().url).toBe('rtsp://cams.test/Two');
   // the old page's closing leaves the screen awake for the new one
   expect(platform.systemUi.wakeLock).toBe(true);
-  expect(within(await showBars(user)).getByRole('heading')).toHaveTextContent('Two');
+  expect(within(await showTopBar(user)).getByRole('heading')).toHaveTextContent('Two');
   await user.press(screen.getByRole('button', { name: 'Back' }));
   await waitFor(() => expect(screen.queryByTestId('vlc-player')).not.toBeOnTheScreen());
   await act(settle);

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { reportError } from '@/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
+import { centredLayer } from '@/theme/layout';
 import { Functions } from '@/utilities/functions';
 import { RingSpinner } from '@/utilities/ui/ring_spinner';
 import { decimalLabel } from './print_duration';
@@ -74,13 +75,5 @@ export const VlcPlayerWidget = observer(function VlcPlayerWidget({ route, naviga
 const styles = StyleSheet.create({
   // the browser's video element keeps its own size unless told to fill the box
   fill: { width: '100%', height: '100%' },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  spinner: centredLayer,
 });

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { AppBar, AppBarTitle, BarButton, BarSpacer } from '@/utilities/ui/app_bar';
 import { runPress } from '@/utilities/ui/run_press';
 import { AddPlaylistScreenState } from './add_playlist_state';
 import { M3uEditFields, PortalEditFields, SourceFields } from './widgets/form_fields';
@@ -17,38 +16,26 @@ import { SwitchRow } from './widgets/switch_row';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddPlaylist'>;
 
-const AppBar = observer(function AppBar({ state }: { state: AddPlaylistScreenState }) {
+const Bar = observer(function Bar({ state }: { state: AddPlaylistScreenState }) {
   const showClose = state.mode !== 'firstStart';
   return (
-    <View style={styles.appBar}>
-      <View style={styles.barSlot}>
-        {showClose ? (
-          <FocusPressable
-            role="button"
-            aria-label={tr('CLOSE')}
-            onPress={() => state.close()}
-            style={styles.barButton}
-          >
-            <MaterialIcons name="close" size={26} color={Colors.white} />
-          </FocusPressable>
-        ) : null}
-      </View>
-      <Text style={styles.title} role="heading" numberOfLines={1}>
-        {tr(state.isEdit ? 'UPDATE_PLAYLIST' : 'ADD_PLAYLIST')}
-      </Text>
-      <View style={styles.barSlot}>
-        {state.settings.isScreenRotationEnabled ? (
-          <FocusPressable
-            role="button"
-            aria-label={tr('ENABLE_SCREEN_ROTATION_SUBTITLE')}
-            onPress={runPress(() => state.settings.rotateScreen())}
-            style={styles.barButton}
-          >
-            <MaterialIcons name="screen-rotation" size={24} color={Colors.white} />
-          </FocusPressable>
-        ) : null}
-      </View>
-    </View>
+    <AppBar>
+      {showClose ? (
+        <BarButton icon="close" label={tr('CLOSE')} onPress={() => state.close()} size={26} />
+      ) : (
+        <BarSpacer />
+      )}
+      <AppBarTitle centred>{tr(state.isEdit ? 'UPDATE_PLAYLIST' : 'ADD_PLAYLIST')}</AppBarTitle>
+      {state.settings.isScreenRotationEnabled ? (
+        <BarButton
+          icon="screen-rotation"
+          label={tr('ENABLE_SCREEN_ROTATION_SUBTITLE')}
+          onPress={runPress(() => state.settings.rotateScreen())}
+        />
+      ) : (
+        <BarSpacer />
+      )}
+    </AppBar>
   );
 });
 
@@ -80,7 +67,7 @@ export const AddPlaylistScreen = observer(function AddPlaylistScreen({ route, na
   const submitLabel = tr(state.isEdit ? 'LABEL_UPDATE' : 'LABEL_ADD');
   return (
     <View style={styles.page} testID="add-playlist-screen">
-      <AppBar state={state} />
+      <Bar state={state} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingHorizontal: width * 0.025 }]}
@@ -102,17 +89,6 @@ export const AddPlaylistScreen = observer(function AddPlaylistScreen({ route, na
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primaryColor },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: Colors.primaryColor,
-    elevation: 4,
-  },
-  barSlot: { width: 48, alignItems: 'center' },
-  barButton: { padding: 8, borderRadius: 24 },
-  title: { flex: 1, color: Colors.white, fontSize: 20, fontWeight: '500', textAlign: 'center' },
   body: { flex: 1 },
   content: { paddingTop: 8, paddingBottom: 32, gap: 8 },
   submitBox: { alignSelf: 'center', marginTop: 24 },

@@ -11,6 +11,7 @@ import { platform } from '@/platform';
 import { useScreenController } from '@/platform/use_controller';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
+import { AppBar, AppBarTitle } from '@/utilities/ui/app_bar';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
 import { runPress } from '@/utilities/ui/run_press';
 import { ReorderableRows, type RowLook } from '@/screens/category_screen/widgets/reorderable_rows';
@@ -24,14 +25,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Radio'>;
 
 const RECENT_ROW_HEIGHT = 64;
 
-const AppBar = observer(function AppBar({ title, onBack }: { title: string; onBack(): void }) {
+const Bar = observer(function Bar({ title, onBack }: { title: string; onBack(): void }) {
   return (
-    <View style={styles.appBar}>
+    <AppBar style={styles.appBar}>
       <PlayerButton icon="arrow-back" label={tr('BACK')} onPress={onBack} size={24} />
-      <Text style={styles.appBarTitle} role="heading" numberOfLines={1}>
-        {title}
-      </Text>
-    </View>
+      <AppBarTitle>{title}</AppBarTitle>
+    </AppBar>
   );
 });
 
@@ -156,7 +155,7 @@ export const BackgroundAudioPlayer = observer(function BackgroundAudioPlayer({ r
 
   return (
     <GestureHandlerRootView style={styles.page} testID="radio-player">
-      <AppBar title={controller.title} onBack={() => navigation.goBack()} />
+      <Bar title={controller.title} onBack={() => navigation.goBack()} />
       <ScrollViewContainer contentContainerStyle={styles.column} bounces={false} overScrollMode="never">
         <TransportRow state={state} />
         <RadioSeekBar state={state} />
@@ -175,18 +174,13 @@ export const BackgroundAudioPlayer = observer(function BackgroundAudioPlayer({ r
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primaryColor },
+  // a hairline under the bar parts it from the player, which has the same colour
   appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     paddingHorizontal: 8,
-    backgroundColor: Colors.primaryColor,
     elevation: 1,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255,255,255,0.3)',
   },
-  appBarTitle: { flex: 1, color: Colors.white, fontSize: 20, fontWeight: '500' },
   column: { alignItems: 'stretch', paddingBottom: 16 },
   transport: {
     flexDirection: 'row',

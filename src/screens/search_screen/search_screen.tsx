@@ -12,6 +12,7 @@ import { PortalAccountController } from '@/screens/portal_screen/controllers/por
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
+import { AppBar } from '@/utilities/ui/app_bar';
 import { SearchField } from '@/utilities/ui/search_field';
 import { SearchScreenState } from './search_screen_state';
 
@@ -50,7 +51,7 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Props
   }, [navigation]);
   return (
     <View style={styles.page} testID="search-screen">
-      <View style={styles.appBar}>
+      <AppBar style={styles.appBar}>
         <AppBarButton icon="arrow-back" label={tr('BACK')} onPress={() => navigation.goBack()} />
         <SearchField
           value={state.text}
@@ -61,7 +62,7 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Props
         />
         <RotateButton />
         <LayoutButtons />
-      </View>
+      </AppBar>
       <View style={styles.body}>
         <SearchBody state={state} />
       </View>
@@ -72,15 +73,7 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Props
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primaryColor },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    backgroundColor: Colors.primaryColor,
-    elevation: 4,
-  },
+  appBar: { gap: 4, paddingHorizontal: 8 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   status: { color: Colors.white, fontSize: 16, textAlign: 'center', margin: 24 },

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { DialogCard } from './dialog_card';
 import { dialogStore } from './dialog_store';
 
 interface Props {
@@ -18,24 +19,22 @@ export const DialogHost = observer(function DialogHost({ closeScreen }: Props) {
     closeScreen();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dialogStore.close()}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={dialog.title}>
-          <Text style={styles.title}>{dialog.title}</Text>
-          <Text style={styles.message}>{dialog.message}</Text>
-          <Pressable role="button" style={styles.button} onPress={closeAndGoBack}>
-            <Text style={styles.buttonLabel}>{dialog.closeLabel}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <DialogCard
+      title={dialog.title}
+      onRequestClose={() => dialogStore.close()}
+      role="alertdialog"
+      style={styles.card}
+    >
+      <Text style={styles.message}>{dialog.message}</Text>
+      <Pressable role="button" style={styles.button} onPress={closeAndGoBack}>
+        <Text style={styles.buttonLabel}>{dialog.closeLabel}</Text>
+      </Pressable>
+    </DialogCard>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: Colors.white, borderRadius: 8, padding: 24, width: '80%', maxWidth: 420, gap: 16 },
-  title: { color: Colors.darkColor, fontSize: 20, fontWeight: '600' },
+  card: { borderRadius: 8, width: '80%', maxWidth: 420 },
   message: { color: Colors.darkColor, fontSize: 16 },
   button: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   buttonLabel: { color: Colors.darkColor, fontSize: 15, fontWeight: '600' },

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
 import type { CategoryScreenState } from '@/screens/category_screen/category_screen_state';
 import { AppBarButton, RotateButton } from '@/screens/home_screen/widgets/app_bar_buttons';
-import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
+import { AppBar, AppBarTitle } from '@/utilities/ui/app_bar';
 import { SearchField } from '@/utilities/ui/search_field';
 
 interface Props {
@@ -29,7 +29,7 @@ export const CategorySearchBar = observer(function CategorySearchBar({ state, on
   if (state.isSearching) {
     // a bar of its own: no control of the title bar carries over, nor its focus
     return (
-      <View key="search" style={styles.bar}>
+      <AppBar key="search" style={styles.bar}>
         <AppBarButton icon="arrow-back" label={tr('BACK')} onPress={() => state.closeSearch()} />
         <SearchField
           value={state.searchText}
@@ -45,15 +45,13 @@ export const CategorySearchBar = observer(function CategorySearchBar({ state, on
           disabled={state.searchText === ''}
           onPress={() => state.clearSearch()}
         />
-      </View>
+      </AppBar>
     );
   }
   return (
-    <View key="title" style={styles.bar}>
+    <AppBar key="title" style={styles.bar}>
       <AppBarButton icon="arrow-back" label={tr('BACK')} onPress={onBack} />
-      <Text style={styles.title} role="heading" numberOfLines={1}>
-        {tr('CATEGORIES')}
-      </Text>
+      <AppBarTitle style={styles.title}>{tr('CATEGORIES')}</AppBarTitle>
       <AppBarButton
         ref={searchButton}
         icon="search"
@@ -61,19 +59,11 @@ export const CategorySearchBar = observer(function CategorySearchBar({ state, on
         onPress={() => state.openSearch()}
       />
       <RotateButton />
-    </View>
+    </AppBar>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    backgroundColor: Colors.primaryColor,
-    elevation: 4,
-  },
-  title: { flex: 1, color: Colors.white, fontSize: 20, fontWeight: '500', paddingHorizontal: 4 },
+  bar: { paddingHorizontal: 8 },
+  title: { paddingHorizontal: 4 },
 });

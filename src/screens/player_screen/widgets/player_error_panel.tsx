@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { centredLayer } from '@/theme/layout';
 import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
 
@@ -34,15 +35,7 @@ export function PlayerErrorPanel({ onClose }: { onClose(): void }) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: centredLayer,
   panel: {
     backgroundColor: Colors.primaryColor,
     borderColor: Colors.primaryColor,

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { nativeDriverAvailable } from '@/platform/animation';
+import { centredLayer } from '@/theme/layout';
 
 const FIRST_ZOOM_MS = 125;
 
@@ -37,13 +38,5 @@ export function ZoomedPicture({ scale, children }: { scale: number; children: Re
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: centredLayer,
 });

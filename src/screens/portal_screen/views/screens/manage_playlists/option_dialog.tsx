@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { DialogCard } from '@/utilities/ui/dialog_card';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
 
 export interface DialogButton {
@@ -36,42 +37,40 @@ export function OptionDialog({
   testID,
 }: OptionDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        {onTapOutside ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={onTapOutside} focusable={false} />
-        ) : null}
-        <View style={styles.card} role="dialog" aria-label={title} testID={testID}>
-          <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          {buttons.map((button) => {
-            const primary = button.label === primaryLabel;
-            return (
-              <FocusPressable
-                key={button.label}
-                role="button"
-                style={[styles.button, primary && styles.primaryButton]}
-                onPress={button.onPress}
-              >
-                <Text style={[styles.buttonLabel, primary && styles.primaryLabel]}>{button.label}</Text>
-              </FocusPressable>
-            );
-          })}
-          {action ? (
-            <FocusPressable role="button" style={styles.action} onPress={action.onPress}>
-              <Text style={styles.actionLabel}>{action.label}</Text>
-            </FocusPressable>
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+    <DialogCard
+      title={title}
+      onRequestClose={onRequestClose}
+      onTapOutside={onTapOutside}
+      testID={testID}
+      style={styles.card}
+      titleStyle={styles.title}
+    >
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {buttons.map((button) => {
+        const primary = button.label === primaryLabel;
+        return (
+          <FocusPressable
+            key={button.label}
+            role="button"
+            style={[styles.button, primary && styles.primaryButton]}
+            onPress={button.onPress}
+          >
+            <Text style={[styles.buttonLabel, primary && styles.primaryLabel]}>{button.label}</Text>
+          </FocusPressable>
+        );
+      })}
+      {action ? (
+        <FocusPressable role="button" style={styles.action} onPress={action.onPress}>
+          <Text style={styles.actionLabel}>{action.label}</Text>
+        </FocusPressable>
+      ) : null}
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: '80%', maxWidth: 420, gap: 10 },
-  title: { color: Colors.darkColor, fontSize: 20, fontWeight: '600', marginBottom: 6 },
+  card: { borderRadius: 8, padding: 20, width: '80%', maxWidth: 420, gap: 10 },
+  title: { marginBottom: 6 },
   message: { color: Colors.darkColor, fontSize: 16, marginBottom: 6 },
   button: {
     borderColor: Colors.primaryColor,

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
+import { AppBar, AppBarTitle, BarButton } from '@/utilities/ui/app_bar';
 import { FocusPressable } from '@/utilities/ui/focus_pressable';
 import { runPress } from '@/utilities/ui/run_press';
 import type { PlaylistData } from '@/screens/portal_screen/providers/models/response_playlist';
@@ -122,20 +123,16 @@ export const Playlists = observer(function Playlists({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="playlists-screen">
-      <View style={styles.appBar}>
-        <Text style={styles.title} role="heading">
-          {tr('MANAGE_PLAYLIST')}
-        </Text>
+      <AppBar style={styles.appBar}>
+        <AppBarTitle>{tr('MANAGE_PLAYLIST')}</AppBarTitle>
         {state.settings.isScreenRotationEnabled ? (
-          <FocusPressable
-            role="button"
-            aria-label="Rotate screen"
+          <BarButton
+            icon="screen-rotation"
+            label={tr('ROTATE_SCREEN')}
             onPress={runPress(() => state.settings.rotateScreen())}
-          >
-            <MaterialIcons name="screen-rotation" size={24} color={Colors.white} />
-          </FocusPressable>
+          />
         ) : null}
-      </View>
+      </AppBar>
       <View style={styles.body}>
         <Body state={state} />
       </View>
@@ -154,16 +151,7 @@ export const Playlists = observer(function Playlists({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primaryColor },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: Colors.primaryColor,
-    elevation: 4,
-  },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '500' },
+  appBar: { paddingHorizontal: 16 },
   body: { flex: 1 },
   centredText: { color: Colors.white, fontSize: 16, textAlign: 'center', margin: 24, alignSelf: 'center' },
   list: { padding: 12, gap: 10 },

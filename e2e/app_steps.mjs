@@ -1,0 +1,78 @@
+// Steps through the app's own pages that several browser tests take, and the playlists they import.
+
+/** The "World TV" playlist of the main screen's and the categories' tests. */
+export const WORLD_TV = {
+  News: ['BBC World News', 'CNN International', 'Al Jazeera English', 'France 24', 'Euronews'],
+  Sport: ['ESPN', 'Eurosport 1', 'Sky Sports Main Event'],
+  Kids: ['Cartoon Network', 'Nickelodeon'],
+  Documentaries: ['Discovery Channel', 'National Geographic Wild'],
+  Music: ['MTV Hits'],
+};
+
+/**
+ * The M3U text of `groups`: each group's channels, a name or `{ title, url, tvgId }`. A channel
+ * without a URL streams from a port where nothing listens.
+ */
+export function m3uText(groups) {
+  const lines = ['#EXTM3U'];
+  for (const [group, channels] of Object.entries(groups)) {
+    for (const channel of channels) {
+      const { title, url, tvgId } = typeof channel === 'string' ? { title: channel } : channel;
+      lines.push(
+        `#EXTINF:-1 tvg-id="${tvgId ?? ''}" tvg-logo="" group-title="${group}",${title}`,
+        url ?? `http://127.0.0.1:9/${encodeURIComponent(title)}`,
+      );
+    }
+  }
+  return lines.join('\n') + '\n';
+}
+
+/**
+ * The label of the focused control and whether the app's focus ring shows on it; with
+ * `fieldBorder`, the orange border of a text field's box counts as its ring.
+ */
+export function focused(page, { fieldBorder = false } = {}) {
+  return page.evaluate((fieldBorder) => {
+    const node = document.activeElement;
+    const ring = getComputedStyle(node).outlineStyle === 'solid';
+    const border = fieldBorder && getComputedStyle(node.parentElement).borderTopColor === 'rgb(255, 138, 0)';
+    return { label: node.getAttribute('aria-label'), ring: ring || border };
+  }, fieldBorder);
+}
+
+/** Types `pin` into the PIN dialog named `title` and presses its `ok` button. */
+export async function enterPin(page, title, pin, ok = 'Ok') {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByLabel('Enter pincode').fill(pin);
+  await dialog.getByRole('button', { name: ok }).click();
+}
+
+/** In the open drawer: turns parental control on with `pin`, typed and confirmed. */
+export async function setPin(page, pin) {
+  await page.getByRole('switch', { name: 'Parental control' }).click();
+  await enterPin(page, 'Please enter pincode', pin);
+  await enterPin(page, 'Confirm the pincode', pin, 'Confirm');
+  await page.getByRole('switch', { name: 'Parental control', checked: true }).waitFor();
+}
+
+/**
+ * Presses on the row `row-<name>` inside `within` (the whole page unless given), holds it until
+ * it lifts, and drags it with the mouse onto the top of `target`'s row, or its bottom with `below`.
+ */
+export async function dragRow(page, name, target, { within = page, below = false } = {}) {
+  const from = await within.getByTestId(`row-${name}`).boundingBox();
+  const to = await within.getByTestId(`row-${target}`).boundingBox();
+  const x = from.x + from.width / 2;
+  const startY = from.y + from.height / 2;
+  const endY = below ? to.y + to.height * 0.85 : to.y + to.height * 0.15;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
+    await page.waitForTimeout(25);
+  }
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
