@@ -4,7 +4,12 @@ import { rawConnection } from '@test/test_database';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { tr } from '@/utilities/i18n';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
-import { channelsBloc } from './channels_bloc';
+import { channelsBloc, FIRST_PAGE } from './channels_bloc';
+
+/** Resolves once `done` holds, looking after each task. */
+async function waitFor(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 let lib: M3uLibrary;
 let a: number;
@@ -38,6 +43,47 @@ describe('ChannelsBloc', () => {
 
     await channelsBloc().getChannelsBySearch('d n', a);
     expect(await found()).toEqual(['World News']);
+  });
+
+  test.each([
+    ['a text that matches nothing, then the cleared field', ['zzz', ''], undefined, tr('SEARCH_IS_READY')],
+    ['the cleared field, then a text that matches nothing', ['', 'zzz'], [], tr('NO_CHANNELS_FOUND')],
+  ])(
+    '%s, typed while the cache fills: only the latest sets the results and the status',
+    async (_case, texts, shown, status) => {
+      await Promise.all(texts.map((text) => channelsBloc().getChannelsBySearch(text, a)));
+
+      expect(await found()).toEqual(shown);
+      expect(ChannelsController.instance.searchStatus).toBe(status);
+    },
+  );
+
+  describe('a text that matches more than a page', () => {
+    const many = Array.from({ length: FIRST_PAGE + 30 }, (_, i) => `Music ${String(i).padStart(3, '0')}`);
+    let published: (string[] | undefined)[];
+
+    beforeEach(async () => {
+      const b = await lib.addPlaylist('B', { Music: many });
+      await lib.select(b);
+      a = b;
+      published = [];
+      channelsBloc().stream.subscribe((result) => published.push(result?.channels.list?.map((c) => c.title)));
+    });
+
+    test('publishes the first page, then the whole list', async () => {
+      await channelsBloc().getChannelsBySearch('music', a);
+
+      expect(published).toEqual([many.slice(0, FIRST_PAGE), many]);
+    });
+
+    test('a newer text typed before the whole list comes keeps its own answer', async () => {
+      const older = channelsBloc().getChannelsBySearch('music', a);
+      await waitFor(() => published.length > 0);
+      await channelsBloc().getChannelsBySearch('music 00', a);
+      await older;
+
+      expect(published).toEqual([many.slice(0, FIRST_PAGE), many.slice(0, 10)]);
+    });
   });
 
   test('a search still running when the page drains the stream publishes nothing', async () => {

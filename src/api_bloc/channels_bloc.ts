@@ -5,9 +5,13 @@ import type { ChannelResponse } from '@/models/channel_models';
 import { sl } from '@/platform/locator';
 import { homeLists } from '@/repositories/home_lists';
 import { Repositories } from '@/repositories/repositories';
+import { afterPaint } from '@/utilities/after_paint';
 import { tr } from '@/utilities/i18n';
 import { appWide } from './app_wide';
 import { LatestTurn } from './latest_turn';
+
+/** More results than the largest screen shows at once. */
+export const FIRST_PAGE = 120;
 
 /** Channel search over the current playlist; null means no result is shown. */
 export class ChannelsBloc {
@@ -19,22 +23,28 @@ export class ChannelsBloc {
   private readonly _turns = new LatestTurn();
 
   /**
-   * Publishes the channels of the current playlist (the caller names it) whose
-   * names contain `text`, or null for the empty text; failures publish nothing.
+   * Publishes the channels of the current playlist (the caller names it) whose names contain
+   * `text`, or null for the empty text; failures publish nothing. Only the latest search
+   * publishes and sets the status text. A text that matches many shows its first page first,
+   * then the whole list: a keystroke's answer does not wait for all of them to be laid out.
    */
   async getChannelsBySearch(text: string, playlistId: number): Promise<void> {
     const isLatest = this._turns.take();
     try {
       this.playlistId = playlistId;
-      const lists = homeLists();
-      await lists.channelsOf(playlistId, (id) => this._db.getAllChannels(id));
+      await homeLists().channelsOf(playlistId, (id) => this._db.getAllChannels(id));
       if (text === '') {
-        lists.setSearchStatus(tr('SEARCH_IS_READY'));
-        if (isLatest()) this.stream.next(null);
+        if (isLatest()) this._publish(null);
         return;
       }
-      const result = await this._repositories.getChannelsBySearch(text, playlistId);
-      if (isLatest()) this.stream.next(result);
+      const page = await this._repositories.getChannelsBySearch(text, playlistId, FIRST_PAGE);
+      if (!isLatest()) return;
+      this._publish(page);
+      if ((page.channels.list?.length ?? 0) < FIRST_PAGE) return;
+      await afterPaint();
+      if (!isLatest()) return;
+      const whole = await this._repositories.getChannelsBySearch(text, playlistId);
+      if (isLatest()) this._publish(whole);
     } catch {
       // the stream keeps its value
     }
@@ -43,6 +53,12 @@ export class ChannelsBloc {
   drainStream(): void {
     this._turns.take();
     this.stream.next(null);
+  }
+
+  private _publish(result: ChannelResponse | null): void {
+    const nothingFound = result !== null && (result.channels.list?.length ?? 0) === 0;
+    homeLists().setSearchStatus(tr(nothingFound ? 'NO_CHANNELS_FOUND' : 'SEARCH_IS_READY'));
+    this.stream.next(result);
   }
 }
 

@@ -11,8 +11,16 @@ export function channelIndexOf(playlistId: number, rows: ChannelsTable[]): Chann
   return { playlistId, rows, lowerNames: rows.map((row) => row.name.toLowerCase()) };
 }
 
-/** The indexed rows whose name contains `text` in any letter case, in stored order. */
-export function matchingChannels(index: ChannelIndex, text: string): ChannelsTable[] {
+/**
+ * The indexed rows whose name contains `text` in any letter case, in stored order; with a
+ * `limit`, the scan stops at the first `limit` of them.
+ */
+export function matchingChannels(index: ChannelIndex, text: string, limit = Infinity): ChannelsTable[] {
   const needle = text.toLowerCase();
-  return index.rows.filter((_, i) => index.lowerNames[i].includes(needle));
+  const found: ChannelsTable[] = [];
+  const { rows, lowerNames } = index;
+  for (let i = 0; i < rows.length && found.length < limit; i++) {
+    if (lowerNames[i].includes(needle)) found.push(rows[i]);
+  }
+  return found;
 }

@@ -1,7 +1,6 @@
 import { rawConnection } from '@test/test_database';
 import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
-import { tr } from '@/utilities/i18n';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { Repositories } from './repositories';
 
@@ -113,12 +112,25 @@ describe('getChannelsBySearch', () => {
     ['several, in stored order', 's', ['Sky', 'ESPN', 'Eurosport']],
   ])('finds %s', async (_what, text, expected) => {
     expect(await titles(text)).toEqual(expected);
-    expect(ChannelsController.instance.searchStatus).toBe(tr('SEARCH_IS_READY'));
   });
 
-  test('a text that matches nothing answers an empty list and says so', async () => {
+  test('a text that matches nothing answers an empty list', async () => {
     expect(await titles('zzz')).toEqual([]);
-    expect(ChannelsController.instance.searchStatus).toBe(tr('NO_CHANNELS_FOUND'));
+  });
+
+  test.each([
+    ['more matches than the limit', 's', 2],
+    ['as many as the limit', 's', 3],
+    ['fewer than the limit', 'e', 10],
+    ['hidden channels and a hidden category among them', 'n', 3],
+    ['capitals', 'C', 1],
+    ['nothing', 'zzz', 5],
+  ])('with a limit, the first ones of the whole answer: %s', async (_what, text, limit) => {
+    const search = (limit?: number) => new Repositories().getChannelsBySearch(text, a, limit);
+    const whole = await search();
+    expect(await search(limit)).toEqual({
+      channels: { list: whole.channels.list?.slice(0, limit) },
+    });
   });
 
   test('searches typed while the cache fills share its one read, and later ones read nothing', async () => {

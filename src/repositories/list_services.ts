@@ -64,18 +64,18 @@ function loadChannelCache(ctx: RepositoriesContext, playlistId: number): Promise
   return ctx.lists().channelsOf(playlistId, (id) => ctx.db.getAllChannels(id));
 }
 
-/** The playlist's channels whose names contain `text` in any letter case, hidden ones too, in stored order. */
+/**
+ * The playlist's channels whose names contain `text` in any letter case, hidden ones too, in
+ * stored order; with a `limit`, only the first ones of them.
+ */
 export async function getChannelsBySearch(
   ctx: RepositoriesContext,
   text: string,
   playlistId: number,
+  limit?: number,
 ): Promise<ChannelResponse> {
-  const lists = ctx.lists();
-  lists.setSearchStatus(tr('SEARCH_IS_READY'));
   const index = await loadChannelCache(ctx, playlistId);
-  const list = matchingChannels(index, text).map(toChannelModel);
-  if (list.length === 0 && text !== '') lists.setSearchStatus(tr('NO_CHANNELS_FOUND'));
-  return { channels: { list } };
+  return { channels: { list: matchingChannels(index, text, limit).map(toChannelModel) } };
 }
 
 /** Reloads the user's categories and the favourites for the current playlist, then republishes the tabs. */

@@ -139,8 +139,8 @@ export class Repositories {
     return lists.getChannels(this.ctx, categoryId, playlistId);
   }
 
-  getChannelsBySearch(text: string, playlistId: number): Promise<ChannelResponse> {
-    return lists.getChannelsBySearch(this.ctx, text, playlistId);
+  getChannelsBySearch(text: string, playlistId: number, limit?: number): Promise<ChannelResponse> {
+    return lists.getChannelsBySearch(this.ctx, text, playlistId, limit);
   }
 
   refreshHomeList(): Promise<void> {

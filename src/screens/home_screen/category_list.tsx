@@ -61,7 +61,9 @@ export const CategoryList = observer(function CategoryList({ state, tabs }: Cate
           scrollEnabled
           style={styles.tabBar}
           tabStyle={styles.tabItem}
-          indicatorStyle={styles.indicator}
+          // The sliding indicator sums the widths of every tab before each tab on each render of
+          // the bar: with 2,000 tabs, a third of a second. The selected tab is underlined instead.
+          renderIndicator={() => null}
           onTabPress={({ route }) => state.onTabPress(routes.findIndex((item) => item.key === route.key))}
           renderTabBarItem={({ key, route, onPress, onLayout, navigationState }) => {
             const selected = navigationState.routes[navigationState.index]?.key === route.key;
@@ -73,7 +75,7 @@ export const CategoryList = observer(function CategoryList({ state, tabs }: Cate
                 aria-label={route.title}
                 onPress={onPress}
                 onLayout={onLayout}
-                style={styles.tab}
+                style={[styles.tab, selected && styles.selectedTab]}
               >
                 <Text style={[styles.tabLabel, !selected && styles.unselected]} numberOfLines={1}>
                   {route.title}
@@ -91,8 +93,14 @@ const styles = StyleSheet.create({
   pane: { flex: 1 },
   tabBar: { backgroundColor: Colors.primaryColor, elevation: 0, boxShadow: 'none' },
   tabItem: { width: 'auto' },
-  tab: { paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
+  tab: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: Colors.orange },
   tabLabel: { color: Colors.white, fontSize: 14, fontWeight: '600' },
   unselected: { opacity: 0.7 },
-  indicator: { backgroundColor: Colors.orange, height: 3 },
 });
