@@ -128,6 +128,10 @@ describe('M3U guide', () => {
     await repositories.updateDateEpgSource(localDateTimeText(new Date(Date.now() - 48 * HOUR)), source.id);
     expect(await titles('news.tv')).toEqual(['Good']);
     expect(asked()).toBe(2);
+    // the next run starts from the stored file: it still holds the good guide
+    const { files } = app.platform;
+    expect(await files.readText(await storageFile(M3U_GUIDE_FILE))).toContain('<title>Good</title>');
+    expect(await files.exists(await storageFile(`${M3U_GUIDE_FILE}.new`))).toBe(false);
   });
 
   test('a failed download answers nothing and is not tried again before its time', async () => {

@@ -106,11 +106,27 @@ export class EpgController implements Controller {
     if (this._loaded?.key !== key) await this.parsingContent(path, key);
   }
 
-  /** Downloads the guide to `fileName` and parses it; a failed download parses nothing. */
+  /**
+   * Downloads the guide and parses it; only a guide that parses replaces the stored
+   * `fileName`, so a broken answer leaves the next run the last good guide. A failed
+   * download parses nothing.
+   */
   private async _download(fileName: string, url: string, key: string): Promise<void> {
-    const download = await this.repositories.saveLocalEpgSource(fileName, url);
-    if (download.kind === 'downloaded') await this.parsingContent(download.path, key);
-    else logger('d', `The guide download failed: ${download.error}`);
+    const download = await this.repositories.saveLocalEpgSource(`${fileName}.new`, url);
+    if (download.kind !== 'downloaded') {
+      logger('d', `The guide download failed: ${download.error}`);
+      return;
+    }
+    const files = platform().files;
+    try {
+      const guide = await parseXmltvFile(download.path);
+      await files.copy(download.path, files.join(await files.externalStorageDir(), fileName));
+      this._loaded = { key, guide };
+    } catch (error) {
+      logger('d', `The guide from ${key} could not be read: ${String(error)}`);
+    } finally {
+      await files.delete(download.path).catch(() => undefined);
+    }
   }
 
   private async _m3uProgrammes(channelId: string): Promise<EpgContent[]> {
