@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { Functions } from '@/utilities/functions';
@@ -30,6 +30,8 @@ export const ManageChannels = observer(function ManageChannels({ navigation, rou
       <View style={pageStyles.body}>
         {state.ready ? (
           <ReorderRowsList rows={state.rows} actions={state} kind="channel" testID="reorder-list" />
+        ) : state.failed ? (
+          <Text style={pageStyles.centredText}>{tr('SOMETHING_WENT_WRONG')}</Text>
         ) : (
           Functions.buildLoadingWidget()
         )}

@@ -95,4 +95,13 @@ describe('ManageChannelsState', () => {
       ['Sky', null],
     ]);
   });
+
+  test('a list that cannot be read says so rather than loading for ever, and takes no edit', async () => {
+    const raw = await rawConnection(lib.path);
+    await raw.exec('DROP TABLE UserChannelsTable');
+    const news = page('News');
+    await news.initState();
+    await news.move(0, 2);
+    expect([news.failed, news.ready, news.rows]).toEqual([true, false, []]);
+  });
 });

@@ -1,4 +1,4 @@
-import { computed, makeObservable } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { reportError } from '@/crash_report';
 import type { ManageCategoryChannelsParams } from '@/navigation/routes';
@@ -16,9 +16,11 @@ import { MoveMode, type ReorderRow, stepMove } from './reorder_row';
 export class ManageChannelsState {
   readonly controller = find(ManageChannelController);
   readonly moveMode = new MoveMode();
+  /** The first read failed: the page says so instead of loading for ever. */
+  failed = false;
 
   constructor(readonly params: ManageCategoryChannelsParams) {
-    makeObservable(this, { ready: computed, rows: computed });
+    makeObservable(this, { ready: computed, rows: computed, failed: observable });
   }
 
   get ready(): boolean {
@@ -82,7 +84,10 @@ export class ManageChannelsState {
     await this._reload();
   }
 
-  private _reload(): Promise<void> {
-    return this.controller.getManageChannels(this.params.categoryId, this.params.playlistId);
+  /** The stored rows again; a failed read is told once the rows are shown, else the page shows it. */
+  private async _reload(): Promise<void> {
+    if (await this.controller.getManageChannels(this.params.categoryId, this.params.playlistId)) return;
+    if (this.ready) Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
+    else runInAction(() => (this.failed = true));
   }
 }

@@ -5,6 +5,7 @@ import {
   DBRepositories,
   type FetchAllManageChannelsResult,
 } from '@/local_database_guest_user/db_repositories';
+import { reportError } from '@/crash_report';
 import { sl } from '@/platform/locator';
 import type { Controller } from '@/platform/registry';
 import { Repositories } from '@/repositories/repositories';
@@ -45,9 +46,9 @@ export class ManageChannelController implements Controller {
   /**
    * Loads the category's rows into the list, then refreshes the home lists. The
    * rows of another category are dropped at once, so they are never shown or
-   * written as this one's; a failure leaves the list as it was.
+   * written as this one's; a failure leaves the list as it was and answers false.
    */
-  async getManageChannels(categoryId: string, playlistId: number): Promise<void> {
+  async getManageChannels(categoryId: string, playlistId: number): Promise<boolean> {
     const wanted = { categoryId, playlistId };
     if (!this.holds(wanted)) {
       runInAction(() => {
@@ -58,14 +59,16 @@ export class ManageChannelController implements Controller {
     const isLatest = this._turns.take();
     try {
       const rows = await this._db.getAllManageChannels(categoryId, playlistId);
-      if (!isLatest()) return;
+      if (!isLatest()) return true;
       runInAction(() => {
         this.manageChannels = rows;
         this.loadedFor = wanted;
       });
       void this._repositories.refreshHomeList().catch(() => undefined);
-    } catch {
-      // the rows stay as they were
+      return true;
+    } catch (error) {
+      reportError(error);
+      return false;
     }
   }
 
