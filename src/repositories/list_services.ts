@@ -40,15 +40,17 @@ export async function getCategories(ctx: RepositoriesContext, playlistId: number
 
 /**
  * The category's visible channels in the user's order, or the playlist's
- * favourites; after a failure no list and the failure's text.
+ * favourites (only the first `limit` with one); after a failure no list and
+ * the failure's text.
  */
 export async function getChannels(
   ctx: RepositoriesContext,
   categoryId: string,
   playlistId: number,
+  limit?: number,
 ): Promise<ChannelResponse> {
   try {
-    const rows = await ctx.db.getALlUserChannels(categoryId, playlistId);
+    const rows = await ctx.db.getALlUserChannels(categoryId, playlistId, limit);
     const list = rows.map((row): ChannelModel => ({
       ...toChannelModel(row),
       status: row.status ?? undefined,
