@@ -7,8 +7,12 @@ import { type ChannelIndex, matchingChannels } from './channel_index';
 import type { RepositoriesContext } from './repositories_context';
 import { errorText } from '@/utilities/error_text';
 
-function toChannelModel(row: Pick<ChannelsTable, 'name' | 'url' | 'logo' | 'tvgId'>): ChannelModel {
-  return { title: row.name, url: row.url, logo: row.logo ?? '', tvgId: row.tvgId ?? '' };
+// One literal per row, no spread: a big category has tens of thousands.
+function toChannelModel(
+  row: Pick<ChannelsTable, 'name' | 'url' | 'logo' | 'tvgId'>,
+  status?: boolean,
+): ChannelModel {
+  return { title: row.name, url: row.url, logo: row.logo ?? '', tvgId: row.tvgId ?? '', status };
 }
 
 /**
@@ -51,10 +55,7 @@ export async function getChannels(
 ): Promise<ChannelResponse> {
   try {
     const rows = await ctx.db.getALlUserChannels(categoryId, playlistId, limit);
-    const list = rows.map((row): ChannelModel => ({
-      ...toChannelModel(row),
-      status: row.status ?? undefined,
-    }));
+    const list = rows.map((row) => toChannelModel(row, row.status ?? undefined));
     return { channels: { list } };
   } catch (error) {
     return { channels: {}, error: errorText(error) };
@@ -75,7 +76,7 @@ export async function getChannelsBySearch(
   const lists = ctx.lists();
   lists.setSearchStatus(tr('SEARCH_IS_READY'));
   const index = await loadChannelCache(ctx, playlistId);
-  const list = matchingChannels(index, text).map(toChannelModel);
+  const list = matchingChannels(index, text).map((row) => toChannelModel(row));
   if (list.length === 0 && text !== '') lists.setSearchStatus(tr('NO_CHANNELS_FOUND'));
   return { channels: { list } };
 }

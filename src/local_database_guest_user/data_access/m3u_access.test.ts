@@ -41,18 +41,14 @@ describe('channels of a category', () => {
     expect(await channelNames(repositories, 'News', one)).toEqual(['Al Jazeera', 'CNN']);
     const [first] = await repositories.getALlUserChannels(`News${one}`, one);
     expect(first).toEqual({
-      id: 3,
       name: 'Al Jazeera',
       logo: 'http://logo/Al Jazeera',
-      channelId: 'Al Jazeera',
       url: 'http://stream/News/Al Jazeera',
       tvgId: 'Al Jazeera.tv',
-      id1: 2,
-      name1: 'Al Jazeera',
-      position: 0,
-      category: 'News',
       status: null,
     });
+    const [, cnn] = await repositories.getALlUserChannels(`News${one}`, one);
+    expect(cnn).toMatchObject({ name: 'CNN', status: true });
   });
 
   test("a channel ordered in a category the user hid is left out of every category's list", async () => {
@@ -62,7 +58,7 @@ describe('channels of a category', () => {
     expect(await channelNames(repositories, 'Sport', one)).toEqual(['Eurosport']);
   });
 
-  test('the favourites pseudo-category gives the playlist’s favourite channels with no user fields, hidden ones too', async () => {
+  test('the favourites pseudo-category gives the playlist’s favourite channels with no visibility flag, hidden ones too', async () => {
     const { repositories, one } = await setUp();
     const two = await importPlaylist(repositories, 'Two', { News: ['CNN'] });
     await repositories.addFavourite({ channelName: 'ESPN', playlistId: one });
@@ -70,14 +66,13 @@ describe('channels of a category', () => {
     await order(repositories, one, 'ESPN', 0, 'Sport', false);
     const favourites = await repositories.getALlUserChannels(FAVOURITES_CATEGORY_ID, one);
     expect(favourites).toEqual([
-      expect.objectContaining({
+      {
         name: 'ESPN',
-        id1: null,
-        name1: null,
-        position: null,
-        category: null,
+        logo: 'http://logo/ESPN',
+        url: 'http://stream/Sport/ESPN',
+        tvgId: 'ESPN.tv',
         status: null,
-      }),
+      },
     ]);
     expect(await channelNames(repositories, FAVOURITES_CATEGORY_ID, two)).toEqual(['CNN']);
   });
