@@ -25,7 +25,7 @@ function m3u() {
 /**
  * In the page: presses the control labelled `press`, then waits frame by frame until a control
  * labelled `first` is laid out on screen in the grid or list `within`; answers the milliseconds
- * from the press to the frame that shows it.
+ * from the press to the frame that shows it, and the page's clock at the press.
  */
 function pressAndWait([press, first, within]) {
   return new Promise((resolve, reject) => {
@@ -38,7 +38,7 @@ function pressAndWait([press, first, within]) {
       const box = tile?.getBoundingClientRect();
       if (box && box.width > 0 && box.top < window.innerHeight) {
         // the frame after the one that laid it out is the one that paints it
-        window.requestAnimationFrame(() => resolve(window.performance.now() - start));
+        window.requestAnimationFrame(() => resolve({ ms: window.performance.now() - start, start }));
         return;
       }
       if (window.performance.now() - start > 30000) return reject(new Error('the tile never showed'));
@@ -48,7 +48,10 @@ function pressAndWait([press, first, within]) {
   });
 }
 
-/** In the page: scrolls the shown channels to `fraction` of their length and counts the tiles on screen a frame later. */
+/**
+ * In the page: scrolls the shown channels to `fraction` of their length and counts the tiles on
+ * screen a frame later; also answers the last of them and the page's clock then.
+ */
 function scrollAndCount(fraction) {
   const pane = [
     ...document.querySelectorAll('[data-testid="channel-grid"], [data-testid="channel-list"]'),
@@ -65,7 +68,12 @@ function scrollAndCount(fraction) {
           const box = tile.getBoundingClientRect();
           return box.bottom > view.top && box.top < view.bottom;
         });
-        resolve({ shown: shown.length, first: shown[0]?.getAttribute('aria-label') });
+        resolve({
+          shown: shown.length,
+          first: shown[0]?.getAttribute('aria-label'),
+          last: shown.at(-1)?.getAttribute('aria-label'),
+          at: window.performance.now(),
+        });
       }),
     ),
   );
@@ -84,6 +92,11 @@ test('a category of 20,000 channels opens and scrolls (the figures are printed, 
 
     // the tap on the tab: the channels are read, then the grid is built
     const open = await page.evaluate(pressAndWait, [`BIG (${BIG})`, 'Big channel 0', 'channel-grid']);
+    // the first tiles may come before the whole list: its end is reached once the rest is in
+    let end;
+    do end = await page.evaluate(scrollAndCount, 1);
+    while (end.last !== `Big channel ${BIG - 1}` && end.at - open.start < 30000);
+    assert.equal(end.last, `Big channel ${BIG - 1}`);
     const gridMiddle = await page.evaluate(scrollAndCount, 0.5);
     const gridEnd = await page.evaluate(scrollAndCount, 0.999);
     // the layout buttons: the channels in hand, only the views are built
@@ -92,10 +105,11 @@ test('a category of 20,000 channels opens and scrolls (the figures are printed, 
     const grid = await page.evaluate(pressAndWait, ['Show as a grid', 'Big channel 0', 'channel-grid']);
 
     console.log(
-      `a category of ${BIG} channels, from the tap on its tab to its first tiles: ${open.toFixed(0)} ms`,
+      `a category of ${BIG} channels, from the tap on its tab to its first tiles: ${open.ms.toFixed(0)} ms, ` +
+        `to its last tile in reach: ${(end.at - open.start).toFixed(0)} ms`,
     );
     console.log(
-      `the same channels in hand, built as a list: ${list.toFixed(0)} ms, as a grid: ${grid.toFixed(0)} ms`,
+      `the same channels in hand, built as a list: ${list.ms.toFixed(0)} ms, as a grid: ${grid.ms.toFixed(0)} ms`,
     );
     console.log(
       `tiles on screen a frame after a jump: grid half way ${gridMiddle.shown} (from ${gridMiddle.first}), ` +

@@ -171,6 +171,12 @@ async function m3uQueriesBench(root: string): Promise<void> {
     await median(() => repositories.getALlUserChannels(big, id)),
     100,
   );
+  // what a home tab reads before it shows the category's first tiles
+  report(
+    `  the first 100 of them (getALlUserChannels with a limit)`,
+    await median(() => repositories.getALlUserChannels(big, id, 100)),
+    100,
+  );
   report(
     '  favourites tab (getALlUserChannels of the favourites)',
     await median(() => repositories.getALlUserChannels('~~~FAVOURITES~~~', id)),

@@ -7,8 +7,12 @@ import { type ChannelIndex, matchingChannels } from './channel_index';
 import type { RepositoriesContext } from './repositories_context';
 import { errorText } from '@/utilities/error_text';
 
-function toChannelModel(row: Pick<ChannelsTable, 'name' | 'url' | 'logo' | 'tvgId'>): ChannelModel {
-  return { title: row.name, url: row.url, logo: row.logo ?? '', tvgId: row.tvgId ?? '' };
+// One literal per row, no spread: a big category has tens of thousands.
+function toChannelModel(
+  row: Pick<ChannelsTable, 'name' | 'url' | 'logo' | 'tvgId'>,
+  status?: boolean,
+): ChannelModel {
+  return { title: row.name, url: row.url, logo: row.logo ?? '', tvgId: row.tvgId ?? '', status };
 }
 
 /**
@@ -40,19 +44,18 @@ export async function getCategories(ctx: RepositoriesContext, playlistId: number
 
 /**
  * The category's visible channels in the user's order, or the playlist's
- * favourites; after a failure no list and the failure's text.
+ * favourites (only the first `limit` with one); after a failure no list and
+ * the failure's text.
  */
 export async function getChannels(
   ctx: RepositoriesContext,
   categoryId: string,
   playlistId: number,
+  limit?: number,
 ): Promise<ChannelResponse> {
   try {
-    const rows = await ctx.db.getALlUserChannels(categoryId, playlistId);
-    const list = rows.map((row): ChannelModel => ({
-      ...toChannelModel(row),
-      status: row.status ?? undefined,
-    }));
+    const rows = await ctx.db.getALlUserChannels(categoryId, playlistId, limit);
+    const list = rows.map((row) => toChannelModel(row, row.status ?? undefined));
     return { channels: { list } };
   } catch (error) {
     return { channels: {}, error: errorText(error) };
@@ -75,7 +78,7 @@ export async function getChannelsBySearch(
   limit?: number,
 ): Promise<ChannelResponse> {
   const index = await loadChannelCache(ctx, playlistId);
-  return { channels: { list: matchingChannels(index, text, limit).map(toChannelModel) } };
+  return { channels: { list: matchingChannels(index, text, limit).map((row) => toChannelModel(row)) } };
 }
 
 /** Reloads the user's categories and the favourites for the current playlist, then republishes the tabs. */

@@ -135,8 +135,8 @@ export class Repositories {
     return lists.getCategories(this.ctx, playlistId);
   }
 
-  getChannels(categoryId: string, playlistId: number): Promise<ChannelResponse> {
-    return lists.getChannels(this.ctx, categoryId, playlistId);
+  getChannels(categoryId: string, playlistId: number, limit?: number): Promise<ChannelResponse> {
+    return lists.getChannels(this.ctx, categoryId, playlistId, limit);
   }
 
   getChannelsBySearch(text: string, playlistId: number, limit?: number): Promise<ChannelResponse> {

@@ -41,18 +41,14 @@ describe('channels of a category', () => {
     expect(await channelNames(repositories, 'News', one)).toEqual(['Al Jazeera', 'CNN']);
     const [first] = await repositories.getALlUserChannels(`News${one}`, one);
     expect(first).toEqual({
-      id: 3,
       name: 'Al Jazeera',
       logo: 'http://logo/Al Jazeera',
-      channelId: 'Al Jazeera',
       url: 'http://stream/News/Al Jazeera',
       tvgId: 'Al Jazeera.tv',
-      id1: 2,
-      name1: 'Al Jazeera',
-      position: 0,
-      category: 'News',
       status: null,
     });
+    const [, cnn] = await repositories.getALlUserChannels(`News${one}`, one);
+    expect(cnn).toMatchObject({ name: 'CNN', status: true });
   });
 
   test("a channel ordered in a category the user hid is left out of every category's list", async () => {
@@ -62,7 +58,7 @@ describe('channels of a category', () => {
     expect(await channelNames(repositories, 'Sport', one)).toEqual(['Eurosport']);
   });
 
-  test('the favourites pseudo-category gives the playlist’s favourite channels with no user fields, hidden ones too', async () => {
+  test('the favourites pseudo-category gives the playlist’s favourite channels with no visibility flag, hidden ones too', async () => {
     const { repositories, one } = await setUp();
     const two = await importPlaylist(repositories, 'Two', { News: ['CNN'] });
     await repositories.addFavourite({ channelName: 'ESPN', playlistId: one });
@@ -70,16 +66,55 @@ describe('channels of a category', () => {
     await order(repositories, one, 'ESPN', 0, 'Sport', false);
     const favourites = await repositories.getALlUserChannels(FAVOURITES_CATEGORY_ID, one);
     expect(favourites).toEqual([
-      expect.objectContaining({
+      {
         name: 'ESPN',
-        id1: null,
-        name1: null,
-        position: null,
-        category: null,
+        logo: 'http://logo/ESPN',
+        url: 'http://stream/Sport/ESPN',
+        tvgId: 'ESPN.tv',
         status: null,
-      }),
+      },
     ]);
     expect(await channelNames(repositories, FAVOURITES_CATEGORY_ID, two)).toEqual(['CNN']);
+  });
+
+  describe('with a limit, the first ones of the whole list', () => {
+    // Stored order differs from the user order, a hidden channel and one of a hidden category sit
+    // between the ordered ones, and a favourite is hidden: a cut taken before ordering or
+    // filtering shows in every page.
+    async function ordered() {
+      const { repositories } = await openTestDatabase();
+      const id = await importPlaylist(repositories, 'Big', {
+        News: ['N1', 'N2', 'N3', 'N4', 'N5', 'N6', 'N7'],
+        Sport: ['S1'],
+      });
+      await repositories.insertUserCategory({
+        category: 'Sport',
+        position: 0,
+        status: false,
+        playlistId: id,
+      });
+      await order(repositories, id, 'N1', 3, 'News', true);
+      await order(repositories, id, 'N2', 0, 'News', false);
+      await order(repositories, id, 'N3', 1, 'News', null);
+      await order(repositories, id, 'N5', 2, 'Sport', true);
+      await order(repositories, id, 'N7', 0, 'News', true);
+      for (const channelName of ['N6', 'N2', 'S1', 'N4'])
+        await repositories.addFavourite({ channelName, playlistId: id });
+      return { repositories, id };
+    }
+
+    test.each([
+      ['a category', 'News', ['N4', 'N6', 'N7', 'N3', 'N1']],
+      ['the favourites', FAVOURITES_CATEGORY_ID, ['N2', 'N4', 'N6', 'S1']],
+    ])('%s', async (_what, category, whole) => {
+      const { repositories, id } = await ordered();
+      const categoryId = category === FAVOURITES_CATEGORY_ID ? category : `${category}${id}`;
+      const all = await repositories.getALlUserChannels(categoryId, id);
+      expect(all.map((c) => c.name)).toEqual(whole);
+      for (const limit of [1, 2, 3, whole.length, whole.length + 5]) {
+        expect(await repositories.getALlUserChannels(categoryId, id, limit)).toEqual(all.slice(0, limit));
+      }
+    });
   });
 
   test('category ids that coincide across playlists ("News1" of 2, "News" of 12) never mix their channels', async () => {

@@ -33,6 +33,9 @@ import type { EntryKind } from '@/local_database_guest_user/tables/entry_kind';
 /** The pseudo-category of the current playlist's favourites. */
 export const FAVOURITES_CATEGORY_ID = '~~~FAVOURITES~~~';
 
+/** A LIMIT that SQLite reads as none: the lists that may stop early share one statement with the whole read. */
+const ALL_ROWS = -1;
+
 const userChannelColumns = {
   id1: integer().nullable(),
   name1: text().nullable(),
@@ -42,15 +45,13 @@ const userChannelColumns = {
 };
 
 const readUserChannel = defineResult('FetchAllUserChannelsResult', {
-  id: integer(),
   name: text(),
   logo: text().nullable(),
-  channelId: text(),
   url: text(),
   tvgId: text().nullable(),
-  ...userChannelColumns,
+  status: boolean().nullable(),
 });
-/** A channel with its user-order row (the user fields are null without one). */
+/** What the channel lists show of a channel, and its visibility flag (null without a user-order row). */
 export type FetchAllUserChannelsResult = ReturnType<typeof readUserChannel>;
 
 // A category with its user-order row (the user fields are null without one).
@@ -107,7 +108,7 @@ const VISIBLE = `(UCHT.status IS NULL OR UCHT.status = 1)AND(UCT.status IS NULL 
 // lookup by category id also names the playlist. Rows without a position come first.
 const statements = {
   fetchAllFavourites: `SELECT * FROM FavouritesTable WHERE playlistId = ?1`,
-  fetchAllFavouritesChannels: `SELECT CHNL.* FROM ChannelsTable AS CHNL WHERE CHNL.playListId = ?1 AND CHNL.name IN (SELECT FT.channelName FROM FavouritesTable AS FT WHERE FT.playlistId = ?1) ORDER BY CHNL.id`,
+  fetchAllFavouritesChannels: `SELECT CHNL.* FROM ChannelsTable AS CHNL WHERE CHNL.playListId = ?1 AND CHNL.name IN (SELECT FT.channelName FROM FavouritesTable AS FT WHERE FT.playlistId = ?1) ORDER BY CHNL.id LIMIT ?2`,
   deleteFavouritesByID: `DELETE FROM FavouritesTable WHERE channelName = ?1 AND playListId = ?2`,
   deleteFavourites: `DELETE FROM FavouritesTable WHERE playlistId = ?1`,
   // A kind of NULL stands for an entry whose kind is not known: the locks of either kind hold.
@@ -115,7 +116,8 @@ const statements = {
   deleteCategoryById: `DELETE FROM LockedCategories WHERE name = ?1 COLLATE NOCASE AND playlistId = ?2 AND (?3 IS NULL OR playlistType = ?3)`,
   lockedChannels: `SELECT * FROM LockedChannels WHERE playlistId = ?1 AND (?2 IS NULL OR playlistType = ?2)`,
   deleteChannelById: `DELETE FROM LockedChannels WHERE name = ?1 AND playlistId = ?2 AND (?3 IS NULL OR playlistType = ?3)`,
-  fetchAllUserChannels: `SELECT CHT.id, CHT.name, CHT.logo, CHT.channelId, CHT.url, CHT.tvgId, UCHT.id AS id1, UCHT.name AS name1, UCHT.position, UCHT.category, UCHT.status FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} ${USER_CATEGORY_OF_CHANNEL_JOIN} WHERE CHT.playListId = ?2 AND CHT.categoryId = ?1 AND${VISIBLE}ORDER BY UCHT.position, CHT.id`,
+  // Only the columns the lists show: a big category's rows are read, sorted and sent between threads.
+  fetchAllUserChannels: `SELECT CHT.name, CHT.logo, CHT.url, CHT.tvgId, UCHT.status FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} ${USER_CATEGORY_OF_CHANNEL_JOIN} WHERE CHT.playListId = ?2 AND CHT.categoryId = ?1 AND${VISIBLE}ORDER BY UCHT.position, CHT.id LIMIT ?3`,
   // A category's lock: the playlist's own, by name in any ASCII letter case (one row, whatever the case variants).
   fetchAllUserCategories: `SELECT C.playListId, C.id AS catId, C.name, C.counter, US.id AS userCatId, US.category, US.position, US.status, CASE WHEN US.status IS NULL OR US.status = 1 THEN (SELECT LCT.name FROM LockedCategories AS LCT WHERE LCT.name = C.name COLLATE NOCASE AND LCT.playlistId = C.playListId AND LCT.playlistType = 'url' ORDER BY LCT.id LIMIT 1) END AS isLock, (SELECT COUNT(DISTINCT CHT.name) FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} ${USER_CATEGORY_OF_CHANNEL_JOIN} WHERE CHT.playListId = C.playListId AND CHT.categoryId = C.id AND${VISIBLE}) AS count FROM CategoriesTable AS C LEFT JOIN UserCategoriesTable AS US ON C.name = US.category AND US.playlistId = C.playListId WHERE C.playListId = ?1 ORDER BY US.position, C.rowid`,
   updateUserChannels: `UPDATE UserChannelsTable SET position = ?1, status = ?2 WHERE id = ?3`,
@@ -166,9 +168,9 @@ export class M3uAccess {
     return this.db.select(statements.fetchAllFavourites, [playlistId], (row) => DbFavourites.map(row));
   }
 
-  /** The playlist's channels whose names are favourites of that playlist, in stored order. */
-  getAllFavouritesChannel(playlistId: number): Promise<ChannelsTable[]> {
-    return this.db.select(statements.fetchAllFavouritesChannels, [playlistId], readChannel);
+  /** The playlist's channels whose names are favourites of that playlist, in stored order; the first `limit` with one. */
+  getAllFavouritesChannel(playlistId: number, limit: number = ALL_ROWS): Promise<ChannelsTable[]> {
+    return this.db.select(statements.fetchAllFavouritesChannels, [playlistId, limit], readChannel);
   }
 
   async addFavourite(row: FavouritesTable): Promise<void> {
@@ -221,26 +223,18 @@ export class M3uAccess {
   /**
    * The visible channels of a category in the user's order (unordered ones
    * first), or for the favourites pseudo-category the playlist's favourite
-   * channels with no user fields.
+   * channels with no visibility flag. With a `limit`, only the first ones of that list.
    */
-  async getALlUserChannels(categoryId: string, playlistId: number): Promise<FetchAllUserChannelsResult[]> {
+  async getALlUserChannels(
+    categoryId: string,
+    playlistId: number,
+    limit: number = ALL_ROWS,
+  ): Promise<FetchAllUserChannelsResult[]> {
     if (categoryId === FAVOURITES_CATEGORY_ID) {
-      const channels = await this.getAllFavouritesChannel(playlistId);
-      return channels.map(({ id, name, logo, channelId, url, tvgId }) => ({
-        id,
-        name,
-        logo,
-        channelId,
-        url,
-        tvgId,
-        id1: null,
-        name1: null,
-        position: null,
-        category: null,
-        status: null,
-      }));
+      const channels = await this.getAllFavouritesChannel(playlistId, limit);
+      return channels.map(({ name, logo, url, tvgId }) => ({ name, logo, url, tvgId, status: null }));
     }
-    return this.db.select(statements.fetchAllUserChannels, [categoryId, playlistId], readUserChannel);
+    return this.db.select(statements.fetchAllUserChannels, [categoryId, playlistId, limit], readUserChannel);
   }
 
   getAllUserCategories(playlistId: number): Promise<FetchAllUserCategoriesResult[]> {

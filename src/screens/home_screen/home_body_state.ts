@@ -1,10 +1,16 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { CategoryListModel } from '@/models/category_models';
-import type { ChannelModel } from '@/models/channel_models';
+import type { ChannelModel, ChannelResponse } from '@/models/channel_models';
 import { Repositories } from '@/repositories/repositories';
 import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+
+/**
+ * More channels than the largest screen shows at once: a first load reads and shows these,
+ * then hands over the whole list, so a big category opens at the speed of a small one.
+ */
+export const FIRST_PAGE = 100;
 
 /** One category tab's pane: its channels, loaded for the current playlist. */
 export class HomeBodyState {
@@ -27,19 +33,32 @@ export class HomeBodyState {
     });
   }
 
-  /** Loads the tab's channels (the playlist's favourites for the favourites tab); the newest load wins. */
+  /**
+   * Loads the tab's channels (the playlist's favourites for the favourites tab); the newest load
+   * wins. The first load shows the first page, then the whole list; a reload keeps what is shown
+   * until the whole list is in, so the list never shrinks under the user's scroll position.
+   */
   async initData(): Promise<void> {
     const load = ++this._loads;
     const current = await PlaylistsController.instance.currentPlaylist();
     if (current) runInAction(() => (this.playlistId = current.id));
     void LockedCategoriesController.instance.fetchAllLockedCategories();
-    const response = await this._repositories.getChannels(this.category.id, this.playlistId);
-    if (this._closed || load !== this._loads) return;
-    runInAction(() => {
-      this.loading = false;
-      // a failed reload keeps the channels shown
-      if (response.channels.list) this.channels = response.channels.list;
-    });
+    const isCurrent = () => !this._closed && load === this._loads;
+    if (this.channels === undefined) {
+      const page = await this._repositories.getChannels(this.category.id, this.playlistId, FIRST_PAGE);
+      if (!isCurrent()) return;
+      this._show(page);
+      const list = page.channels.list;
+      if (!list || list.length < FIRST_PAGE) return;
+    }
+    const whole = await this._repositories.getChannels(this.category.id, this.playlistId);
+    if (isCurrent()) this._show(whole);
+  }
+
+  private _show(response: ChannelResponse): void {
+    this.loading = false;
+    // a failed reload keeps the channels shown
+    if (response.channels.list) this.channels = response.channels.list;
   }
 
   close(): void {
