@@ -1,8 +1,19 @@
 // Shared set-up of the browser tests: a web export served locally and Debian's chromium.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/static_server.mjs';
+
+/** Where the browser tests leave their screenshots: SCREENSHOT_DIR, else a folder in the temp folder. */
+export const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'kestrova-screenshots');
+
+/** The page as it looks now, as SCREENSHOTS/`name`.png. */
+export async function screenshot(page, name) {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
 
 function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];

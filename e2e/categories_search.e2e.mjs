@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { enterPin, focused, m3uText, setPin, WORLD_TV } from './app_steps.mjs';
-import { openApp, openImported, waitForPath } from './browser.mjs';
+import { openApp, openImported, screenshot, SCREENSHOTS, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the pages go, to be looked at. */
-const SHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'kestrova-screenshots');
 const READY = 'Start your search ....';
 
 /** Imports the playlist through the app's own import, then opens it from the playlist manager. */
@@ -216,12 +212,11 @@ test('a PIN locks a category from its menu and stands in front of it', async () 
 });
 
 test('screenshots of the categories, a category and search at a phone size and a TV size', async () => {
-  mkdirSync(SHOTS, { recursive: true });
   const app = await openApp();
   const { page } = app;
   const shoot = async (name) => {
     await page.waitForTimeout(500);
-    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+    await screenshot(page, name);
   };
   try {
     await openWorldTv(page);
@@ -281,7 +276,7 @@ test('screenshots of the categories, a category and search at a phone size and a
       await page.getByRole('button', { name: 'Categories', exact: true }).click();
       await page.getByRole('button', { name: 'FAVOURITES (1)' }).waitFor();
     }
-    console.log(`screenshots in ${SHOTS}`);
+    console.log(`screenshots in ${SCREENSHOTS}`);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

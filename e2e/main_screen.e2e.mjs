@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { enterPin, focused, m3uText, setPin, WORLD_TV } from './app_steps.mjs';
-import { openApp, openImported, waitForPath } from './browser.mjs';
+import { openApp, openImported, screenshot, SCREENSHOTS, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the grid and the list go, to be looked at. */
-const SHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'kestrova-screenshots');
 
 /** Every other channel of a group has a guide id. */
 const PLAYLIST = m3uText(
@@ -234,7 +230,6 @@ test('a user sets a PIN, locks a channel, unlocks it with the PIN, removes the P
 });
 
 test('screenshots of the grid and the list at a phone size and a TV size', async () => {
-  mkdirSync(SHOTS, { recursive: true });
   const app = await openApp();
   const { page } = app;
   try {
@@ -242,7 +237,7 @@ test('screenshots of the grid and the list at a phone size and a TV size', async
     await page.getByRole('button', { name: 'BBC World News', exact: true }).waitFor();
     const shoot = async (name) => {
       await page.waitForTimeout(500);
-      await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+      await screenshot(page, name);
     };
     // the marks: a favourite, a lock behind a PIN, the channel opened last
     await page.getByRole('button', { name: 'Options of France 24' }).click();
@@ -301,7 +296,7 @@ test('screenshots of the grid and the list at a phone size and a TV size', async
     await page.keyboard.press('Escape');
     await page.setViewportSize({ width: 1280, height: 720 });
     await shoot('list-1280x720');
-    console.log(`screenshots in ${SHOTS}`);
+    console.log(`screenshots in ${SCREENSHOTS}`);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, openImported, waitForPath } from './browser.mjs';
+import { openApp, openImported, screenshot, waitForPath } from './browser.mjs';
 import { m3uText } from './app_steps.mjs';
-import { patternChannels, screenshot, streamServer, video } from './player_fixtures.mjs';
+import { patternChannels, streamServer, video } from './player_fixtures.mjs';
 
 /** The indexes of the grid's tiles framed in orange, as the channel opened last is. */
 function framedTiles(page) {

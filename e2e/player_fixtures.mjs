@@ -45,9 +45,3 @@ export function video(page) {
     return element ? { src: element.currentSrc, time: element.currentTime, paused: element.paused } : null;
   });
 }
-
-/** A screenshot, when E2E_SCREENSHOTS names a folder for them. */
-export async function screenshot(page, name) {
-  const folder = process.env.E2E_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
-}

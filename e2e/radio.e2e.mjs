@@ -4,11 +4,10 @@ import { createServer } from 'node:http';
 import { test } from 'node:test';
 
 import { dragRow, m3uText } from './app_steps.mjs';
-import { openApp, openImported, waitForPath } from './browser.mjs';
+import { openApp, openImported, screenshot, waitForPath } from './browser.mjs';
 
 // A 20-second tone, 20 KB.
 const TONE = readFileSync(new URL('./fixtures/tone.mp3', import.meta.url));
-const SCREENSHOTS = process.env.E2E_SCREENSHOTS;
 
 /**
  * Serves the tone as "audio/mpeg" under any /station path, with ranges as an audio element
@@ -40,10 +39,6 @@ function radioServer() {
     res.end(TONE.subarray(start, end + 1));
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-async function screenshot(page, name) {
-  if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
 /** The recent stations the page shows, in order. */

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { focused, setPin } from './app_steps.mjs';
-import { openApp, openFromManager, openImported, waitForPath } from './browser.mjs';
+import { openApp, openFromManager, openImported, screenshot, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the dialog go, to be looked at. */
-const SHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'kestrova-screenshots');
 
 const PLAYLIST = [
   '#EXTM3U',
@@ -20,7 +16,6 @@ const PLAYLIST = [
 ].join('\n');
 
 test('a PIN that cannot be read keeps a channel locked until the user confirms a reset', async () => {
-  mkdirSync(SHOTS, { recursive: true });
   const app = await openApp();
   const { page } = app;
   const lockMark = page
@@ -57,10 +52,10 @@ test('a PIN that cannot be read keeps a channel locked until the user confirms a
     await unreadable.waitFor();
     assert.equal(await unreadable.getByLabel('Enter pincode').count(), 0);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SHOTS, 'pin-unreadable-1280x720.png') });
+    await screenshot(page, 'pin-unreadable-1280x720');
     await page.setViewportSize({ width: 412, height: 915 });
     await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SHOTS, 'pin-unreadable-412x915.png') });
+    await screenshot(page, 'pin-unreadable-412x915');
 
     // by the keyboard: the reset asks first, and Cancel goes back with nothing changed
     await unreadable.getByRole('button', { name: 'Cancel' }).focus();
@@ -70,10 +65,10 @@ test('a PIN that cannot be read keeps a channel locked until the user confirms a
     const sure = page.getByRole('dialog', { name: 'Are you sure?' });
     await sure.waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SHOTS, 'pin-reset-confirm-412x915.png') });
+    await screenshot(page, 'pin-reset-confirm-412x915');
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SHOTS, 'pin-reset-confirm-1280x720.png') });
+    await screenshot(page, 'pin-reset-confirm-1280x720');
     await sure.getByRole('button', { name: 'Cancel' }).focus();
     await page.keyboard.press('Enter');
     await unreadable.waitFor();
