@@ -4,7 +4,8 @@ import { rawConnection } from '@test/test_database';
 import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
 import { tr } from '@/utilities/i18n';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
-import { channelsBloc, FIRST_PAGE } from './channels_bloc';
+import { FIRST_SCREENFUL } from '@/utilities/first_screenful';
+import { channelsBloc } from './channels_bloc';
 
 /** Resolves once `done` holds, looking after each task. */
 async function waitFor(done: () => boolean): Promise<void> {
@@ -59,7 +60,10 @@ describe('ChannelsBloc', () => {
   );
 
   describe('a text that matches more than a page', () => {
-    const many = Array.from({ length: FIRST_PAGE + 30 }, (_, i) => `Music ${String(i).padStart(3, '0')}`);
+    const many = Array.from(
+      { length: FIRST_SCREENFUL + 30 },
+      (_, i) => `Music ${String(i).padStart(3, '0')}`,
+    );
     let published: (string[] | undefined)[];
 
     beforeEach(async () => {
@@ -73,7 +77,7 @@ describe('ChannelsBloc', () => {
     test('publishes the first page, then the whole list', async () => {
       await channelsBloc().getChannelsBySearch('music', a);
 
-      expect(published).toEqual([many.slice(0, FIRST_PAGE), many]);
+      expect(published).toEqual([many.slice(0, FIRST_SCREENFUL), many]);
     });
 
     test('a newer text typed before the whole list comes keeps its own answer', async () => {
@@ -82,7 +86,7 @@ describe('ChannelsBloc', () => {
       await channelsBloc().getChannelsBySearch('music 00', a);
       await older;
 
-      expect(published).toEqual([many.slice(0, FIRST_PAGE), many.slice(0, 10)]);
+      expect(published).toEqual([many.slice(0, FIRST_SCREENFUL), many.slice(0, 10)]);
     });
   });
 

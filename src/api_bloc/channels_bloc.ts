@@ -6,12 +6,10 @@ import { sl } from '@/platform/locator';
 import { homeLists } from '@/repositories/home_lists';
 import { Repositories } from '@/repositories/repositories';
 import { afterPaint } from '@/utilities/after_paint';
+import { FIRST_SCREENFUL } from '@/utilities/first_screenful';
 import { tr } from '@/utilities/i18n';
 import { appWide } from './app_wide';
 import { LatestTurn } from './latest_turn';
-
-/** More results than the largest screen shows at once. */
-export const FIRST_PAGE = 120;
 
 /** Channel search over the current playlist; null means no result is shown. */
 export class ChannelsBloc {
@@ -37,10 +35,10 @@ export class ChannelsBloc {
         if (isLatest()) this._publish(null);
         return;
       }
-      const page = await this._repositories.getChannelsBySearch(text, playlistId, FIRST_PAGE);
+      const page = await this._repositories.getChannelsBySearch(text, playlistId, FIRST_SCREENFUL);
       if (!isLatest()) return;
       this._publish(page);
-      if ((page.channels.list?.length ?? 0) < FIRST_PAGE) return;
+      if ((page.channels.list?.length ?? 0) < FIRST_SCREENFUL) return;
       await afterPaint();
       if (!isLatest()) return;
       const whole = await this._repositories.getChannelsBySearch(text, playlistId);

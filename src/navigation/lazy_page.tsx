@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 
@@ -13,9 +13,11 @@ export function lazyPage<Props extends object>(
   const Page = lazy(async () => ({ default: await load() }));
   return function LazyPage(props: Props) {
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: Colors.primaryColor }} />}>
+      <Suspense fallback={<View style={styles.loading} />}>
         <Page {...props} />
       </Suspense>
     );
   };
 }
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: Colors.primaryColor } });

@@ -3,9 +3,10 @@ import { reaction } from 'mobx';
 import type { ChannelModel } from '@/models/channel_models';
 import { Repositories } from '@/repositories/repositories';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
-import { FIRST_PAGE, HomeBodyState } from './home_body_state';
+import { FIRST_SCREENFUL } from '@/utilities/first_screenful';
+import { HomeBodyState } from './home_body_state';
 
-const BIG = FIRST_PAGE + 5;
+const BIG = FIRST_SCREENFUL + 5;
 const names = (count: number, prefix: string) => Array.from({ length: count }, (_, i) => `${prefix} ${i}`);
 
 let lib: M3uLibrary;
@@ -40,7 +41,7 @@ function pane(group: string) {
 
 describe('the channels of a pane', () => {
   test.each([
-    ['a category longer than a page shows the page, then the whole list', 'Big', [FIRST_PAGE, BIG - 1]],
+    ['a category longer than a page shows the page, then the whole list', 'Big', [FIRST_SCREENFUL, BIG - 1]],
     ['a category within a page shows it once', 'Small', [3]],
   ])('%s', async (_what, group, lengths) => {
     const { state, shown, whole } = pane(group);

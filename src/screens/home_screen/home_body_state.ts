@@ -5,12 +5,7 @@ import type { ChannelModel, ChannelResponse } from '@/models/channel_models';
 import { Repositories } from '@/repositories/repositories';
 import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
 import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-
-/**
- * More channels than the largest screen shows at once: a first load reads and shows these,
- * then hands over the whole list, so a big category opens at the speed of a small one.
- */
-export const FIRST_PAGE = 100;
+import { FIRST_SCREENFUL } from '@/utilities/first_screenful';
 
 /** One category tab's pane: its channels, loaded for the current playlist. */
 export class HomeBodyState {
@@ -45,11 +40,11 @@ export class HomeBodyState {
     void LockedCategoriesController.instance.fetchAllLockedCategories();
     const isCurrent = () => !this._closed && load === this._loads;
     if (this.channels === undefined) {
-      const page = await this._repositories.getChannels(this.category.id, this.playlistId, FIRST_PAGE);
+      const page = await this._repositories.getChannels(this.category.id, this.playlistId, FIRST_SCREENFUL);
       if (!isCurrent()) return;
       this._show(page);
       const list = page.channels.list;
-      if (!list || list.length < FIRST_PAGE) return;
+      if (!list || list.length < FIRST_SCREENFUL) return;
     }
     const whole = await this._repositories.getChannels(this.category.id, this.playlistId);
     if (isCurrent()) this._show(whole);
