@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
-import { dragRow, m3uText } from './app_steps.mjs';
+import { dragRow, focused, m3uText } from './app_steps.mjs';
 import { openApp, openFromManager, seedPlaylist, waitForHooks } from './browser.mjs';
 
 const GROUPS = {
@@ -200,7 +200,12 @@ test('by keys alone: the move mode carries a row, the activate key flips a switc
     await page.getByRole('button', { name: 'Eurosport', exact: true }).click();
     const instant = 'manage-channels-screen';
     await page.getByTestId(instant).getByTestId('row-Eurosport').waitFor();
-    await page.getByTestId(instant).getByRole('switch', { name: 'Shown: ESPN' }).focus();
+    // its rows open nothing, so they take no focus: the keys go from Back to the first row's controls
+    await page.getByTestId(instant).getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).label, 'Move: ESPN');
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).label, 'Shown: ESPN');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[role="switch"]')].some(

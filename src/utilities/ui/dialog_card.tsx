@@ -41,7 +41,7 @@ export function DialogCard({
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         {onTapOutside ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={onTapOutside} focusable={false} aria-hidden />
+          <Pressable style={StyleSheet.absoluteFill} onPress={onTapOutside} tabIndex={-1} aria-hidden />
         ) : null}
         <View style={[styles.card, style]} role={role} aria-label={title} testID={testID}>
           <Text style={[styles.title, titleStyle]}>{title}</Text>

@@ -80,7 +80,7 @@ const RowCard = observer(function RowCard<Row extends ReorderableRow>({
     <View style={[styles.cell, { height: look.height }]}>
       <FocusPressable
         role={opens ? 'button' : undefined}
-        focusable={opens}
+        tabIndex={opens ? 0 : -1}
         aria-label={opens ? row.name : undefined}
         style={[styles.card, look.cardStyle?.(row), moving && styles.cardMoving]}
         onPress={opens ? runPress(() => actions.tapRow?.(row)) : undefined}

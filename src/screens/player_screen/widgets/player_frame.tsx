@@ -36,7 +36,7 @@ export const PlayerFrame = observer(function PlayerFrame({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => state.onTap()}
-        focusable={false}
+        tabIndex={-1}
         accessible={false}
         testID="player-tap-area"
       />
