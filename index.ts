@@ -1,5 +1,5 @@
 import './src/platform/crypto/install';
 
-import { main } from './src/main';
+import { main } from './src/app/main';
 
 main();

@@ -2,7 +2,7 @@
 // app may check whether one is installed and start it.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const PLAYER_ACTIVITIES = require('../src/utilities/player_activities.json');
+const PLAYER_ACTIVITIES = require('../src/services/player_launch/player_activities.json');
 
 /** The manifest with a <queries> entry for each player package it does not declare yet. */
 function addPlayerQueries(manifest) {

@@ -1,5 +1,6 @@
-// The dependency rule of src/: every module sits in one layer, imports point only
-// to its own layer or lower ones, and no modules import each other in a circle.
+// The dependency rule of src/: every module sits in the layer of its folder, imports point
+// only to its own layer or lower ones, a screen family imports no other family, and no
+// modules import each other in a circle.
 // Imports are read and resolved by the TypeScript compiler (the @/ alias, relative
 // paths, the .native and .web variants), type-only imports included.
 import { readFileSync } from 'node:fs';
@@ -10,64 +11,30 @@ import ts from 'typescript';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Lowest first. A module belongs to the layer of its longest matching pattern; the
- * README's layout table shows the same list.
+ * Lowest first: each layer is a list of folders, and a module belongs to the layer of the
+ * folder it lies in. The README's layout table shows the same list.
  */
 export const LAYERS = [
-  ['platform', ['src/platform/', 'src/build_settings.ts', 'src/firebase_options.ts']],
-  [
-    'data and helpers',
-    [
-      'src/local_database_guest_user/',
-      'src/models/',
-      'src/theme/',
-      'src/utilities/',
-      'src/crash_report.ts',
-      'src/worker_tasks.ts',
-      'src/screens/portal_screen/providers/json/',
-      'src/screens/portal_screen/providers/answer_limit.ts',
-    ],
-  ],
-  ['services', ['src/repositories/', 'src/api_bloc/', 'src/screens/portal_screen/providers/']],
-  [
-    'controllers',
-    ['src/screens/*/controllers/', 'src/admob_service.ts', 'src/app_open_ad_manager.ts', 'src/startup/'],
-  ],
-  [
-    'views',
-    [
-      'src/screens/',
-      'src/navigation/',
-      'src/home_page.tsx',
-      'src/main.tsx',
-      'src/app_error_boundary.tsx',
-      'src/e2e_hooks.ts',
-      'src/e2e_hooks.web.ts',
-      'src/e2e_sql_hooks.ts',
-      'src/web_worker_entry.ts',
-    ],
-  ],
+  ['platform', ['src/platform/', 'src/config/']],
+  ['foundation', ['src/database/', 'src/models/', 'src/formats/', 'src/utilities/', 'src/theme/']],
+  ['services', ['src/services/']],
+  ['state', ['src/state/']],
+  ['navigation', ['src/navigation/']],
+  ['shared views', ['src/ui/']],
+  ['screens', ['src/screens/']],
+  ['app', ['src/app/']],
 ];
 
-const patterns = LAYERS.flatMap(([name, paths], rank) =>
-  paths.map((path) => {
-    const source = path.replace(/[.]/g, '\\.').replace(/\*/g, '[^/]+');
-    return {
-      name,
-      rank,
-      length: path.length,
-      regex: new RegExp(`^${source}${path.endsWith('/') ? '' : '$'}`),
-    };
-  }),
-);
+const folders = LAYERS.flatMap(([name, paths], rank) => paths.map((path) => ({ name, rank, path })));
 
 /** The layer of a module (its path from the project root, with "/"), or undefined. */
 export function layerOf(file) {
-  let best;
-  for (const pattern of patterns) {
-    if (pattern.regex.test(file) && (!best || pattern.length > best.length)) best = pattern;
-  }
-  return best;
+  return folders.find(({ path }) => file.startsWith(path));
+}
+
+/** The screen family of a module under src/screens/ (its first folder there), or undefined. */
+export function familyOf(file) {
+  return /^src\/screens\/([^/]+)\//.exec(file)?.[1];
 }
 
 const isTest = (file) => /\.test\.tsx?$/.test(file);
@@ -169,6 +136,10 @@ export function checkLayers(configs = ['tsconfig.json', 'tsconfig.web.json']) {
       const to = layerOf(target);
       if (to && to.rank > from.rank) {
         problems.push(`${file} (${from.name}) imports ${target} (${to.name}), a higher layer`);
+      }
+      const [family, other] = [familyOf(file), familyOf(target)];
+      if (family && other && family !== other) {
+        problems.push(`${file} (screen family ${family}) imports ${target} of the family ${other}`);
       }
     }
   }

@@ -1,9 +1,9 @@
 import { installTestPlatform, type TestPlatform } from '@test/platform';
-import { init } from '@/local_database_guest_user/injection_container';
+import { init } from '@/database/injection_container';
 import type { PrefValue } from '@/platform/preferences/types';
 import { put } from '@/platform/registry';
-import { registerAppControllers } from '@/startup/app_controllers';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { registerAppControllers } from '@/state/startup/app_controllers';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 
 /** Lets every pending promise chain (in-memory stores, SQLite) run to its end. */
 export async function settle(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { HttpClient, HttpRequest, HttpResponseType } from '@/platform/http/types';
-import { type DriveEndpoints, GOOGLE_DRIVE } from '@/repositories/drive_client';
+import { type DriveEndpoints, GOOGLE_DRIVE } from '@/services/repositories/drive_client';
 import type { FixtureRequest, FixtureServer } from './fixture_server';
 
 export interface FakeDriveFile {

@@ -1,6 +1,6 @@
-import type { DBRepositories } from '@/local_database_guest_user/db_repositories';
-import type { DBCategoriesCompanion } from '@/local_database_guest_user/tables/db_categories';
-import type { DBChannelsCompanion } from '@/local_database_guest_user/tables/db_channels';
+import type { DBRepositories } from '@/database/db_repositories';
+import type { DBCategoriesCompanion } from '@/database/tables/db_categories';
+import type { DBChannelsCompanion } from '@/database/tables/db_channels';
 
 /** A category row as the M3U parser makes it: the group title followed by the playlist id. */
 export function categoryRow(name: string, playListId: number, counter = 1): DBCategoriesCompanion {

@@ -1,20 +1,20 @@
-import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { DBRepositories } from '@/database/db_repositories';
 import { openTestDatabase } from '@test/test_database';
 import { sl } from '@/platform/locator';
 import { put, remove } from '@/platform/registry';
-import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
-import { ManageCategoryController } from '@/screens/category_screen/controllers/manage_category_controller';
-import { ManageChannelController } from '@/screens/category_screen/controllers/manage_channel_controller';
-import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
-import { UserChannelsController } from '@/screens/category_screen/controllers/user_channels_controller';
-import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
-import { LockedChannelController } from '@/screens/home_screen/controllers/locked_channel_controller';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
-import { Repositories } from '@/repositories/repositories';
-import type { RefreshResult } from '@/repositories/playlist_import';
-import { installHomeLists } from '@/startup/controller_home_lists';
-import { parsePlaylist, toListData } from '@/utilities/parser/m3u_parser';
+import { LockedCategoriesController } from '@/state/parental/locked_categories_controller';
+import { ManageCategoryController } from '@/state/user_order/manage_category_controller';
+import { ManageChannelController } from '@/state/user_order/manage_channel_controller';
+import { UserCategoriesController } from '@/state/user_order/user_categories_controller';
+import { UserChannelsController } from '@/state/user_order/user_channels_controller';
+import { FavouriteChannelController } from '@/state/favourites/favourite_channel_controller';
+import { LockedChannelController } from '@/state/parental/locked_channel_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { ChannelsController } from '@/state/search/channels_controller';
+import { Repositories } from '@/services/repositories/repositories';
+import type { RefreshResult } from '@/services/repositories/playlist_import';
+import { installHomeLists } from '@/state/startup/controller_home_lists';
+import { parsePlaylist, toListData } from '@/formats/m3u/m3u_parser';
 import type { TestPlatform } from './platform';
 
 /** One channel of a fixture playlist: its name, and optionally its URL, logo and guide id. */

@@ -5,18 +5,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { DBRepositories } from '@/database/db_repositories';
 import { navigationRef } from '@/navigation/navigation_ref';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { PrefValue } from '@/platform/preferences/types';
 import { sl } from '@/platform/locator';
-import { NoticeHost } from '@/utilities/ui/notice_host';
-import { noticeStore } from '@/utilities/ui/notice_store';
-import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
-import { PinDialogHost } from '@/screens/home_screen/widgets/pin_dialog_host';
-import { pinDialogStore } from '@/screens/home_screen/widgets/pin_dialog_store';
+import { NoticeHost } from '@/ui/hosts/notice_host';
+import { noticeStore } from '@/utilities/feedback/notice_store';
+import { FavouriteChannelController } from '@/state/favourites/favourite_channel_controller';
+import { PinDialogHost } from '@/ui/pin/pin_dialog_host';
+import { pinDialogStore } from '@/state/parental/pin_dialog_store';
 import { MainScreen } from '@/screens/main_screen/main_screen';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { type AppCore, settle, startApp } from './app_core_setup';
 import { type FixtureChannel, m3uText, storeParsedPlaylist } from './m3u_library';
 

@@ -33,7 +33,7 @@ import { afterThisTest } from './cleanups';
 import { makeTempDir, removeTempDir } from './temp_dir';
 
 /** The app's task table, as the worker thread loads it. */
-const APP_WORKER_TASKS = resolve(__dirname, '../src/worker_tasks.ts');
+const APP_WORKER_TASKS = resolve(__dirname, '../src/formats/worker_tasks.ts');
 
 /** The platform the Node tests run on, with each fake typed as itself. */
 export interface TestPlatform extends Platform {

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigation_ref';
 import type { RootStackParamList } from '@/navigation/routes';
-import type { PlayerPageParams } from '@/utilities/video_util';
-import { recordM3uItem } from '@/screens/home_screen/channel_playback';
+import type { PlayerPageParams } from '@/services/player_launch/video_util';
+import { recordM3uItem } from '@/ui/channels/channel_playback';
 import { settle, startApp } from './app_core_setup';
 import type { TestPlatform } from './platform';
 

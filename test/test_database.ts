@@ -2,9 +2,9 @@ import { installTestPlatform, type TestPlatform } from '@test/platform';
 import { afterThisTest } from '@test/cleanups';
 import { nodeSqlDriver } from '@/platform/sql/node';
 import type { SqlConnection } from '@/platform/sql/types';
-import { AppDb } from '@/local_database_guest_user/database';
-import { DBRepositories } from '@/local_database_guest_user/db_repositories';
-import { DATABASE_FILE_NAME } from '@/local_database_guest_user/schema';
+import { AppDb } from '@/database/database';
+import { DBRepositories } from '@/database/db_repositories';
+import { DATABASE_FILE_NAME } from '@/database/schema';
 
 export interface TestDatabase {
   platform: TestPlatform;

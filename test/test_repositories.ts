@@ -1,8 +1,8 @@
 import { afterThisTest } from '@test/cleanups';
-import { AppDb } from '@/local_database_guest_user/database';
-import { DBRepositories } from '@/local_database_guest_user/db_repositories';
-import { Repositories } from '@/repositories/repositories';
-import { NETWORK_LIMITS, type NetworkLimits } from '@/repositories/repositories_context';
+import { AppDb } from '@/database/database';
+import { DBRepositories } from '@/database/db_repositories';
+import { Repositories } from '@/services/repositories/repositories';
+import { NETWORK_LIMITS, type NetworkLimits } from '@/services/repositories/repositories_context';
 
 /**
  * A facade over a fresh database on the installed test platform, with the app's

@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { AppDb } from '@/local_database_guest_user/database';
-import { DBRepositories } from '@/local_database_guest_user/db_repositories';
-import type { DBCategoriesCompanion } from '@/local_database_guest_user/tables/db_categories';
-import type { DBChannelsCompanion } from '@/local_database_guest_user/tables/db_channels';
-import { DBUserChannels } from '@/local_database_guest_user/tables/db_user_channels';
-import type { DBPortalCategoriesCompanion } from '@/local_database_guest_user/tables/db_portal_categories';
-import type { DBVodChannelsCompanion } from '@/local_database_guest_user/tables/db_vod_channels';
+import { AppDb } from '@/database/database';
+import { DBRepositories } from '@/database/db_repositories';
+import type { DBCategoriesCompanion } from '@/database/tables/db_categories';
+import type { DBChannelsCompanion } from '@/database/tables/db_channels';
+import { DBUserChannels } from '@/database/tables/db_user_channels';
+import type { DBPortalCategoriesCompanion } from '@/database/tables/db_portal_categories';
+import type { DBVodChannelsCompanion } from '@/database/tables/db_vod_channels';
 import { nodeSqlDriver } from '@/platform/sql/node';
 import { makeTempDir, removeTempDir } from '@test/temp_dir';
 

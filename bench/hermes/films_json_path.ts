@@ -1,6 +1,6 @@
-import { parseJsonExactInSlices } from '@/screens/portal_screen/providers/json/exact_json';
-import { readJsonInSlices } from '@/screens/portal_screen/providers/json/sliced_json';
-import { ChannelVodResponse } from '@/screens/portal_screen/providers/models/vod_streams_response';
+import { parseJsonExactInSlices } from '@/formats/json/exact_json';
+import { readJsonInSlices } from '@/formats/json/sliced_json';
+import { ChannelVodResponse } from '@/models/portal/vod_streams_response';
 import { generateCatalogue } from '@test/fake_portal/catalogue';
 import { writePanelJson } from '@test/fake_portal/panel_json';
 import { runPath, timed, timedAsync, watchStalls } from './engine';

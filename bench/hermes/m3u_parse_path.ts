@@ -1,4 +1,4 @@
-import { parseM3uTask } from '@/utilities/parser/m3u_parser';
+import { parseM3uTask } from '@/formats/m3u/m3u_parser';
 import { generatePlaylist } from '@bench/import/generate_playlist';
 import { runPath, timed } from './engine';
 

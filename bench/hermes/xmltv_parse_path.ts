@@ -1,6 +1,6 @@
 import { SaxesParser } from 'saxes';
 
-import { PIECE_CHARS, XmltvParser } from '@/utilities/parser/xmltv_parser';
+import { PIECE_CHARS, XmltvParser } from '@/formats/xmltv/xmltv_parser';
 import { guidePieces } from '@bench/xmltv/generate_guide';
 import { now, runPath, timed } from './engine';
 

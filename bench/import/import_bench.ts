@@ -3,17 +3,17 @@ import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { AppDb } from '@/local_database_guest_user/database';
-import { DBRepositories } from '@/local_database_guest_user/db_repositories';
+import { AppDb } from '@/database/database';
+import { DBRepositories } from '@/database/db_repositories';
 import type { ComputeClassForRefreshList } from '@/models/import_request';
 import { installPlatform, type Platform } from '@/platform';
 import { NodeFileStore } from '@/platform/files/node';
 import { nodeSqlDriver } from '@/platform/sql/node';
 import type { SqlConnection, SqlDriver } from '@/platform/sql/types';
 import { NodeBackgroundWorker } from '@/platform/worker/node';
-import { insertPlayListDataIntoDBCompute } from '@/repositories/playlist_import';
-import { homeLists } from '@/repositories/home_lists';
-import { NETWORK_LIMITS, type RepositoriesContext } from '@/repositories/repositories_context';
+import { insertPlayListDataIntoDBCompute } from '@/services/repositories/playlist_import';
+import { homeLists } from '@/services/repositories/home_lists';
+import { NETWORK_LIMITS, type RepositoriesContext } from '@/services/repositories/repositories_context';
 import { makeTempDir, removeTempDir } from '@test/temp_dir';
 import { timed } from '@/utilities/timed';
 import { generatePlaylist } from './generate_playlist';
@@ -53,7 +53,7 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
 /** Imports FILE through the app's import path and prints the times as one JSON line. */
 async function importFile(path: string, repoRoot: string): Promise<void> {
   const root = makeTempDir('kestrova-bench-');
-  const worker = new NodeBackgroundWorker(resolve(repoRoot, 'src/worker_tasks.ts'));
+  const worker = new NodeBackgroundWorker(resolve(repoRoot, 'src/formats/worker_tasks.ts'));
   try {
     const totals = { readMs: 0, parseMs: 0, storeMs: 0, sqlMs: 0 };
     const files = new NodeFileStore(root);

@@ -1,11 +1,11 @@
 import { installPlatform, platform, type Platform } from '@/platform';
 import type { TextPieces } from '@/platform/http/types';
 import { nodeHttpClient } from '@/platform/http/node';
-import type { JsonObject } from '@/screens/portal_screen/providers/json/exact_json';
-import { readText } from '@/screens/portal_screen/providers/json/json_fields';
-import { readJsonInSlices } from '@/screens/portal_screen/providers/json/sliced_json';
-import { ChannelVodResponse } from '@/screens/portal_screen/providers/models/vod_streams_response';
-import { PortalProviders } from '@/screens/portal_screen/providers/portal_providers';
+import type { JsonObject } from '@/formats/json/exact_json';
+import { readText } from '@/formats/json/json_fields';
+import { readJsonInSlices } from '@/formats/json/sliced_json';
+import { ChannelVodResponse } from '@/models/portal/vod_streams_response';
+import { PortalProviders } from '@/services/portal/portal_providers';
 import { isAuthorisedAccount } from '@/utilities/account_checks';
 import { generateCatalogue } from '@test/fake_portal/catalogue';
 import { writePanelJson } from '@test/fake_portal/panel_json';

@@ -5,7 +5,7 @@ import { installPlatform, type Platform } from '@/platform';
 import { NodeFileStore } from '@/platform/files/node';
 import { nodeRuntime } from '@/platform/runtime/node';
 import { Utf8Chunks } from '@/platform/text/utf8_chunks';
-import { parseXmltvFile } from '@/utilities/parser/xmltv_parser';
+import { parseXmltvFile } from '@/formats/xmltv/xmltv_parser';
 import { makeTempDir, removeTempDir } from '@test/temp_dir';
 import { guidePieces } from './generate_guide';
 

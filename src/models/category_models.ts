@@ -1,3 +1,5 @@
+import { FAVOURITES_CATEGORY_ID } from '@/database/db_repositories';
+
 /** One category tab of an M3U playlist (or the favourites tab, id "~~~FAVOURITES~~~"). */
 export interface CategoryListModel {
   /** Group title followed by the playlist id. */
@@ -10,6 +12,10 @@ export interface CategoryListModel {
   /** Visible channels (favourites for the favourites tab). */
   counter: number;
   status?: boolean;
+}
+
+export function isFavouritesTab(category: CategoryListModel): boolean {
+  return category.id === FAVOURITES_CATEGORY_ID;
 }
 
 export interface Categories {

@@ -1,6 +1,6 @@
-import type { DBCategoriesCompanion } from '@/local_database_guest_user/tables/db_categories';
-import type { DBChannelsCompanion } from '@/local_database_guest_user/tables/db_channels';
-import type { DBPlayListCompanion } from '@/local_database_guest_user/tables/db_playlist';
+import type { DBCategoriesCompanion } from '@/database/tables/db_categories';
+import type { DBChannelsCompanion } from '@/database/tables/db_channels';
+import type { DBPlayListCompanion } from '@/database/tables/db_playlist';
 
 /** The message handed to the background worker: which file to parse, for which playlist. */
 export interface ComputeClassForRefreshList {

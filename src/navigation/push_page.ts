@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { VideoUtil } from '@/utilities/video_util';
+import { VideoUtil } from '@/services/player_launch/video_util';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
 

@@ -1,7 +1,7 @@
 import type { EpgSourceModel } from '@/models/epg_models';
 import type { PlayListModel } from '@/models/playlist_models';
-import type { PortalPlayListModel } from '@/screens/portal_screen/providers/models/response_playlist';
-import type { PlayerPageParams } from '@/utilities/video_util';
+import type { PortalPlayListModel } from '@/models/response_playlist';
+import type { PlayerPageParams } from '@/services/player_launch/video_util';
 
 /** How the playlist form opens: adding, or editing one playlist or portal account. */
 export interface AddPlaylistParams {

@@ -1,4 +1,4 @@
-import { BuildSettings } from '@/build_settings';
+import { BuildSettings } from '@/config/build_settings';
 import { ads } from './ads';
 import { appInfo, storeReview } from './app_info';
 import { audioService } from './audio';

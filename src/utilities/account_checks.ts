@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
-import { PORTAL_MAX_ANSWER_BYTES } from '@/screens/portal_screen/providers/answer_limit';
-import { isJsonObject, JsonNumber } from '@/screens/portal_screen/providers/json/exact_json';
-import { readJsonInSlices } from '@/screens/portal_screen/providers/json/sliced_json';
+import { PORTAL_MAX_ANSWER_BYTES } from '@/formats/json/answer_limit';
+import { isJsonObject, JsonNumber } from '@/formats/json/exact_json';
+import { readJsonInSlices } from '@/formats/json/sliced_json';
 
 export interface CheckTimeouts {
   connectTimeoutMs: number;

@@ -2,8 +2,8 @@ import { chunked, fixed, hang, json, setupFixtureServer, type FixtureHandler } f
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import { Colors } from '@/theme/colors';
 import { Functions, type OrientationSettings } from './functions';
-import { accountBaseUrl } from '@/screens/portal_screen/providers/portal_urls';
-import { loadingOverlayStore } from './ui/loading_overlay_store';
+import { accountBaseUrl } from '@/services/portal/portal_urls';
+import { loadingOverlayStore } from './feedback/loading_overlay_store';
 
 const fixture = setupFixtureServer();
 const FAST = { connectTimeoutMs: 200, receiveTimeoutMs: 200 };

@@ -7,11 +7,11 @@ import { answersOk, CHECK_TIMEOUTS, type CheckTimeouts, isAuthorisedAccount } fr
 import { expirationDate } from './expiration_date';
 import { setAppLocale, tr } from './i18n';
 import { logger } from './logger';
-import { dialogStore } from './ui/dialog_store';
-import { LoadingBox, type LoadingBoxProps } from './ui/loading_box';
-import { loadingOverlayStore } from './ui/loading_overlay_store';
-import { noticeStore } from './ui/notice_store';
-import { WaitingSearch } from './ui/waiting_search';
+import { dialogStore } from './feedback/dialog_store';
+import { LoadingBox, type LoadingBoxProps } from './feedback/loading_box';
+import { loadingOverlayStore } from './feedback/loading_overlay_store';
+import { noticeStore } from './feedback/notice_store';
+import { WaitingSearch } from './feedback/waiting_search';
 
 /** The settings the orientation helpers read and write; the settings controller holds them. */
 export interface OrientationSettings {

@@ -1,4 +1,4 @@
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import { platform } from '@/platform';
 import type { PrefValue } from '@/platform/preferences/types';
 import {

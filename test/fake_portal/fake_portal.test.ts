@@ -1,7 +1,7 @@
 import { SaxesParser } from 'saxes';
 
 import { platform } from '@/platform';
-import { xmltvUrl } from '@/screens/portal_screen/providers/portal_urls';
+import { xmltvUrl } from '@/services/portal/portal_urls';
 import { setupFixtureServer } from '@test/fixture_server';
 import { installTestPlatform } from '@test/platform';
 import { FAKE_ACCOUNTS, type FakeAccount } from './catalogue';

@@ -5,7 +5,7 @@ import type { BackgroundWorker, WorkerTasks } from './types';
 
 const channel = new WorkerChannel<WorkerReply, ResultAssembler>(
   // Metro bundles the entry as a worker of its own for this exact pattern.
-  () => new Worker(new URL('../../web_worker_entry', window.location.href)),
+  () => new Worker(new URL('../../app/web_worker_entry', window.location.href)),
   () => new ResultAssembler(),
   (reply, result) => {
     if ('outcome' in reply) return { value: result.complete(reply.outcome) };

@@ -5,7 +5,7 @@
  */
 export type WorkerTask = (message: never) => unknown;
 
-/** The tasks a worker can run, by name; the app's table is `src/worker_tasks.ts`, handed in at start-up. */
+/** The tasks a worker can run, by name; the app's table is `src/formats/worker_tasks.ts`, handed in at start-up. */
 export type WorkerTasks = Readonly<Record<string, WorkerTask>>;
 
 /** Runs one named task on one message away from the UI thread. */

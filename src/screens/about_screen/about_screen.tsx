@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { TitleBar } from '@/utilities/ui/title_bar';
+import { TitleBar } from '@/ui/common/title_bar';
 import { AboutScreenState } from './about_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'About'>;

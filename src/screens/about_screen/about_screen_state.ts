@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { errorText } from '@/utilities/error_text';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 
 /** The read of the versions the page shows; a failure keeps its text. */
 export type VersionRead = { kind: 'pending' } | { kind: 'failed'; text: string } | { kind: 'done' };

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import type { CatToChannelsParams } from '@/navigation/routes';
 import { navigationRef } from '@/navigation/navigation_ref';
-import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { FavouriteChannelController } from '@/state/favourites/favourite_channel_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { settle } from '@test/app_core_setup';
 import {
   clearOverlays,

@@ -3,16 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdmobService } from '@/admob_service';
+import { AdmobService } from '@/state/ads/admob_service';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AppBarButton, LayoutButtons, RotateButton } from '@/screens/home_screen/widgets/app_bar_buttons';
-import { ChannelGrid } from '@/screens/home_screen/widgets/channel_grid';
-import { ChannelList } from '@/screens/home_screen/widgets/channel_list';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { AppBarButton, LayoutButtons, RotateButton } from '@/ui/common/app_bar_buttons';
+import { ChannelGrid } from '@/ui/channels/channel_grid';
+import { ChannelList } from '@/ui/channels/channel_list';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { AppBar, AppBarTitle } from '@/utilities/ui/app_bar';
+import { AppBar, AppBarTitle } from '@/ui/common/app_bar';
 import { CatToChannelsState } from './cat_to_channels_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CatToChannels'>;

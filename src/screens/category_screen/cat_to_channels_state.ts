@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
-import { FAVOURITES_CATEGORY_ID } from '@/local_database_guest_user/db_repositories';
+import { FAVOURITES_CATEGORY_ID } from '@/database/db_repositories';
 import type { ChannelModel } from '@/models/channel_models';
 import type { CatToChannelsParams } from '@/navigation/routes';
-import { Repositories } from '@/repositories/repositories';
-import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
-import { currentM3uPlaylistId } from './current_m3u_playlist';
+import { Repositories } from '@/services/repositories/repositories';
+import { FavouriteChannelController } from '@/state/favourites/favourite_channel_controller';
+import { currentM3uPlaylistId } from '@/state/playlist/current_m3u_playlist';
 
 /** The title of a channel page opened without one. */
 const DEFAULT_TITLE = 'Channels';

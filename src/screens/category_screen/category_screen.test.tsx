@@ -3,13 +3,13 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { AdmobService } from '@/admob_service';
+import { AdmobService } from '@/state/ads/admob_service';
 import { navigationRef } from '@/navigation/navigation_ref';
-import { Repositories } from '@/repositories/repositories';
-import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
-import { FavouriteChannelController } from '@/screens/home_screen/controllers/favourite_channel_controller';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { Repositories } from '@/services/repositories/repositories';
+import { LockedCategoriesController } from '@/state/parental/locked_categories_controller';
+import { FavouriteChannelController } from '@/state/favourites/favourite_channel_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { settle } from '@test/app_core_setup';
 import {
   clearOverlays,

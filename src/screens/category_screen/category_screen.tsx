@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdmobService } from '@/admob_service';
+import { AdmobService } from '@/state/ads/admob_service';
 import type { CategoryListModel } from '@/models/category_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { type MenuAnchor, PopupMenu } from '@/utilities/ui/popup_menu';
+import { type MenuAnchor, PopupMenu } from '@/ui/common/popup_menu';
 import { CategoryScreenState } from './category_screen_state';
 import { CategoryCard } from './widgets/category_card';
 import { CategorySearchBar } from './widgets/category_search_bar';

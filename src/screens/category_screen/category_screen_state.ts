@@ -1,18 +1,18 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
-import { AdmobService } from '@/admob_service';
-import { LatestTurn } from '@/api_bloc/latest_turn';
-import { reportError } from '@/crash_report';
+import { AdmobService } from '@/state/ads/admob_service';
+import { LatestTurn } from '@/services/list_loaders/latest_turn';
+import { reportError } from '@/utilities/crash_report';
 import type { CategoryListModel } from '@/models/category_models';
 import { pushRoute } from '@/navigation/push_route';
-import { Repositories } from '@/repositories/repositories';
-import { LockedCategoriesController } from '@/screens/category_screen/controllers/locked_categories_controller';
-import { isFavouritesTab } from '@/screens/home_screen/home_screen_state';
-import { isPinStored } from '@/screens/home_screen/pin_state';
-import { AlertWidget, PinMode } from '@/screens/home_screen/widgets/alert_widget';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
-import { currentM3uPlaylistId } from './current_m3u_playlist';
+import { Repositories } from '@/services/repositories/repositories';
+import { LockedCategoriesController } from '@/state/parental/locked_categories_controller';
+import { isFavouritesTab } from '@/models/category_models';
+import { isPinStored } from '@/state/parental/pin_state';
+import { AlertWidget, PinMode } from '@/ui/pin/alert_widget';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import { currentM3uPlaylistId } from '@/state/playlist/current_m3u_playlist';
 
 /** A category's title on its card and on its channel page: "News (12)". */
 export function categoryTitle(category: CategoryListModel): string {

@@ -1,7 +1,7 @@
-import { Repositories } from '@/repositories/repositories';
-import { noticeStore } from '@/utilities/ui/notice_store';
+import { Repositories } from '@/services/repositories/repositories';
+import { noticeStore } from '@/utilities/feedback/notice_store';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
-import { UserChannelsController } from './controllers/user_channels_controller';
+import { UserChannelsController } from '@/state/user_order/user_channels_controller';
 import { ManageCatToChannelsState } from './manage_cat_to_channels_state';
 import type { ManageNavigation } from './manage_category_screen_state';
 import { ManageChannelsState } from './manage_channels_state';

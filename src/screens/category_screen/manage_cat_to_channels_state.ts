@@ -1,12 +1,12 @@
 import type { ManageCategoryChannelsParams } from '@/navigation/routes';
 import { find } from '@/platform/registry';
-import { Repositories } from '@/repositories/repositories';
-import { ManageChannelController } from './controllers/manage_channel_controller';
-import { UserCategoriesController } from './controllers/user_categories_controller';
-import { UserChannelsController } from './controllers/user_channels_controller';
+import { Repositories } from '@/services/repositories/repositories';
+import { ManageChannelController } from '@/state/user_order/manage_channel_controller';
+import { UserCategoriesController } from '@/state/user_order/user_categories_controller';
+import { UserChannelsController } from '@/state/user_order/user_channels_controller';
 import type { ManageNavigation } from './manage_category_screen_state';
-import type { ReorderRow } from './reorder_row';
-import { UnsavedRowsState } from './unsaved_rows_state';
+import type { ReorderRow } from '@/ui/reorder/reorder_row';
+import { UnsavedRowsState } from '@/ui/reorder/unsaved_rows_state';
 
 /** The channels of one category of the playlist the page was handed, kept on the page until saved. */
 export class ManageCatToChannelsState extends UnsavedRowsState {

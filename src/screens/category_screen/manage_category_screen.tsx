@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { RootStackParamList } from '@/navigation/routes';
 import { tr } from '@/utilities/i18n';
 import { ManageCategoryScreenState } from './manage_category_screen_state';
-import { UnsavedRowsPage } from './widgets/unsaved_rows_page';
+import { UnsavedRowsPage } from '@/ui/reorder/unsaved_rows_page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ManageCategories'>;
 

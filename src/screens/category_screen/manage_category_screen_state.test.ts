@@ -1,15 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import { skip } from 'rxjs/operators';
 
-import { categoriesBloc } from '@/api_bloc/categories_bloc';
-import { Repositories } from '@/repositories/repositories';
+import { categoriesBloc } from '@/services/list_loaders/categories_bloc';
+import { Repositories } from '@/services/repositories/repositories';
 import { tr } from '@/utilities/i18n';
-import { noticeStore } from '@/utilities/ui/notice_store';
+import { noticeStore } from '@/utilities/feedback/notice_store';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { rawConnection } from '@test/test_database';
-import { UserCategoriesController } from './controllers/user_categories_controller';
+import { UserCategoriesController } from '@/state/user_order/user_categories_controller';
 import { ManageCategoryScreenState, type ManageNavigation } from './manage_category_screen_state';
-import { isShown } from './reorder_row';
+import { isShown } from '@/ui/reorder/reorder_row';
 
 let lib: M3uLibrary;
 let a: number;

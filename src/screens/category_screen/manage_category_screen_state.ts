@@ -2,11 +2,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { ManageCategoriesParams, RootStackParamList } from '@/navigation/routes';
 import { find } from '@/platform/registry';
-import { Repositories } from '@/repositories/repositories';
-import { ManageCategoryController } from './controllers/manage_category_controller';
-import { UserCategoriesController } from './controllers/user_categories_controller';
-import type { ReorderRow } from './reorder_row';
-import { UnsavedRowsState } from './unsaved_rows_state';
+import { Repositories } from '@/services/repositories/repositories';
+import { ManageCategoryController } from '@/state/user_order/manage_category_controller';
+import { UserCategoriesController } from '@/state/user_order/user_categories_controller';
+import type { ReorderRow } from '@/ui/reorder/reorder_row';
+import { UnsavedRowsState } from '@/ui/reorder/unsaved_rows_state';
 
 export type ManageNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 

@@ -7,9 +7,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { ManageChannelsState } from './manage_channels_state';
-import { ManageAppBar } from './widgets/manage_app_bar';
-import { pageStyles } from './widgets/unsaved_rows_page';
-import { ReorderRowsList } from './widgets/reorder_rows_list';
+import { ManageAppBar } from '@/ui/reorder/manage_app_bar';
+import { pageStyles } from '@/ui/reorder/unsaved_rows_page';
+import { ReorderRowsList } from '@/ui/reorder/reorder_rows_list';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ManageChannels'>;
 

@@ -1,5 +1,5 @@
 import { tr } from '@/utilities/i18n';
-import { noticeStore } from '@/utilities/ui/notice_store';
+import { noticeStore } from '@/utilities/feedback/notice_store';
 import { type M3uLibrary, registerListControllers, setupM3uLibrary } from '@test/m3u_library';
 import { rawConnection } from '@test/test_database';
 import { ManageChannelsState } from './manage_channels_state';

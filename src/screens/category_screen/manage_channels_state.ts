@@ -1,12 +1,12 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import type { ManageCategoryChannelsParams } from '@/navigation/routes';
 import { find } from '@/platform/registry';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { ManageChannelController } from './controllers/manage_channel_controller';
-import { MoveMode, type ReorderRow, stepMove } from './reorder_row';
+import { ManageChannelController } from '@/state/user_order/manage_channel_controller';
+import { MoveMode, type ReorderRow, stepMove } from '@/ui/reorder/reorder_row';
 
 /**
  * The channels of one category, each change stored as it is made. The rows

@@ -4,16 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
-import { InputEdittextField } from '@/screens/playlist_screen/widgets/input_edittext_field';
-import { SubmitButton } from '@/screens/playlist_screen/widgets/submit_button';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { FocusPressable } from '@/ui/common/focus_pressable';
+import { InputEdittextField } from '@/ui/form/input_edittext_field';
+import { SubmitButton } from '@/ui/form/submit_button';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { AddEpgsourceScreenState, EpgSourceTab } from './add_epgsource_screen_state';
-import { TitleBar } from './widgets/title_bar';
+import { TitleBar } from '@/ui/common/epg_title_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddEpgSource'>;
 

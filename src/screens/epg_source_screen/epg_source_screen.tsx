@@ -4,18 +4,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AdmobService } from '@/admob_service';
-import { reportError } from '@/crash_report';
+import { AdmobService } from '@/state/ads/admob_service';
+import { reportError } from '@/utilities/crash_report';
 import type { EpgSourceModel } from '@/models/epg_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStream } from '@/platform/use_stream';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
-import { OptionDialog } from '@/screens/portal_screen/views/screens/manage_playlists/option_dialog';
+import { FocusPressable } from '@/ui/common/focus_pressable';
+import { OptionDialog } from '@/ui/common/option_dialog';
 import { EpgSourceScreenState } from './epg_source_screen_state';
-import { TitleBar } from './widgets/title_bar';
+import { TitleBar } from '@/ui/common/epg_title_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EpgSources'>;
 

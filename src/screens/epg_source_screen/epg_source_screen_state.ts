@@ -1,11 +1,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { makeAutoObservable } from 'mobx';
 
-import { getEpgSourceBloc } from '@/api_bloc/epg_source_bloc';
+import { getEpgSourceBloc } from '@/services/list_loaders/epg_source_bloc';
 import type { EpgSourceModel } from '@/models/epg_models';
 import type { RootStackParamList } from '@/navigation/routes';
-import { localDateTimeText } from '@/repositories/local_date_time';
-import { Repositories } from '@/repositories/repositories';
+import { localDateTimeText } from '@/services/repositories/local_date_time';
+import { Repositories } from '@/services/repositories/repositories';
 import { errorText } from '@/utilities/error_text';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';

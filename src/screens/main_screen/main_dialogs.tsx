@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { LANGUAGES, languageNameOf } from '@/utilities/languages';
-import { VideoUtil } from '@/utilities/video_util';
-import { ChoiceDialog } from './choice_dialog';
+import { VideoUtil } from '@/services/player_launch/video_util';
+import { ChoiceDialog } from '@/ui/common/choice_dialog';
 import type { MainScreenState } from './main_screen_state';
 
 function run(action: () => Promise<void>): () => void {

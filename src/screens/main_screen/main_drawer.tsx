@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
 import { languageNameOf } from '@/utilities/languages';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { FocusPressable } from '@/ui/common/focus_pressable';
 import type { MainScreenState } from './main_screen_state';
 
 const ICON_SIZE = 24;

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { Colors } from '@/theme/colors';
 import { currentLocale, setAppLocale } from '@/utilities/i18n';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { settle } from '@test/app_core_setup';
 import {
   clearOverlays,

@@ -1,15 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { AppOpenAdManager } from '@/app_open_ad_manager';
-import { categoriesBloc } from '@/api_bloc/categories_bloc';
-import { reportError } from '@/crash_report';
+import { AppOpenAdManager } from '@/state/ads/app_open_ad_manager';
+import { categoriesBloc } from '@/services/list_loaders/categories_bloc';
+import { reportError } from '@/utilities/crash_report';
 import { pushRoute } from '@/navigation/push_route';
 import { Functions } from '@/utilities/functions';
 import type { LanguageChoice } from '@/utilities/languages';
 import { PrefManager } from '@/utilities/pref_manager';
-import { isPinStored } from '@/screens/home_screen/pin_state';
-import { AlertWidget, PinMode } from '@/screens/home_screen/widgets/alert_widget';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { isPinStored } from '@/state/parental/pin_state';
+import { AlertWidget, PinMode } from '@/ui/pin/alert_widget';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 
 /** The dialog the main screen shows over itself, if any. */
 export type MainDialog = 'players' | 'languages' | null;

@@ -4,7 +4,7 @@ import { configure, render, screen, userEvent, waitFor, within } from '@testing-
 
 import { type AppCore, settle, startApp } from '@test/app_core_setup';
 import { fixed, json, setupFixtureServer } from '@test/fixture_server';
-import { BuildSettings } from '@/build_settings';
+import { BuildSettings } from '@/config/build_settings';
 import type { RootStackParamList } from '@/navigation/routes';
 import { NewsScreen } from './news_screen';
 

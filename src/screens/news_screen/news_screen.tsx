@@ -4,17 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AdmobService } from '@/admob_service';
-import { reportError } from '@/crash_report';
+import { AdmobService } from '@/state/ads/admob_service';
+import { reportError } from '@/utilities/crash_report';
 import type { NewsContent } from '@/models/news';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
-import { HtmlView } from '@/utilities/html/html_view';
+import { HtmlView } from '@/ui/html/html_view';
 import { tr } from '@/utilities/i18n';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
-import { runPress } from '@/utilities/ui/run_press';
-import { TitleBar } from '@/utilities/ui/title_bar';
+import { FocusPressable } from '@/ui/common/focus_pressable';
+import { runPress } from '@/ui/common/run_press';
+import { TitleBar } from '@/ui/common/title_bar';
 import { NewsScreenState } from './news_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'News'>;

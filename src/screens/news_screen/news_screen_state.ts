@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { BuildSettings } from '@/build_settings';
-import { reportError } from '@/crash_report';
+import { BuildSettings } from '@/config/build_settings';
+import { reportError } from '@/utilities/crash_report';
 import type { NewsContent } from '@/models/news';
 import { platform } from '@/platform';
 import { errorText } from '@/utilities/error_text';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 
 /** The read of the news feed; an empty list when there is none for the language. */
 export type NewsRead =

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
-import { decimalLabel } from './print_duration';
+import { decimalLabel } from '@/ui/player/print_duration';
 import { ExoPlayerState } from './exo_player_state';
 import type { SpeedLook } from './widgets/player_top_bar';
 import { PlayerFrame } from './widgets/player_frame';

@@ -3,10 +3,10 @@ import type { FakeVideoPlayer } from '@test/fakes/media';
 import type { TestPlatform } from '@test/platform';
 import type { ChannelModel } from '@/models/channel_models';
 import type { PlaybackStatus } from '@/platform/media/types';
-import { choiceDialogStore } from '@/utilities/ui/choice_dialog_store';
-import { noticeStore } from '@/utilities/ui/notice_store';
-import { recordM3uItem } from '@/screens/home_screen/channel_playback';
-import { PortalChannelsController } from '@/screens/portal_screen/controllers/portal_channels_controller';
+import { choiceDialogStore } from '@/utilities/feedback/choice_dialog_store';
+import { noticeStore } from '@/utilities/feedback/notice_store';
+import { recordM3uItem } from '@/ui/channels/channel_playback';
+import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
 import { ExoPlayerState } from './exo_player_state';
 import { CONTROLS_VISIBLE_MS } from './player_page_state';
 

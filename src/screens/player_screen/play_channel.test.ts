@@ -1,8 +1,8 @@
 import { startApp } from '@test/app_core_setup';
 import type { ChannelModel } from '@/models/channel_models';
-import { noticeStore } from '@/utilities/ui/notice_store';
-import { recordM3uItem } from '@/screens/home_screen/channel_playback';
-import { PortalChannelsController } from '@/screens/portal_screen/controllers/portal_channels_controller';
+import { noticeStore } from '@/utilities/feedback/notice_store';
+import { recordM3uItem } from '@/ui/channels/channel_playback';
+import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
 import { playChannel } from './play_channel';
 
 const channel = (title: string): ChannelModel => ({ title, url: `http://streams.test/${title}` });

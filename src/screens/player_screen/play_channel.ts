@@ -3,10 +3,7 @@ import { runInAction } from 'mobx';
 import type { ChannelModel } from '@/models/channel_models';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import {
-  PortalChannelsController,
-  type PlayingSource,
-} from '@/screens/portal_screen/controllers/portal_channels_controller';
+import { PortalChannelsController, type PlayingSource } from '@/state/now_playing/portal_channels_controller';
 
 export type StepDirection = 'next' | 'previous';
 

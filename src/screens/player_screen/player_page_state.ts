@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import { platform } from '@/platform';
 import type { PageKey } from '@/platform/keys/types';
 import { Functions } from '@/utilities/functions';
-import type { PlayerPageParams } from '@/utilities/video_util';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
-import { PortalChannelsController } from '@/screens/portal_screen/controllers/portal_channels_controller';
+import type { PlayerPageParams } from '@/services/player_launch/video_util';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
 import { playChannel, type StepDirection, type SteppedItem } from './play_channel';
 
 /** The bars hide themselves this long after the last tap. */

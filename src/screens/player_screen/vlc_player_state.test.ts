@@ -3,11 +3,11 @@ import type { FakeVlcEngine } from '@test/fakes/vlc_engine';
 import type { TestPlatform } from '@test/platform';
 import type { ChannelModel } from '@/models/channel_models';
 import type { VlcPlayingState, VlcStatus } from '@/platform/media/types';
-import { choiceDialogStore } from '@/utilities/ui/choice_dialog_store';
-import { noticeStore } from '@/utilities/ui/notice_store';
-import type { PlayerPageParams } from '@/utilities/video_util';
-import { recordM3uItem } from '@/screens/home_screen/channel_playback';
-import { PortalChannelsController } from '@/screens/portal_screen/controllers/portal_channels_controller';
+import { choiceDialogStore } from '@/utilities/feedback/choice_dialog_store';
+import { noticeStore } from '@/utilities/feedback/notice_store';
+import type { PlayerPageParams } from '@/services/player_launch/video_util';
+import { recordM3uItem } from '@/ui/channels/channel_playback';
+import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
 import { CONTROLS_VISIBLE_MS } from './player_page_state';
 import { VlcPlayerState } from './vlc_player_state';
 

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import { platform } from '@/platform';
 import type { RendererDevice, VlcEngine, VlcPlayingState, VlcStatus } from '@/platform/media/types';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { choiceDialogStore } from '@/utilities/ui/choice_dialog_store';
-import type { PlayerPageParams } from '@/utilities/video_util';
+import { choiceDialogStore } from '@/utilities/feedback/choice_dialog_store';
+import type { PlayerPageParams } from '@/services/player_launch/video_util';
 import type { SteppedItem } from './play_channel';
 import { PlayerPageState } from './player_page_state';
 

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { centredLayer } from '@/theme/layout';
 import { Functions } from '@/utilities/functions';
-import { RingSpinner } from '@/utilities/ui/ring_spinner';
-import { decimalLabel } from './print_duration';
+import { RingSpinner } from '@/utilities/feedback/ring_spinner';
+import { decimalLabel } from '@/ui/player/print_duration';
 import { VlcPlayerState } from './vlc_player_state';
 import type { SpeedLook } from './widgets/player_top_bar';
 import { PlayerFrame } from './widgets/player_frame';

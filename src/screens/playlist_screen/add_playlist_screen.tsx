@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { AppBar, AppBarTitle, BarButton, BarSpacer } from '@/utilities/ui/app_bar';
-import { runPress } from '@/utilities/ui/run_press';
+import { AppBar, AppBarTitle, BarButton, BarSpacer } from '@/ui/common/app_bar';
+import { runPress } from '@/ui/common/run_press';
 import { AddPlaylistScreenState } from './add_playlist_state';
 import { M3uEditFields, PortalEditFields, SourceFields } from './widgets/form_fields';
 import { SourceSelector } from './widgets/source_selector';
-import { SubmitButton } from './widgets/submit_button';
+import { SubmitButton } from '@/ui/form/submit_button';
 import { SwitchRow } from './widgets/switch_row';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddPlaylist'>;

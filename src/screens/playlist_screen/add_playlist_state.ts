@@ -1,17 +1,17 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import type { AddPlaylistParams, RootStackParamList } from '@/navigation/routes';
 import { platform } from '@/platform';
 import type { PickedFile } from '@/platform/file_picker/types';
 import { put } from '@/platform/registry';
-import { Repositories } from '@/repositories/repositories';
+import { Repositories } from '@/services/repositories/repositories';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { PrefManager } from '@/utilities/pref_manager';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { PlaylistFormFlows } from './playlist_form_flows';
 import {
   editError,

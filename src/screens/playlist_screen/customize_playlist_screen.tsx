@@ -4,17 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AdmobService } from '@/admob_service';
+import { AdmobService } from '@/state/ads/admob_service';
 import type { PlayListModel, PlayListResponse } from '@/models/playlist_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStream } from '@/platform/use_stream';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
-import { runPress } from '@/utilities/ui/run_press';
-import { TitleBar } from '@/utilities/ui/title_bar';
-import { OptionDialog } from '@/screens/portal_screen/views/screens/manage_playlists/option_dialog';
+import { FocusPressable } from '@/ui/common/focus_pressable';
+import { runPress } from '@/ui/common/run_press';
+import { TitleBar } from '@/ui/common/title_bar';
+import { OptionDialog } from '@/ui/common/option_dialog';
 import { CustomizePlaylistScreenState } from './customize_playlist_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomizePlaylists'>;

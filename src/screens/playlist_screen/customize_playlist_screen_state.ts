@@ -1,18 +1,18 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { AdmobService } from '@/admob_service';
-import { getPlaylistBloc } from '@/api_bloc/playlist_bloc';
-import { reportError } from '@/crash_report';
+import { AdmobService } from '@/state/ads/admob_service';
+import { getPlaylistBloc } from '@/services/list_loaders/playlist_bloc';
+import { reportError } from '@/utilities/crash_report';
 import type { PlayListModel } from '@/models/playlist_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { platform } from '@/platform';
-import { Repositories } from '@/repositories/repositories';
-import type { M3uExportResult } from '@/repositories/m3u_export';
+import { Repositories } from '@/services/repositories/repositories';
+import type { M3uExportResult } from '@/services/repositories/m3u_export';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 
 export type CustomizeNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 

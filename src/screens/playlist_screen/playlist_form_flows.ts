@@ -3,19 +3,19 @@ import { runInAction } from 'mobx';
 import type { PlayListModel } from '@/models/playlist_models';
 import { platform } from '@/platform';
 import type { PickedFile } from '@/platform/file_picker/types';
-import type { Repositories } from '@/repositories/repositories';
+import type { Repositories } from '@/services/repositories/repositories';
 import { errorText } from '@/utilities/error_text';
 import { failureNotice } from '@/utilities/failure_notice';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { overlayProgress } from '@/utilities/ui/download_progress';
-import { UserCategoriesController } from '@/screens/category_screen/controllers/user_categories_controller';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
-import { PortalCategoriesController } from '@/screens/portal_screen/controllers/portal_categories_controller';
-import type { PortalPlayListModel } from '@/screens/portal_screen/providers/models/response_playlist';
-import { accountBaseUrl, type PortalAddress } from '@/screens/portal_screen/providers/portal_urls';
-import { downloadAndReplaceContent } from './playlist_refresh';
+import { overlayProgress } from '@/utilities/feedback/download_progress';
+import { UserCategoriesController } from '@/state/user_order/user_categories_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import { PortalCategoriesController } from '@/state/portal_catalogue/portal_categories_controller';
+import type { PortalPlayListModel } from '@/models/response_playlist';
+import { accountBaseUrl, type PortalAddress } from '@/services/portal/portal_urls';
+import { downloadAndReplaceContent } from '@/state/playlist/playlist_refresh';
 
 /** A portal account as the form hands it over: every field given. */
 export interface PortalAccountInput extends PortalAddress {

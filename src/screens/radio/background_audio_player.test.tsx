@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { PrefValue } from '@/platform/preferences/types';
 import { Colors } from '@/theme/colors';
 import { BackgroundAudioPlayer } from './background_audio_player';
-import { AudioInitialization } from './controllers/audio_initialization';
+import { AudioInitialization } from '@/state/audio/audio_initialization';
 
 interface MockRowsProps {
   data: unknown[];

@@ -2,8 +2,8 @@ import { settle, startAppCore } from '@test/app_core_setup';
 import type { TestPlatform } from '@test/platform';
 import type { PrefValue } from '@/platform/preferences/types';
 import { BackgroundAudioPlayerState } from './background_audio_player_state';
-import { AudioController } from './controllers/audio_controller';
-import { AudioInitialization } from './controllers/audio_initialization';
+import { AudioController } from '@/state/audio/audio_controller';
+import { AudioInitialization } from '@/state/audio/audio_initialization';
 
 const JAZZ = { title: 'Jazz', url: 'http://radio.test/jazz' };
 const ROCK = { name: 'Rock', url: 'http://radio.test/rock' };

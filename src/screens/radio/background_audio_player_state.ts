@@ -1,19 +1,19 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 
-import { BuildSettings } from '@/build_settings';
-import { reportError } from '@/crash_report';
+import { BuildSettings } from '@/config/build_settings';
+import { reportError } from '@/utilities/crash_report';
 import { platform } from '@/platform';
 import type { NativeAd } from '@/platform/ads/types';
 import type { MediaItem, PlaybackState, ProcessingState } from '@/platform/audio/types';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
-import { MoveMode, stepMove } from '@/screens/category_screen/reorder_row';
-import type { ReorderActions } from '@/screens/category_screen/widgets/reorderable_rows';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
-import type { AudioController } from './controllers/audio_controller';
-import { AudioInitialization } from './controllers/audio_initialization';
-import { type AudioPlayerHandler, hasDuration } from './controllers/audio_player_handler';
+import { MoveMode, stepMove } from '@/ui/reorder/reorder_row';
+import type { ReorderActions } from '@/ui/reorder/reorderable_rows';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import type { AudioController } from '@/state/audio/audio_controller';
+import { AudioInitialization } from '@/state/audio/audio_initialization';
+import { type AudioPlayerHandler, hasDuration } from '@/state/audio/audio_player_handler';
 
 /** The station the page opens with. */
 export interface RadioPageParams {

@@ -3,10 +3,10 @@ import { act, configure, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigation_ref';
-import { Repositories } from '@/repositories/repositories';
-import { openChannel } from '@/screens/home_screen/open_channel';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
+import { Repositories } from '@/services/repositories/repositories';
+import { openChannel } from '@/ui/channels/open_channel';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { ChannelsController } from '@/state/search/channels_controller';
 import { settle } from '@test/app_core_setup';
 import {
   clearOverlays,
@@ -18,7 +18,7 @@ import {
 } from '@test/main_screen_app';
 import { SearchScreen } from './search_screen';
 
-jest.mock('@/screens/home_screen/open_channel', () => ({
+jest.mock('@/ui/channels/open_channel', () => ({
   openChannel: jest.fn(async () => undefined),
   playLockedChannel: jest.fn(async () => undefined),
 }));

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 
-import { type ChannelsBloc, channelsBloc } from '@/api_bloc/channels_bloc';
-import { reportError } from '@/crash_report';
+import { type ChannelsBloc, channelsBloc } from '@/services/list_loaders/channels_bloc';
+import { reportError } from '@/utilities/crash_report';
 import type { ChannelModel, ChannelResponse } from '@/models/channel_models';
-import { currentM3uPlaylistId } from '@/screens/category_screen/current_m3u_playlist';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { ChannelsController } from '@/screens/search_screen/controllers/channels_controller';
+import { currentM3uPlaylistId } from '@/state/playlist/current_m3u_playlist';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { ChannelsController } from '@/state/search/channels_controller';
 
 /** What the page's body shows: the results, the status text, or the placeholder while the cache loads. */
 export type SearchView =

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 
-import { DBRepositories } from '@/local_database_guest_user/db_repositories';
-import { AppNavigator } from '@/navigation/app_navigator';
+import { DBRepositories } from '@/database/db_repositories';
+import { AppNavigator } from '@/app/app_navigator';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { sl } from '@/platform/locator';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { settle, startApp, installFakeTimersKeepingIo } from '@test/app_core_setup';
 import { SPLASH_DELAY_MS } from './splash_screen_state';
 

@@ -1,12 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { put } from '@/platform/registry';
 import { Functions } from '@/utilities/functions';
 import { PrefManager } from '@/utilities/pref_manager';
-import { PlaylistsController } from '@/screens/portal_screen/controllers/playlists_controller';
-import { PortalAccountController } from '@/screens/portal_screen/controllers/portal_account_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
 
 export const SPLASH_DELAY_MS = 1000;
 

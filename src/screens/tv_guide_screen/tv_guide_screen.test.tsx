@@ -7,7 +7,7 @@ import { startApp, type AppCore } from '@test/app_core_setup';
 import type { EpgContent } from '@/models/epg_models';
 import { navigationRef } from '@/navigation/navigation_ref';
 import type { RootStackParamList, TvGuideParams } from '@/navigation/routes';
-import { Repositories } from '@/repositories/repositories';
+import { Repositories } from '@/services/repositories/repositories';
 import { setAppLocale } from '@/utilities/i18n';
 import { comingProgrammes } from './tv_guide_state';
 import { TVGuideScreen } from './tv_guide_screen';

@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '@/crash_report';
+import { reportError } from '@/utilities/crash_report';
 import type { EpgContent } from '@/models/epg_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { insetFocusRing } from '@/theme/focus';
 import { dateLocale } from '@/utilities/date_locale';
 import { currentLocale, tr } from '@/utilities/i18n';
-import { TitleBar } from '@/screens/epg_source_screen/widgets/title_bar';
+import { TitleBar } from '@/ui/common/epg_title_bar';
 import { comingProgrammes, TvGuideState } from './tv_guide_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TvGuide'>;

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { EpgContent } from '@/models/epg_models';
 import type { TvGuideParams } from '@/navigation/routes';
 import { errorText } from '@/utilities/error_text';
-import { EpgController } from '@/screens/portal_screen/controllers/epg_controller';
+import { EpgController } from '@/state/guide/epg_controller';
 
 export type GuideLoad =
   | { kind: 'loading' }

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryListModel } from '@/models/category_models';
 import { categoryTitle, type CategoryScreenState } from '@/screens/category_screen/category_screen_state';
-import { isPinStored } from '@/screens/home_screen/pin_state';
-import { MARK_COLOURS } from '@/screens/home_screen/widgets/channel_marks';
-import { MenuButton } from '@/screens/home_screen/widgets/menu_button';
+import { isPinStored } from '@/state/parental/pin_state';
+import { MARK_COLOURS } from '@/ui/channels/channel_marks';
+import { MenuButton } from '@/ui/common/menu_button';
 import { Colors } from '@/theme/colors';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
-import type { MenuAnchor } from '@/utilities/ui/popup_menu';
+import { FocusPressable } from '@/ui/common/focus_pressable';
+import type { MenuAnchor } from '@/ui/common/popup_menu';
 
 interface Props {
   category: CategoryListModel;

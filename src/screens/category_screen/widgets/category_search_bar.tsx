@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
 import type { CategoryScreenState } from '@/screens/category_screen/category_screen_state';
-import { AppBarButton, RotateButton } from '@/screens/home_screen/widgets/app_bar_buttons';
+import { AppBarButton, RotateButton } from '@/ui/common/app_bar_buttons';
 import { tr } from '@/utilities/i18n';
-import { AppBar, AppBarTitle } from '@/utilities/ui/app_bar';
-import { SearchField } from '@/utilities/ui/search_field';
+import { AppBar, AppBarTitle } from '@/ui/common/app_bar';
+import { SearchField } from '@/ui/common/search_field';
 
 interface Props {
   state: CategoryScreenState;

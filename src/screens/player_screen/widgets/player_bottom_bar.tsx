@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
 import type { PlayerPageState } from '@/screens/player_screen/player_page_state';
-import { printDuration } from '@/screens/player_screen/print_duration';
-import { PlayerButton } from './player_button';
-import { SeekBar } from './seek_bar';
+import { printDuration } from '@/ui/player/print_duration';
+import { PlayerButton } from '@/ui/player/player_button';
+import { SeekBar } from '@/ui/player/seek_bar';
 
 /** White, at the bottom: play/pause, the seek slider and the time text. */
 export const PlayerBottomBar = observer(function PlayerBottomBar({ state }: { state: PlayerPageState }) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Colors } from '@/theme/colors';
 import { centredLayer } from '@/theme/layout';
 import { tr } from '@/utilities/i18n';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { FocusPressable } from '@/ui/common/focus_pressable';
 
 /** The playback error: title, text and CLOSE, which leaves the page. */
 export function PlayerErrorPanel({ onClose }: { onClose(): void }) {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/theme/colors';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { FocusPressable } from '@/ui/common/focus_pressable';
 
 export interface MenuItem {
   value: number;

@@ -4,8 +4,8 @@ import { StyleSheet, Text, type TextStyle, useWindowDimensions, View, type ViewS
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
 import { type PlayerPageState, SPEEDS, ZOOMS } from '@/screens/player_screen/player_page_state';
-import { decimalLabel } from '@/screens/player_screen/print_duration';
-import { PlayerButton } from './player_button';
+import { decimalLabel } from '@/ui/player/print_duration';
+import { PlayerButton } from '@/ui/player/player_button';
 import { PlayerMenu } from './player_menu';
 
 /** How a page's speed button looks: the engines word it differently. */

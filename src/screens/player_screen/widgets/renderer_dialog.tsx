@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { RendererDevice } from '@/platform/media/types';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { DialogCard } from '@/utilities/ui/dialog_card';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
-import { runPress } from '@/utilities/ui/run_press';
+import { DialogCard } from '@/ui/common/dialog_card';
+import { FocusPressable } from '@/ui/common/focus_pressable';
+import { runPress } from '@/ui/common/run_press';
 
 interface Props {
   devices: readonly RendererDevice[];

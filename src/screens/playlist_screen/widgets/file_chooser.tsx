@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
-import { runPress } from '@/utilities/ui/run_press';
+import { FocusPressable } from '@/ui/common/focus_pressable';
+import { runPress } from '@/ui/common/run_press';
 import type { AddPlaylistScreenState } from '@/screens/playlist_screen/add_playlist_state';
 
 /** "Select File" until a file is picked, then the picked file's name; a press picks (again). */

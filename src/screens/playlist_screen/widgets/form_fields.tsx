@@ -7,7 +7,7 @@ import { type MessageKey, tr } from '@/utilities/i18n';
 import { type AddPlaylistScreenState, PlaylistSource } from '@/screens/playlist_screen/add_playlist_state';
 import type { PortalFields } from '@/screens/playlist_screen/playlist_form_checks';
 import { FileChooser } from './file_chooser';
-import { InputEdittextField } from './input_edittext_field';
+import { InputEdittextField } from '@/ui/form/input_edittext_field';
 
 type State = { state: AddPlaylistScreenState };
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { FocusPressable } from '@/ui/common/focus_pressable';
 import { type AddPlaylistScreenState, PlaylistSource } from '@/screens/playlist_screen/add_playlist_state';
 
 const SOURCES = [

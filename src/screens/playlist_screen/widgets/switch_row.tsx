@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
-import { FocusPressable } from '@/utilities/ui/focus_pressable';
+import { FocusPressable } from '@/ui/common/focus_pressable';
 
 interface SwitchRowProps {
   label: string;

@@ -1,0 +1,22 @@
+import { startAdsSdk } from '@/state/ads/admob_service';
+import { reportError, reportUncaught } from '@/utilities/crash_report';
+import { DefaultFirebaseOptions } from '@/config/firebase_options';
+import { init } from '@/database/injection_container';
+import { platform } from '@/platform';
+
+/** Start-up up to the first screen; the cloud start-up is the one step awaited. */
+export async function startUp(): Promise<void> {
+  const { runtime, crashReporting, systemUi } = platform();
+  runtime.installErrorGuard(reportUncaught);
+  runtime.installActivateKey();
+  try {
+    await crashReporting.initialize(DefaultFirebaseOptions.currentPlatform);
+  } catch (error) {
+    reportError(error);
+  }
+  init();
+  startAdsSdk();
+  // The bars come back on a swipe; hide them again each time.
+  systemUi.onSystemBarsChange(() => void systemUi.hideSystemBars());
+  void systemUi.hideSystemBars();
+}

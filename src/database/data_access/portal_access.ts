@@ -1,0 +1,274 @@
+import {
+  boolean,
+  defineResult,
+  integer,
+  text,
+  type Columns,
+  type CompanionOf,
+  type RowOf,
+  type TableDescriptor,
+} from '@/database/table';
+import {
+  DBLiveChannels,
+  type DBLiveChannelsCompanion,
+  type LiveChannelsTable,
+} from '@/database/tables/db_live_channels';
+import {
+  DBPortalCategories,
+  type DBPortalCategoriesCompanion,
+  type PortalCategoriesTable,
+} from '@/database/tables/db_portal_categories';
+import {
+  DBSerieChannels,
+  type DBSerieChannelsCompanion,
+  type SerieChannelsTable,
+} from '@/database/tables/db_serie_channels';
+import {
+  DBVodChannels,
+  type DBVodChannelsCompanion,
+  type VodChannelsTable,
+} from '@/database/tables/db_vod_channels';
+import type { AppDb } from '@/database/database';
+
+export type SectionType = 'live' | 'vod' | 'serie';
+
+/** The category ids under which each section keeps its favourites copies. */
+export const FAVOURITES_CATEGORY_IDS = { live: 230619691, vod: 230619692, serie: 230619693 } as const;
+
+const readCategoryRow = defineResult('FetchPortalChannelsCategoriesResult', {
+  /** The category id as the section's stream rows store it. */
+  category_id: text().nullable(),
+  status: boolean().nullable(),
+  category_name: text(),
+  /** Distinct item names of the account in the category. */
+  counter: integer(),
+});
+export type FetchPortalLiveChannelsCategoriesResult = ReturnType<typeof readCategoryRow>;
+export type FetchPortalVodChannelsCategoriesResult = FetchPortalLiveChannelsCategoriesResult;
+export type FetchPortalSerieChannelsCategoriesResult = FetchPortalLiveChannelsCategoriesResult;
+
+const readManageCategoryRow = defineResult('ManageCategoriesResult', {
+  category_id: text().nullable(),
+  status: boolean().nullable(),
+  priority: integer(),
+  category_name: text(),
+  counter: integer(),
+});
+export type ManageLiveCategoriesResult = ReturnType<typeof readManageCategoryRow>;
+export type ManageVodCategoriesResult = ManageLiveCategoriesResult;
+export type ManageSerieCategoriesResult = ManageLiveCategoriesResult;
+
+/**
+ * The statements of one section. Rows belong to one account: categories meet the
+ * account's own streams only. Selects without a requested order keep the stored
+ * order, which the indexes would otherwise change.
+ */
+function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
+  const t = table.sqlName;
+  const all = table.selectList();
+  const favourites = FAVOURITES_CATEGORY_IDS[type];
+  const categories = (manage: boolean) =>
+    `SELECT LCT.category_id, PCT.status, ${manage ? 'PCT.priority, ' : ''}category_name, count(DISTINCT LCT.name) AS counter FROM PortalCategoriesTable AS PCT LEFT JOIN ${t} AS LCT ON PCT.category_id = LCT.category_id AND LCT.playlist_id = PCT.playlist_id WHERE${manage ? ' ' : '(PCT.status IS NULL OR PCT.status = 1)AND '}PCT.category_type = ?1 AND PCT.playlist_id = ?2 AND LCT.playlist_id = ?2 GROUP BY PCT.priority, PCT.category_id`;
+  // The typed text is found as it is ("50%" finds "50%", not "500"), ASCII letters in any
+  // case as LIKE would, but with no pattern: LIKE refuses a pattern past 50,000 bytes.
+  const search = (inCategory: boolean) => {
+    const where = `WHERE instr(lower(name), lower(?1)) > 0${inCategory ? ' AND category_id = ?2 AND playlist_id = ?3' : ' AND playlist_id = ?2'}`;
+    // A series stored twice (two categories) answers once: its first stored row.
+    return type === 'serie'
+      ? `SELECT ${all}, MIN(rowid) AS first_row FROM ${t} ${where} GROUP BY series_id ORDER BY first_row`
+      : `SELECT ${all} FROM ${t} ${where} ORDER BY rowid`;
+  };
+  return {
+    fetch:
+      type === 'serie'
+        ? `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 ORDER BY rowid`
+        : `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 AND(status IS NULL OR status = 1)ORDER BY priority ASC, rowid`,
+    // IS NOT: a series without a category (NULL) is no favourites copy either.
+    withoutFavourites: `SELECT ${all} FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1 ORDER BY rowid`,
+    categories: categories(false),
+    manageCategories: categories(true),
+    manage: `SELECT ${all} FROM ${t} WHERE category_id = ?1 AND playlist_id = ?2 ORDER BY priority ASC, rowid`,
+    refresh: `DELETE FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1`,
+    removeFavourite: `DELETE FROM ${t} WHERE category_id = ${favourites} AND playlist_id = ?1 AND name = ?2`,
+    sorted: `SELECT ${all} FROM ${t} WHERE priority <> 100 AND playlist_id = ?1 ORDER BY rowid`,
+    search: search(true),
+    searchInAllCategories: search(false),
+  };
+}
+
+interface Section<C extends Columns> {
+  readonly table: TableDescriptor<C>;
+  readonly type: SectionType;
+  readonly sql: ReturnType<typeof sectionStatements>;
+}
+
+function section<C extends Columns>(table: TableDescriptor<C>, type: SectionType): Section<C> {
+  return { table, type, sql: sectionStatements(table as unknown as TableDescriptor<Columns>, type) };
+}
+
+const LIVE = section(DBLiveChannels, 'live');
+const VOD = section(DBVodChannels, 'vod');
+const SERIE = section(DBSerieChannels, 'serie');
+
+const statements = {
+  refreshPortalCategories: `DELETE FROM PortalCategoriesTable WHERE category_name <> 'FAVOURITES' AND priority = 100 AND status IS NULL AND playlist_id = ?1 AND category_type = ?2`,
+  getPortalCategories: `SELECT ${DBPortalCategories.selectList()} FROM PortalCategoriesTable WHERE playlist_id = ?1 AND category_type = ?2 ORDER BY rowid`,
+} as const;
+
+/** The portal accounts' live channels, films, series and their categories. */
+export class PortalAccess {
+  constructor(private readonly db: AppDb) {}
+
+  fetchPortalLiveChannels(accountId: number): Promise<LiveChannelsTable[]> {
+    return this._rows(LIVE, LIVE.sql.fetch, [accountId]);
+  }
+  fetchPortalVodChannels(accountId: number): Promise<VodChannelsTable[]> {
+    return this._rows(VOD, VOD.sql.fetch, [accountId]);
+  }
+  fetchPortalSerieChannels(accountId: number): Promise<SerieChannelsTable[]> {
+    return this._rows(SERIE, SERIE.sql.fetch, [accountId]);
+  }
+
+  fetchPortalLiveWithoutFavouriteChannels(accountId: number): Promise<LiveChannelsTable[]> {
+    return this._rows(LIVE, LIVE.sql.withoutFavourites, [accountId]);
+  }
+  fetchPortalVodWithoutFavouriteChannels(accountId: number): Promise<VodChannelsTable[]> {
+    return this._rows(VOD, VOD.sql.withoutFavourites, [accountId]);
+  }
+  fetchPortalSerieWithoutFavouriteChannels(accountId: number): Promise<SerieChannelsTable[]> {
+    return this._rows(SERIE, SERIE.sql.withoutFavourites, [accountId]);
+  }
+
+  fetchPortalLiveChannelsCategories(
+    type: SectionType,
+    accountId: number,
+  ): Promise<FetchPortalLiveChannelsCategoriesResult[]> {
+    return this.db.select(LIVE.sql.categories, [type, accountId], readCategoryRow);
+  }
+  fetchPortalVodChannelsCategories(
+    type: SectionType,
+    accountId: number,
+  ): Promise<FetchPortalVodChannelsCategoriesResult[]> {
+    return this.db.select(VOD.sql.categories, [type, accountId], readCategoryRow);
+  }
+  fetchPortalSerieChannelsCategories(
+    type: SectionType,
+    accountId: number,
+  ): Promise<FetchPortalSerieChannelsCategoriesResult[]> {
+    return this.db.select(SERIE.sql.categories, [type, accountId], readCategoryRow);
+  }
+
+  manageLiveCategories(type: SectionType, accountId: number): Promise<ManageLiveCategoriesResult[]> {
+    return this.db.select(LIVE.sql.manageCategories, [type, accountId], readManageCategoryRow);
+  }
+  manageVodCategories(type: SectionType, accountId: number): Promise<ManageVodCategoriesResult[]> {
+    return this.db.select(VOD.sql.manageCategories, [type, accountId], readManageCategoryRow);
+  }
+  manageSerieCategories(type: SectionType, accountId: number): Promise<ManageSerieCategoriesResult[]> {
+    return this.db.select(SERIE.sql.manageCategories, [type, accountId], readManageCategoryRow);
+  }
+
+  /** Every row of the category, hidden ones too, in the user's order. */
+  manageLive(categoryId: string, accountId: number): Promise<LiveChannelsTable[]> {
+    return this._rows(LIVE, LIVE.sql.manage, [categoryId, accountId]);
+  }
+  manageVod(categoryId: string, accountId: number): Promise<VodChannelsTable[]> {
+    return this._rows(VOD, VOD.sql.manage, [categoryId, accountId]);
+  }
+
+  /** The account's categories of one section, "FAVOURITES" included, in stored order. */
+  getPortalCategories(accountId: number, type: SectionType): Promise<PortalCategoriesTable[]> {
+    return this.db.select(statements.getPortalCategories, [accountId, type], (row) =>
+      DBPortalCategories.map(row),
+    );
+  }
+
+  addPortalCategories(rows: readonly DBPortalCategoriesCompanion[]): Promise<void> {
+    return this.db.batch((batch) => batch.insertAll(DBPortalCategories, rows, 'insertOrReplace'));
+  }
+  addPortalLiveChannels(rows: readonly DBLiveChannelsCompanion[]): Promise<void> {
+    return this._store(LIVE, rows);
+  }
+  addPortalVodChannels(rows: readonly DBVodChannelsCompanion[]): Promise<void> {
+    return this._store(VOD, rows);
+  }
+  addPortalSerieChannels(rows: readonly DBSerieChannelsCompanion[]): Promise<void> {
+    return this._store(SERIE, rows);
+  }
+
+  /**
+   * Before a section download: the account's rows of the section outside its
+   * favourites, and its categories the user never sorted or hid, in one transaction.
+   */
+  deleteLiveChannels(accountId: number): Promise<void> {
+    return this._refresh(LIVE, accountId);
+  }
+  deleteVodChannels(accountId: number): Promise<void> {
+    return this._refresh(VOD, accountId);
+  }
+  deleteSerieChannels(accountId: number): Promise<void> {
+    return this._refresh(SERIE, accountId);
+  }
+
+  /**
+   * The account's rows that the user has sorted, to carry their order over a
+   * download. Other accounts' orders stay theirs, even for the same stream ids.
+   */
+  getSortedLiveChannels(accountId: number): Promise<LiveChannelsTable[]> {
+    return this._rows(LIVE, LIVE.sql.sorted, [accountId]);
+  }
+  getSortedVodChannels(accountId: number): Promise<VodChannelsTable[]> {
+    return this._rows(VOD, VOD.sql.sorted, [accountId]);
+  }
+
+  async removeLiveFavouriteChannel(accountId: number, name: string): Promise<void> {
+    await this.db.run(LIVE.sql.removeFavourite, [accountId, name]);
+  }
+  async removeVodFavouriteChannel(accountId: number, name: string): Promise<void> {
+    await this.db.run(VOD.sql.removeFavourite, [accountId, name]);
+  }
+  async removeSerieFavouriteChannel(accountId: number, name: string): Promise<void> {
+    await this.db.run(SERIE.sql.removeFavourite, [accountId, name]);
+  }
+
+  /** Rows of the account and category whose name contains the text (ASCII letters in any case). */
+  searchLiveChannels(text: string, categoryId: string, accountId: number): Promise<LiveChannelsTable[]> {
+    return this._rows(LIVE, LIVE.sql.search, [text, categoryId, accountId]);
+  }
+  searchVodChannels(text: string, categoryId: string, accountId: number): Promise<VodChannelsTable[]> {
+    return this._rows(VOD, VOD.sql.search, [text, categoryId, accountId]);
+  }
+  /** One row per series id. */
+  searchSerieChannels(text: string, categoryId: string, accountId: number): Promise<SerieChannelsTable[]> {
+    return this._rows(SERIE, SERIE.sql.search, [text, categoryId, accountId]);
+  }
+
+  searchLiveChannelsInAllCategories(text: string, accountId: number): Promise<LiveChannelsTable[]> {
+    return this._rows(LIVE, LIVE.sql.searchInAllCategories, [text, accountId]);
+  }
+  searchVodChannelsInAllCategories(text: string, accountId: number): Promise<VodChannelsTable[]> {
+    return this._rows(VOD, VOD.sql.searchInAllCategories, [text, accountId]);
+  }
+  searchSerieChannelsInAllCategories(text: string, accountId: number): Promise<SerieChannelsTable[]> {
+    return this._rows(SERIE, SERIE.sql.searchInAllCategories, [text, accountId]);
+  }
+
+  private _rows<C extends Columns>(
+    section: Section<C>,
+    sql: string,
+    args: readonly (string | number)[],
+  ): Promise<RowOf<C>[]> {
+    return this.db.select(sql, args, (row) => section.table.map(row));
+  }
+
+  private _store<C extends Columns>(section: Section<C>, rows: readonly CompanionOf<C>[]): Promise<void> {
+    return this.db.batch((batch) => batch.insertAll(section.table, rows, 'insertOrReplace'));
+  }
+
+  private _refresh<C extends Columns>(section: Section<C>, accountId: number): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      await tx.run(section.sql.refresh, [accountId]);
+      await tx.run(statements.refreshPortalCategories, [accountId, section.type]);
+    });
+  }
+}

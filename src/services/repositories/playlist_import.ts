@@ -1,0 +1,96 @@
+import type { ComputeClassForRefreshList } from '@/models/import_request';
+import { platform } from '@/platform';
+import { errorText } from '@/utilities/error_text';
+import { type ParsedPlaylist, type ParseM3uMessage, toListData } from '@/formats/m3u/m3u_parser';
+import { releaseDownload } from './local_downloads';
+import type { RepositoriesContext } from './repositories_context';
+
+export type RefreshResult =
+  /** The playlist holds the new file's categories and channels. */
+  | { kind: 'refreshed' }
+  /** The new file held no channel: the stored ones stay. */
+  | { kind: 'empty' }
+  /** Reading, parsing or storing failed, or the playlist was deleted meanwhile: the stored ones stay. */
+  | { kind: 'failed'; error: string };
+
+/**
+ * Reads the request's file (UTF-8; other bytes fail) and parses it on the
+ * background worker. The read is the platform's own asynchronous I/O; a worklet
+ * runtime has no file access, so the text travels to the worker. A file that was
+ * downloaded for this import goes once it is read.
+ */
+async function parseOffThread(path: string, playlistId: number): Promise<ParsedPlaylist> {
+  let text: string;
+  try {
+    text = await platform().files.readText(path);
+  } finally {
+    await releaseDownload(path);
+  }
+  const message: ParseM3uMessage = { text, playlistId };
+  return platform().worker.run<ParseM3uMessage, ParsedPlaylist>('parseM3u', message);
+}
+
+/** Refreshes under way, by playlist id: the next one of a playlist waits for the one before. */
+const refreshes = new Map<number, Promise<void>>();
+
+function oneRefreshAtATime<T>(playlistId: number, work: () => Promise<T>): Promise<T> {
+  const before = refreshes.get(playlistId) ?? Promise.resolve();
+  const run = before.then(work);
+  const done = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  refreshes.set(playlistId, done);
+  void done.then(() => {
+    if (refreshes.get(playlistId) === done) refreshes.delete(playlistId);
+  });
+  return run;
+}
+
+/**
+ * Imports a playlist file as a new playlist: true when channels were stored,
+ * false when the file held none. The playlist row is stored together with its
+ * categories and channels, so a failure (or a kill) on the way leaves nothing,
+ * and a file without channels stores no row at all.
+ */
+export async function insertPlayListDataIntoDBCompute(
+  ctx: RepositoriesContext,
+  request: ComputeClassForRefreshList,
+): Promise<boolean> {
+  const { name, url } = request;
+  // The rows take their playlist id once the row is inserted, inside the transaction.
+  const parsed = await parseOffThread(request.path, 0);
+  if (parsed.names.length === 0) return false;
+  const id = await ctx.db.insertPlaylistWithContent({ name, url }, (playlistId) =>
+    toListData({ ...parsed, playlistId }),
+  );
+  request.companion = { id, name, url };
+  return true;
+}
+
+/**
+ * Re-imports a stored playlist from a freshly downloaded file. Its categories
+ * and channels are replaced in one transaction only once the new file has
+ * parsed to at least one channel: a file without channels and every failure
+ * leave the stored playlist as it was. The playlist row itself is not touched.
+ * Two refreshes of one playlist run one after the other.
+ */
+export function refreshPlayListDataIntoDBCompute(
+  ctx: RepositoriesContext,
+  request: ComputeClassForRefreshList,
+  playlistId: number,
+  options: { readdressed?: boolean } = {},
+): Promise<RefreshResult> {
+  request.companion = { id: playlistId, name: request.name, url: request.url };
+  const readdressed = options.readdressed ? { name: request.name, url: request.url } : undefined;
+  return oneRefreshAtATime(playlistId, async () => {
+    try {
+      const { categories, channels } = toListData(await parseOffThread(request.path, playlistId));
+      if (channels.length === 0) return { kind: 'empty' };
+      await ctx.db.replacePlaylistContent(playlistId, categories, channels, readdressed);
+      return { kind: 'refreshed' };
+    } catch (error) {
+      return { kind: 'failed', error: errorText(error) };
+    }
+  });
+}

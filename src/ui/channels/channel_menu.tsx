@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+
+import { reportError } from '@/utilities/crash_report';
+import type { ChannelModel } from '@/models/channel_models';
+import { pushRoute } from '@/navigation/push_route';
+import { tr } from '@/utilities/i18n';
+import { type MenuAnchor, PopupMenu, type PopupMenuItem } from '@/ui/common/popup_menu';
+import { FavouriteChannelController } from '@/state/favourites/favourite_channel_controller';
+import { LockedChannelController } from '@/state/parental/locked_channel_controller';
+import { type ChannelEntry, openChannel } from '@/ui/channels/open_channel';
+import { isPinStored } from '@/state/parental/pin_state';
+import { AlertWidget, PinMode } from '@/ui/pin/alert_widget';
+import { channelMarks } from './channel_marks';
+
+/** The channel whose menu is open, with what the menu needs. */
+export interface OpenMenu {
+  channel: ChannelModel;
+  index: number;
+  anchor: MenuAnchor;
+}
+
+interface ChannelMenuProps {
+  menu: OpenMenu;
+  /** The channels shown, handed on to the player for next and previous. */
+  list: readonly ChannelModel[];
+  playlistId: number;
+  /** The grid's menu ends with CLOSE; the list's has none. */
+  layout: 'grid' | 'list';
+  onClose(): void;
+}
+
+/** Runs a menu action after the menu has closed; what it cannot handle goes to crash reporting. */
+function later(action: () => Promise<void> | void): () => void {
+  return () => {
+    Promise.resolve().then(action).catch(reportError);
+  };
+}
+
+function menuItems({ menu, list, playlistId, layout }: ChannelMenuProps): PopupMenuItem[] {
+  const { channel, index } = menu;
+  const { favourite, locked } = channelMarks(channel.title, index, playlistId);
+  const entry: ChannelEntry = layout === 'grid' ? 'gridMenu' : 'listMenu';
+  const items: PopupMenuItem[] = [
+    { value: 1, label: tr('PLAY'), run: later(() => openChannel({ channel, index, entry, list })) },
+    {
+      value: 2,
+      label: tr(favourite ? 'REMOVE_FROM_FAVOURITES' : 'ADD_TO_FAVOURITES'),
+      run: later(() => {
+        const favourites = FavouriteChannelController.instance;
+        void (favourite ? favourites.removeFavourite(channel.title) : favourites.addFavourite(channel.title));
+      }),
+    },
+  ];
+  if (isPinStored()) {
+    items.push({
+      value: 4,
+      label: tr(locked ? 'REMOVE_PARENTAL_CONTROL' : 'SET_PARENTAL_CONTROL'),
+      run: later(() => {
+        if (locked) {
+          new AlertWidget(PinMode.unlockLockedChannel, {
+            title: channel.title,
+            url: channel.url,
+            isPortal: false,
+          }).showPinAlert();
+        } else {
+          void LockedChannelController.instance.lockChannel(channel.title, playlistId);
+        }
+      }),
+    });
+  }
+  if (channel.tvgId) {
+    items.push({
+      value: 3,
+      label: tr('TV_GUIDE'),
+      run: later(() =>
+        pushRoute('TvGuide', { epgChannelId: channel.tvgId ?? '', title: channel.title, isPortal: false }),
+      ),
+    });
+  }
+  if (layout === 'grid') items.push({ value: 5, label: tr('CLOSE'), run: () => undefined });
+  return items;
+}
+
+/** The pop-up menu of one channel, next to its button; its entries follow the favourites and locks. */
+export const ChannelMenu = observer(function ChannelMenu(props: ChannelMenuProps) {
+  const { menu, onClose } = props;
+  return (
+    <PopupMenu
+      anchor={menu.anchor}
+      label={menu.channel.title}
+      items={menuItems(props)}
+      onClose={onClose}
+      testID="channel-menu"
+    />
+  );
+});
