@@ -98,17 +98,37 @@ describe('playlists', () => {
   });
 
   test('content from a new address comes with its name and address and without the old favourites, or not at all', async () => {
-    const { repositories } = await openTestDatabase();
+    const { repositories, path } = await openTestDatabase();
     const id = await importPlaylist(repositories, 'One', ['A', 'B']);
     await repositories.addFavourite({ channelName: 'A', playlistId: id });
     const readdressed = { name: 'Two', url: 'http://Two' };
+    const unchanged = async () => {
+      expect((await repositories.getAllPlaylists()).map((p) => [p.name, p.url])).toEqual([
+        ['One', 'http://One'],
+      ]);
+      expect((await repositories.getAllChannels(id)).map((c) => c.name)).toEqual(['A', 'B']);
+      expect(await repositories.getAllFavourites(id)).toHaveLength(1);
+    };
 
     const broken = { ...channelRow('D', 'Sport', id), url: undefined };
     await expect(repositories.replacePlaylistContent(id, [], [broken], readdressed)).rejects.toThrow();
-    expect((await repositories.getAllPlaylists()).map((p) => [p.name, p.url])).toEqual([
-      ['One', 'http://One'],
-    ]);
-    expect(await repositories.getAllFavourites(id)).toHaveLength(1);
+    await unchanged();
+
+    // the new name and address are refused after the content went in: the content goes too
+    const raw = await rawConnection(path);
+    await raw.exec(
+      "CREATE TRIGGER keep_name BEFORE UPDATE ON PlaylistTable BEGIN SELECT RAISE(ABORT, 'name is busy'); END",
+    );
+    await expect(
+      repositories.replacePlaylistContent(
+        id,
+        [category('Sport', id)],
+        [channelRow('C', 'Sport', id)],
+        readdressed,
+      ),
+    ).rejects.toThrow('name is busy');
+    await unchanged();
+    await raw.exec('DROP TRIGGER keep_name');
 
     await repositories.replacePlaylistContent(
       id,

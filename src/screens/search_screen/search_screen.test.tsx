@@ -1,12 +1,15 @@
 import { StackActions } from '@react-navigation/native';
-import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigation_ref';
 import { Repositories } from '@/services/repositories/repositories';
 import { openChannel } from '@/ui/channels/open_channel';
+import { FavouriteChannelController } from '@/state/favourites/favourite_channel_controller';
+import { LockedChannelController } from '@/state/parental/locked_channel_controller';
 import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { ChannelsController } from '@/state/search/channels_controller';
+import { MARK_COLOURS } from '@/ui/channels/channel_marks';
 import { settle } from '@test/app_core_setup';
 import {
   clearOverlays,
@@ -33,8 +36,8 @@ const GROUPS = {
 const READY = 'Start your search ....';
 let app: MainApp & { playlistId: number };
 
-async function start() {
-  app = await startWithPlaylist(GROUPS);
+async function start(prefs: Parameters<typeof startWithPlaylist>[1] = {}) {
+  app = await startWithPlaylist(GROUPS, prefs);
   // hidden by the user: a channel, and a whole category
   await app.db.insertUserChannels({
     name: 'Eurosport',
@@ -157,6 +160,22 @@ describe('the current playlist', () => {
     await waitFor(() => expect(results()).toEqual(['Rain News']));
     await search('sky');
     expect(status()).toHaveTextContent('No channels found');
+  });
+
+  test("results carry the current playlist's lock and favourite marks", async () => {
+    await start({ pinCode: '2580' });
+    await act(async () => {
+      await LockedChannelController.instance.lockChannel('ESPN', app.playlistId);
+      await FavouriteChannelController.instance.addFavourite('World News');
+    });
+    await search('n');
+    const tile = (name: string) => screen.getByRole('button', { name });
+    await waitFor(() => expect(within(tile('ESPN')).getByTestId('lock-mark')).toBeOnTheScreen());
+    expect(within(tile('NEWSROOM')).queryByTestId('lock-mark')).not.toBeOnTheScreen();
+    const background = (name: string) =>
+      Object.assign({}, ...[tile(name).props.style].flat(Infinity).filter(Boolean)).backgroundColor;
+    expect(background('World News')).toBe(MARK_COLOURS.favouriteBackground);
+    expect(background('NEWSROOM')).toBe(MARK_COLOURS.otherBackground);
   });
 
   test('between two visits: the page opens without the last results, and searches the playlist now current', async () => {

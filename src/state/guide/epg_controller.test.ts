@@ -168,6 +168,18 @@ describe('M3U guide', () => {
     expect(second()).toBe(1);
   });
 
+  test("a source whose download fails shows none of the previous source's programmes", async () => {
+    serveGuide('/first.xml', guide(['news.tv', 'From the first']));
+    fixture.server.route('GET', '/down.xml', fixed(500, 'down'));
+    const first = await addSource('First', fixture.server.url('/first.xml'));
+    expect(await titles('news.tv')).toEqual(['From the first']);
+
+    await repositories.deleteEpgSource(first.id);
+    await addSource('Down', fixture.server.url('/down.xml'));
+    expect(await titles('news.tv')).toEqual([]);
+    expect(askedFor('/down.xml')).toBe(1);
+  });
+
   test('a source added from a file is read from the storage folder, never downloaded', async () => {
     const picked = app.platform.files.join(app.platform.root, 'picked.xml');
     await app.platform.files.writeText(picked, guide(['news.tv', 'From the file']));
