@@ -106,10 +106,10 @@ export async function bigListBrowserRun(root, file, marks) {
     if (await manager.isVisible()) await page.getByRole('button', { name: 'Big', exact: true }).click();
     await page.getByRole('button', { name: marks.firstTile, exact: true }).waitFor({ timeout: 120000 });
 
-    // the big tab again, after a tap on the next one: its channels are read, then its grid built
+    // the big tab again, after a tap on another one: its channels are read, then its grid built
     await page.evaluate(pressAndWait, {
-      press: marks.secondTab,
-      label: marks.secondTile,
+      press: marks.otherTab,
+      label: marks.otherTile,
       within: 'channel-grid',
     });
     const firstTiles = await page.evaluate(pressAndWait, {
