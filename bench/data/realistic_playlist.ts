@@ -169,6 +169,12 @@ function random(seed: number): () => number {
   };
 }
 
+function groupOf(script: Script, channel: number, groups: number | undefined, next: () => number): string {
+  if (groups === undefined) return script.groups[Math.floor(next() * script.groups.length)];
+  const group = channel % groups;
+  return `${SCRIPTS[group % SCRIPTS.length].groups[0]} ${group + 1}`;
+}
+
 export interface RealisticChannel {
   name: string;
   group: string;
@@ -185,6 +191,8 @@ export interface RealisticPlaylistOptions {
   firstCategory?: number;
   /** Where logos and streams point. */
   host?: string;
+  /** With a number: the channels after the first category are spread over this many groups, numbered. */
+  groups?: number;
 }
 
 /**
@@ -196,6 +204,7 @@ export function realisticChannels({
   channels = 150_000,
   firstCategory = 15_000,
   host = 'http://127.0.0.1:9',
+  groups,
 }: RealisticPlaylistOptions = {}): RealisticChannel[] {
   const next = random(20261221);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
@@ -212,7 +221,7 @@ export function realisticChannels({
     const logo = next() < 0.6 ? `${host}/logos/${script.prefix.toLowerCase()}/${i % 2000}.png` : '';
     list.push({
       name,
-      group: inFirst ? FIRST_CATEGORY : pick(script.groups),
+      group: inFirst ? FIRST_CATEGORY : groupOf(script, i, groups, next),
       tvgId: next() < 0.7 ? `${script.prefix.toLowerCase()}${i}.tv` : '',
       logo,
       url: `${host}/live/user/pass/${i}.ts`,

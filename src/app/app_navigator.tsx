@@ -19,7 +19,6 @@ import { SplashScreen } from '@/screens/splash_screen/splash_screen';
 import { TVGuideScreen } from '@/screens/tv_guide_screen/tv_guide_screen';
 import { Colors } from '@/theme/colors';
 import { useBackKey } from '@/navigation/back_key';
-import { CoveredPage } from './covered_page';
 import { lazyPage } from './lazy_page';
 import { installPlayerPage } from '@/navigation/push_page';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -45,7 +44,6 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
       screenOptions={{
         headerStyle: { backgroundColor: Colors.primaryColor },
         headerTintColor: Colors.white,
