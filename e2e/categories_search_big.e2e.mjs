@@ -55,7 +55,9 @@ function installWaitForShown() {
         }, 300);
       };
       const look = () => {
-        const node = document.querySelector(`[data-testid="${within}"] [aria-label="${CSS.escape(label)}"]`);
+        const node = document.querySelector(
+          `[data-testid="${within}"] [aria-label="${window.CSS.escape(label)}"]`,
+        );
         const box = node?.getBoundingClientRect();
         if (box && box.width > 0 && box.top < window.innerHeight) {
           // the frame after the one that laid it out is the one that paints it
@@ -71,7 +73,7 @@ function installWaitForShown() {
 
 /** In the page: presses the control labelled `press`, then answers the milliseconds until `label` shows in `within`. */
 function pressAndWait([press, label, within]) {
-  const button = document.querySelector(`[aria-label="${CSS.escape(press)}"]`);
+  const button = document.querySelector(`[aria-label="${window.CSS.escape(press)}"]`);
   if (!button) throw new Error(`no control ${press}`);
   const start = window.performance.now();
   button.click();
@@ -106,7 +108,7 @@ test('2,000 categories and 100,000 channels of real-looking names: the categorie
       await page.getByRole('button', { name: 'Categories', exact: true }).waitFor();
       openings.push(await page.evaluate(pressAndWait, ['Categories', 'FAVOURITES (0)', 'categories-screen']));
       await page.getByRole('button', { name: list.firstCard }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await waitForPath(page, '/main');
     }
 
@@ -118,9 +120,9 @@ test('2,000 categories and 100,000 channels of real-looking names: the categorie
     await page.getByRole('button', { name: list.firstCard }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: list.lastCard }).click();
     await page.getByRole('button', { name: list.lastGroupFirst, exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForPath(page, '/main');
 
     // search: the first visit fills the cache; then keystroke by keystroke, in two scripts

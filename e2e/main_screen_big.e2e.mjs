@@ -35,12 +35,14 @@ async function realisticList() {
  */
 function pressAndWait([press, first, within]) {
   return new Promise((resolve, reject) => {
-    const button = document.querySelector(`[aria-label="${CSS.escape(press)}"]`);
+    const button = document.querySelector(`[aria-label="${window.CSS.escape(press)}"]`);
     if (!button) return reject(new Error(`no control ${press}`));
     const start = window.performance.now();
     button.click();
     const look = () => {
-      const tile = document.querySelector(`[data-testid="${within}"] [aria-label="${CSS.escape(first)}"]`);
+      const tile = document.querySelector(
+        `[data-testid="${within}"] [aria-label="${window.CSS.escape(first)}"]`,
+      );
       const box = tile?.getBoundingClientRect();
       if (box && box.width > 0 && box.top < window.innerHeight) {
         // the frame after the one that laid it out is the one that paints it
@@ -129,7 +131,7 @@ test('a first tab of 20,000 channels of real-looking names opens, scrolls, and s
     const searchMs = Date.now() - searchStart;
     const under = await tilesUnder();
     assert.ok(under <= Math.max(before, 200), `the covered grid went from ${before} tiles to ${under}`);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: first, exact: true }).waitFor();
 
     console.log(

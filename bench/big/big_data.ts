@@ -2,9 +2,9 @@ import { writeFileSync } from 'node:fs';
 
 import { NodeFileStore } from '@/platform/files/node';
 import { makeTempDir, removeTempDir } from '@test/temp_dir';
-import { FIRST_CATEGORY, realisticChannels, realisticPlaylist } from '../data/realistic_playlist';
-import { bareSaxes } from '../xmltv/bare_saxes';
-import { writeGuide } from '../xmltv/guide_file';
+import { FIRST_CATEGORY, realisticChannels, realisticPlaylist } from '@bench/data/realistic_playlist';
+import { bareSaxes } from '@bench/xmltv/bare_saxes';
+import { writeGuide } from '@bench/xmltv/guide_file';
 
 /** What the browser steps look for: the tabs' labels, the first tile, a keystroke and its first result. */
 function landmarks() {

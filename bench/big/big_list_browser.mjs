@@ -2,7 +2,7 @@ import { openApp } from '../../e2e/browser.mjs';
 import { fileServer } from '../xmltv/browser_stall.mjs';
 
 // A logo a channel's tile draws: a 1x1 PNG, as small as a logo server's answer gets.
-const LOGO = Buffer.from(
+const LOGO = globalThis.Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
@@ -36,21 +36,21 @@ function watchLongTasks() {
 function pressAndWait({ press, text, label, within, selector }) {
   const start = globalThis.performance.now();
   if (text !== undefined) {
-    const input = document.querySelector('[data-testid="search-field"]');
+    const input = globalThis.document.querySelector('[data-testid="search-field"]');
     const setValue = Object.getOwnPropertyDescriptor(globalThis.HTMLInputElement.prototype, 'value').set;
     setValue.call(input, text);
     input.dispatchEvent(new globalThis.Event('input', { bubbles: true }));
   } else {
-    const button = [...document.querySelectorAll(`[aria-label="${globalThis.CSS.escape(press)}"]`)].find(
-      (node) => !node.closest('[aria-hidden="true"]') && node.getBoundingClientRect().width > 0,
-    );
+    const button = [
+      ...globalThis.document.querySelectorAll(`[aria-label="${globalThis.CSS.escape(press)}"]`),
+    ].find((node) => !node.closest('[aria-hidden="true"]') && node.getBoundingClientRect().width > 0);
     if (!button) throw new Error(`no control ${press}`);
     button.click();
   }
   return new Promise((resolve, reject) => {
     const look = () => {
       const wanted = selector ?? `[data-testid="${within}"] [aria-label="${globalThis.CSS.escape(label)}"]`;
-      const node = [...document.querySelectorAll(wanted)].find((candidate) => {
+      const node = [...globalThis.document.querySelectorAll(wanted)].find((candidate) => {
         const box = candidate.getBoundingClientRect();
         return box.width > 0 && box.top < globalThis.innerHeight;
       });
