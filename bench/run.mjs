@@ -1,6 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runHermesBench } from './hermes/run_hermes_bench.mjs';
+import { runBigBench } from './big/run_big_bench.mjs';
 import { runBrowserAddBench } from './browser_add/run_browser_add_bench.mjs';
 import { runImportBench } from './import/run_import_bench.mjs';
 import { runPortalBench } from './portal/run_portal_bench.mjs';
@@ -20,6 +21,7 @@ const benches = {
   hermes: (args) => runHermesBench(args),
   'web-import': (args) => runWebImportBench(args),
   'browser-add': () => runBrowserAddBench(),
+  big: (args) => runBigBench(args),
 };
 
 const [name, ...args] = process.argv.slice(2);

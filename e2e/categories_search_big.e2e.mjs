@@ -2,23 +2,34 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp, openImported, waitForPath } from './browser.mjs';
+import { realisticData } from './playlist_fixtures.mjs';
 
 const CATEGORIES = 2000;
-const PER_CATEGORY = 50;
+const CHANNELS = 100_000;
+const FIRST = 15_000;
 
-const pad = (n, width) => String(n).padStart(width, '0');
-const groupName = (g) => `Group ${pad(g, 4)}`;
-const channelName = (i) => `Channel ${pad(i, 6)}`;
-
-function m3u() {
-  const lines = ['#EXTM3U'];
-  for (let g = 0; g < CATEGORIES; g++) {
-    for (let c = 0; c < PER_CATEGORY; c++) {
-      const i = g * PER_CATEGORY + c;
-      lines.push(`#EXTINF:-1 group-title="${groupName(g)}",${channelName(i)}`, `http://127.0.0.1:9/${i}`);
-    }
-  }
-  return lines.join('\n') + '\n';
+/**
+ * A list as providers hand them out: names in several scripts and lengths, logos for some,
+ * a first category of 15,000 channels, then the rest spread over 2,000 numbered categories.
+ */
+async function realisticList() {
+  const { realisticChannels, realisticPlaylist } = await realisticData();
+  const options = { channels: CHANNELS, firstCategory: FIRST, groups: CATEGORIES - 1 };
+  const channels = realisticChannels(options);
+  const counts = new Map();
+  for (const { group } of channels) counts.set(group, (counts.get(group) ?? 0) + 1);
+  const card = (group) => `${group} (${counts.get(group)})`;
+  const lastGroup = [...counts.keys()].find((group) => group.endsWith(` ${CATEGORIES - 1}`));
+  return {
+    text: realisticPlaylist(options),
+    channels,
+    firstCard: card(channels[0].group),
+    lastGroup,
+    lastCard: card(lastGroup),
+    lastGroupFirst: channels.find((channel) => channel.group === lastGroup).name,
+    /** The first channel, in stored order, that a search for `text` finds. */
+    firstFound: (text) => channels.find((channel) => channel.name.toLowerCase().includes(text)).name,
+  };
 }
 
 /**
@@ -44,7 +55,9 @@ function installWaitForShown() {
         }, 300);
       };
       const look = () => {
-        const node = document.querySelector(`[data-testid="${within}"] [aria-label="${label}"]`);
+        const node = document.querySelector(
+          `[data-testid="${within}"] [aria-label="${window.CSS.escape(label)}"]`,
+        );
         const box = node?.getBoundingClientRect();
         if (box && box.width > 0 && box.top < window.innerHeight) {
           // the frame after the one that laid it out is the one that paints it
@@ -60,7 +73,7 @@ function installWaitForShown() {
 
 /** In the page: presses the control labelled `press`, then answers the milliseconds until `label` shows in `within`. */
 function pressAndWait([press, label, within]) {
-  const button = document.querySelector(`[aria-label="${press}"]`);
+  const button = document.querySelector(`[aria-label="${window.CSS.escape(press)}"]`);
   if (!button) throw new Error(`no control ${press}`);
   const start = window.performance.now();
   button.click();
@@ -80,22 +93,22 @@ function keystrokeAndWait([text, first]) {
   return window.waitForShown(first, 'search-screen', start);
 }
 
-test('2,000 categories and 100,000 channels: the categories page opens, a keystroke finds (figures printed, not asserted)', async () => {
+test('2,000 categories and 100,000 channels of real-looking names: the categories page opens, a keystroke finds (figures printed, not asserted)', async () => {
+  const list = await realisticList();
   const app = await openApp();
   const { page } = app;
   try {
-    await openImported(page, 'Huge', m3u());
-    await page.getByRole('button', { name: channelName(0), exact: true }).waitFor({ timeout: 60000 });
+    await openImported(page, 'Huge', list.text);
+    await page.getByRole('button', { name: list.channels[0].name, exact: true }).waitFor({ timeout: 60000 });
 
     await page.evaluate(installWaitForShown);
-    const first = `${groupName(0)} (${PER_CATEGORY})`;
     const openings = [];
     for (let visit = 0; visit < 2; visit++) {
       await page.getByRole('button', { name: 'Open the menu' }).click();
       await page.getByRole('button', { name: 'Categories', exact: true }).waitFor();
       openings.push(await page.evaluate(pressAndWait, ['Categories', 'FAVOURITES (0)', 'categories-screen']));
-      await page.getByRole('button', { name: first }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: list.firstCard }).waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await waitForPath(page, '/main');
     }
 
@@ -103,26 +116,23 @@ test('2,000 categories and 100,000 channels: the categories page opens, a keystr
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await page.getByRole('button', { name: 'Categories', exact: true }).click();
     await page.getByRole('button', { name: 'Search categories' }).click();
-    await page.getByRole('searchbox').pressSequentially('1999');
-    await page.getByRole('button', { name: first }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: `${groupName(1999)} (${PER_CATEGORY})` }).click();
-    await page.getByRole('button', { name: channelName(1999 * PER_CATEGORY), exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('searchbox').pressSequentially(String(CATEGORIES - 1));
+    await page.getByRole('button', { name: list.firstCard }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: list.lastCard }).click();
+    await page.getByRole('button', { name: list.lastGroupFirst, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForPath(page, '/main');
 
-    // search: the first visit fills the cache; then keystroke by keystroke
+    // search: the first visit fills the cache; then keystroke by keystroke, in two scripts
     const cacheStart = Date.now();
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByTestId('search-status').waitFor({ timeout: 30000 });
     const cacheMs = Date.now() - cacheStart;
-    const keystrokes = [['c', channelName(0)]];
-    for (const text of ['9', '98', '987', '9876', '98765'])
-      keystrokes.push([text, channelName(Number(text))]);
     const times = [];
-    for (const [text, shows] of keystrokes) {
-      times.push([text, await page.evaluate(keystrokeAndWait, [text, shows])]);
+    for (const text of ['к', 'ка', 'кан', 'канал', '频', '频道', 'hd']) {
+      times.push([text, await page.evaluate(keystrokeAndWait, [text, list.firstFound(text)])]);
     }
 
     const figure = ({ ms, longestTaskMs }) =>
@@ -131,9 +141,7 @@ test('2,000 categories and 100,000 channels: the categories page opens, a keystr
       `the categories page of ${CATEGORIES} categories, from the tap in the drawer to its first cards: ` +
         openings.map(figure).join(', then '),
     );
-    console.log(
-      `the search cache of ${CATEGORIES * PER_CATEGORY} channels filled when the page opened: ${cacheMs} ms`,
-    );
+    console.log(`the search cache of ${CHANNELS} channels filled when the page opened: ${cacheMs} ms`);
     console.log(
       `a keystroke to its first result on screen: ${times.map(([text, time]) => `"${text}" ${figure(time)}`).join(', ')}`,
     );

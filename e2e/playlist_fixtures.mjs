@@ -6,19 +6,28 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** See e2e/fixtures/playlist_fixtures.ts. */
-export async function startPlaylistFixtures() {
+/** The TypeScript module at `entry` (a path from the repository's root), bundled and imported. */
+async function importTypeScript(entry) {
   const cache = join(root, 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
-  const bundle = join(cache, 'kestrova-e2e-playlist-fixtures.mjs');
+  const bundle = join(cache, `kestrova-e2e-${entry.replace(/[/.]/g, '-')}.mjs`);
   await build({
-    entryPoints: [join(root, 'e2e', 'fixtures', 'playlist_fixtures.ts')],
+    entryPoints: [join(root, entry)],
     outfile: bundle,
     bundle: true,
     platform: 'node',
     format: 'esm',
     logLevel: 'warning',
   });
-  const fixtures = await import(`${pathToFileURL(bundle).href}?${Date.now()}`);
-  return fixtures.startPlaylistFixtures();
+  return import(`${pathToFileURL(bundle).href}?${Date.now()}`);
+}
+
+/** See e2e/fixtures/playlist_fixtures.ts. */
+export async function startPlaylistFixtures() {
+  return (await importTypeScript('e2e/fixtures/playlist_fixtures.ts')).startPlaylistFixtures();
+}
+
+/** The realistic playlists of bench/data/realistic_playlist.ts. */
+export function realisticData() {
+  return importTypeScript('bench/data/realistic_playlist.ts');
 }

@@ -58,7 +58,7 @@ async function importFile(path: string, repoRoot: string): Promise<void> {
     const totals = { readMs: 0, parseMs: 0, storeMs: 0, sqlMs: 0 };
     const files = new NodeFileStore(root);
     files.readText = timed(totals, 'readMs', files.readText.bind(files));
-    const timedWorker = { run: timed(totals, 'parseMs', worker.run.bind(worker)) };
+    const timedWorker = { run: timed(totals, 'parseMs', worker.run.bind(worker)), takesBytes: true };
     // the import path needs only these three ports
     installPlatform({ files, worker: timedWorker, sql: timedSqlDriver(totals) } as unknown as Platform);
 

@@ -6,11 +6,11 @@ import { exportIsCurrent, exportWeb } from '../../scripts/web_export.mjs';
 
 const E2E_BUILD = { EXPO_PUBLIC_E2E: '1' };
 
-/** Serves `file` to the page, as a guide server that lets the browser read it would. */
-function fileServer(file) {
+/** Serves `file` to the page, as a server that lets the browser read it would. */
+export function fileServer(file, contentType = 'application/xml') {
   const server = createServer((_req, res) => {
     res.writeHead(200, {
-      'Content-Type': 'application/xml',
+      'Content-Type': contentType,
       'Content-Length': statSync(file).size,
       'Access-Control-Allow-Origin': '*',
     });

@@ -25,13 +25,13 @@ export function runXmltvBench(args) {
       if (generated !== 0) return generated;
     }
     const figures = {};
-    for (const what of ['time', 'memory']) {
+    for (const what of ['time', 'memory', 'bare-memory']) {
       const out = join(scratch, `${what}.json`);
       const status = run(what, file, out);
       if (status !== 0) return status;
       Object.assign(figures, JSON.parse(readFileSync(out, 'utf8')));
     }
-    const { programmes, channels, parseMs, bareSaxesMs, peakRssMb } = figures;
+    const { programmes, channels, parseMs, bareSaxesMs, peakRssMb, bareSaxesPeakRssMb } = figures;
     const round = Math.round;
     console.log(
       JSON.stringify({
@@ -40,11 +40,12 @@ export function runXmltvBench(args) {
         parseMs: round(parseMs),
         bareSaxesMs: round(bareSaxesMs),
         peakRssMb: round(peakRssMb),
+        bareSaxesPeakRssMb: round(bareSaxesPeakRssMb),
       }),
     );
     console.error(
       `file ${round(statSync(file).size / 1e6)} MB: the parse takes ${(parseMs / bareSaxesMs).toFixed(2)} x ` +
-        'the bare saxes loop (target 1.5 x), under 300 MB peak',
+        `the bare saxes loop's time and ${(peakRssMb / bareSaxesPeakRssMb).toFixed(2)} x its peak memory`,
     );
     if (withBrowser) {
       const browser = await browserStall(file, CHANNEL_ID);

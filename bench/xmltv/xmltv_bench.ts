@@ -1,37 +1,12 @@
-import { closeSync, openSync, writeFileSync, writeSync } from 'node:fs';
-import { SaxesParser } from 'saxes';
+import { writeFileSync } from 'node:fs';
 
 import { installPlatform, type Platform } from '@/platform';
 import { NodeFileStore } from '@/platform/files/node';
 import { nodeRuntime } from '@/platform/runtime/node';
-import { Utf8Chunks } from '@/platform/text/utf8_chunks';
 import { parseXmltvFile } from '@/formats/xmltv/xmltv_parser';
 import { makeTempDir, removeTempDir } from '@test/temp_dir';
-import { guidePieces } from './generate_guide';
-
-const CHUNK_BYTES = 1 << 20;
-
-function writeGuide(path: string): void {
-  const file = openSync(path, 'w');
-  try {
-    for (const piece of guidePieces()) writeSync(file, piece);
-  } finally {
-    closeSync(file);
-  }
-}
-
-/** The floor to measure against: the same chunks read and decoded, fed to saxes with no handler at all. */
-async function bareSaxes(files: NodeFileStore, path: string): Promise<void> {
-  const size = await files.size(path);
-  const parser = new SaxesParser({ xmlns: false, position: false });
-  const text = new Utf8Chunks();
-  for (let offset = 0; offset < size;) {
-    const bytes = await files.readRange(path, offset, CHUNK_BYTES);
-    offset += bytes.length;
-    parser.write(text.decode(bytes, offset >= size));
-  }
-  parser.close();
-}
+import { bareSaxes } from './bare_saxes';
+import { writeGuide } from './guide_file';
 
 const ROUNDS = 3;
 
@@ -44,7 +19,8 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 /**
  * Measures FILE and writes the figures as JSON to OUT. "time": the bare saxes
  * loop and the app's guide parser in turns, the best round of each, so that both
- * see the same machine. "memory": one parse alone, so that the peak is the parse's.
+ * see the same machine. "memory": one parse alone, so that the peak is the parse's;
+ * "bare-memory": the bare loop alone.
  */
 async function benchFile(what: string, path: string, out: string): Promise<void> {
   const root = makeTempDir('kestrova-bench-');
@@ -61,6 +37,9 @@ async function benchFile(what: string, path: string, out: string): Promise<void>
         parseMs = Math.min(parseMs, await timed(() => parseXmltvFile(path)));
       }
       figures = { bareSaxesMs, parseMs };
+    } else if (what === 'bare-memory') {
+      await bareSaxes(files, path);
+      figures = { bareSaxesPeakRssMb: (process.resourceUsage().maxRSS * 1024) / 1e6 };
     } else {
       const guide = await parseXmltvFile(path);
       figures = {
@@ -76,7 +55,7 @@ async function benchFile(what: string, path: string, out: string): Promise<void>
   }
 }
 
-// "--generate PATH" writes the generated guide; "time|memory PATH OUT" measures it.
+// "--generate PATH" writes the generated guide; "time|memory|bare-memory PATH OUT" measures it.
 const [first, second, third] = process.argv.slice(2);
 const run =
   first === '--generate' ? async () => void writeGuide(second) : () => benchFile(first, second, third);

@@ -136,8 +136,9 @@ async function importBench(url: string) {
     await base.worker.run('parseM3u', { text: '', playlistId: 0 });
     await access.getAllPlaylists();
     const worker: BackgroundWorker = {
-      run: <I, O>(task: string, message: I) =>
-        timed(totals, 'parseMs', () => base.worker.run<I, O>(task, message))(),
+      run: <I, O>(task: string, message: I, transfer?: ArrayBuffer[]) =>
+        timed(totals, 'parseMs', () => base.worker.run<I, O>(task, message, transfer))(),
+      takesBytes: base.worker.takesBytes,
     };
     installPlatform({ ...base, worker });
     access.insertPlaylistWithContent = timed(

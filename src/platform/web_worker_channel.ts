@@ -25,14 +25,14 @@ export class WorkerChannel<Reply extends { id: number }, Parts> {
     private readonly receive: (reply: Reply, parts: Parts) => Settlement,
   ) {}
 
-  request<T>(message: object): Promise<T> {
+  request<T>(message: object, transfer: Transferable[] = []): Promise<T> {
     const worker = (this.worker ??= this.started());
     const id = this.nextId++;
     const answer = new Promise<T>((resolve, reject) =>
       this.waiting.set(id, { parts: this.newParts(), resolve: resolve as (value: unknown) => void, reject }),
     );
     try {
-      worker.postMessage({ ...message, id });
+      worker.postMessage({ ...message, id }, transfer);
     } catch (error) {
       this.waiting.delete(id);
       throw error;

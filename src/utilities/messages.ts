@@ -74,6 +74,7 @@ const en_US = {
   WARNING: 'Warning!',
   EPG_DOWNLOAD_REQUEST: 'EPG will be updated when you select TV Guide for a channel',
   ADD_EPG_SOURCE: 'Please add your EPG Source',
+  GUIDE_TOO_BIG: 'The programme guide is too big to read (over 256 MB).',
   EPG_PARSING_EMPTY: 'Empty EPG content. Make sure you have entered a valid EPG source URL',
   EPG_PARSING_EMPTY_PORTAL: 'Unable to pull EPG info from your IPTV provider, please try again later',
   MANAGE_EPG_SOURCES: 'Manage EPG sources',
@@ -283,6 +284,7 @@ const fr_FR: MessageTable = {
   WARNING: 'Attention!',
   EPG_DOWNLOAD_REQUEST: "L'EPG sera mis à jour lorsque vous sélectionnerez le Guide TV d'une chaîne",
   ADD_EPG_SOURCE: 'Veuillez ajouter votre source EPG',
+  GUIDE_TOO_BIG: 'Le guide des programmes est trop volumineux pour être lu (plus de 256 Mo).',
   EPG_PARSING_EMPTY: 'Contenu EPG vide. Vérifiez que vous avez saisi une URL de source EPG valide',
   EPG_PARSING_EMPTY_PORTAL:
     'Impossible de récupérer les informations EPG de votre fournisseur IPTV, veuillez réessayer plus tard',
@@ -491,6 +493,7 @@ const es_ES: MessageTable = {
   WARNING: '¡Atención!',
   EPG_DOWNLOAD_REQUEST: 'La EPG se actualizará cuando seleccione la Guía de TV de un canal',
   ADD_EPG_SOURCE: 'Añada su fuente EPG',
+  GUIDE_TOO_BIG: 'La guía de programación es demasiado grande para leerla (más de 256 MB).',
   EPG_PARSING_EMPTY: 'Contenido EPG vacío. Asegúrese de haber introducido una URL de fuente EPG válida',
   EPG_PARSING_EMPTY_PORTAL:
     'No se pudo obtener la información EPG de su proveedor de IPTV, inténtelo de nuevo más tarde',
@@ -699,6 +702,7 @@ const nl_NL: MessageTable = {
   WARNING: 'Waarschuwing!',
   EPG_DOWNLOAD_REQUEST: 'De EPG wordt bijgewerkt wanneer u de tv-gids van een zender kiest',
   ADD_EPG_SOURCE: 'Voeg uw EPG-bron toe',
+  GUIDE_TOO_BIG: 'De programmagids is te groot om te lezen (meer dan 256 MB).',
   EPG_PARSING_EMPTY: 'Lege EPG-inhoud. Controleer of u een geldige URL voor de EPG-bron hebt ingevoerd',
   EPG_PARSING_EMPTY_PORTAL: 'Kan geen EPG-gegevens ophalen bij uw IPTV-aanbieder, probeer het later opnieuw',
   MANAGE_EPG_SOURCES: 'EPG-bronnen beheren',
@@ -905,6 +909,7 @@ const de_DE: MessageTable = {
   WARNING: 'Warnung!',
   EPG_DOWNLOAD_REQUEST: 'Der EPG wird aktualisiert, wenn Sie das TV-Programm eines Senders auswählen',
   ADD_EPG_SOURCE: 'Bitte fügen Sie Ihre EPG-Quelle hinzu',
+  GUIDE_TOO_BIG: 'Der Programmführer ist zu groß zum Lesen (über 256 MB).',
   EPG_PARSING_EMPTY:
     'Leerer EPG-Inhalt. Stellen Sie sicher, dass Sie eine gültige EPG-Quell-URL eingegeben haben',
   EPG_PARSING_EMPTY_PORTAL:

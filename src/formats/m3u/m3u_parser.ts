@@ -177,13 +177,15 @@ export function parseFile(text: string, companion: DBPlayListCompanion): DBListD
   return toListData(parsePlaylist(text, companion.id));
 }
 
-/** The background worker's parse task: the file's text and the playlist its rows belong to. */
-export interface ParseM3uMessage {
-  text: string;
-  playlistId: number;
-}
+/**
+ * The background worker's parse task: the file's text, or its bytes (UTF-8, decoded
+ * in the worker; other bytes fail), and the playlist its rows belong to.
+ */
+export type ParseM3uMessage = ({ text: string } | { bytes: Uint8Array }) & { playlistId: number };
 
 export function parseM3uTask(message: ParseM3uMessage): ParsedPlaylist {
   'worklet';
-  return parsePlaylist(message.text, message.playlistId);
+  const text =
+    'bytes' in message ? new TextDecoder('utf-8', { fatal: true }).decode(message.bytes) : message.text;
+  return parsePlaylist(text, message.playlistId);
 }

@@ -56,13 +56,22 @@ export class ProgrammeGuide {
   }
 }
 
-function grown<T extends Float64Array | Uint32Array | Int32Array>(array: T, size: number): T {
+type Column = Float64Array | Uint32Array | Int32Array;
+
+function grown<T extends Column>(array: T, size: number): T {
   const next = new (array.constructor as new (length: number) => T)(size);
   next.set(array);
   return next;
 }
 
+/** The first `count` entries: a view while little is left unused, else a copy that frees the rest. */
+function trimmed<T extends Column>(array: T, count: number): T {
+  return (count >= array.length * 0.75 ? array.subarray(0, count) : array.slice(0, count)) as T;
+}
+
 const FIRST_CAPACITY = 1024;
+/** Fewer bytes than real guides spend on a programme: the room reserved from the file's size rarely grows. */
+const BYTES_PER_PROGRAMME = 320;
 /**
  * Texts go into blocks of this size, each programme's whole in one block: a pool
  * that grew by copying would for a moment hold its old and new bytes at once.
@@ -73,18 +82,30 @@ const BLOCK_BYTES = 1 << 20;
 export class ProgrammeGuideBuilder {
   private readonly _channelIndex = new Map<string, number>();
   private _count = 0;
-  private _start = new Float64Array(FIRST_CAPACITY);
-  private _stop = new Float64Array(FIRST_CAPACITY);
-  private _channel = new Int32Array(FIRST_CAPACITY);
-  private _textBlock = new Uint32Array(FIRST_CAPACITY);
-  private _textStart = new Uint32Array(FIRST_CAPACITY);
-  private _titleLength = new Uint32Array(FIRST_CAPACITY);
-  private _textBytes = new Uint32Array(FIRST_CAPACITY);
+  private _start: Float64Array;
+  private _stop: Float64Array;
+  private _channel: Int32Array;
+  private _textBlock: Uint32Array;
+  private _textStart: Uint32Array;
+  private _titleLength: Uint32Array;
+  private _textBytes: Uint32Array;
   private readonly _blocks: Uint8Array[] = [];
   private _block = new Uint8Array(0);
   /** Bytes used of the block being filled. */
   private _blockEnd = 0;
   private readonly _encoder = new TextEncoder();
+
+  /** `fileBytes`: the size of the guide file, from which the room for its programmes is reserved. */
+  constructor(fileBytes = 0) {
+    const rows = Math.max(FIRST_CAPACITY, Math.ceil(fileBytes / BYTES_PER_PROGRAMME));
+    this._start = new Float64Array(rows);
+    this._stop = new Float64Array(rows);
+    this._channel = new Int32Array(rows);
+    this._textBlock = new Uint32Array(rows);
+    this._textStart = new Uint32Array(rows);
+    this._titleLength = new Uint32Array(rows);
+    this._textBytes = new Uint32Array(rows);
+  }
 
   add(channelId: string, start: number, stop: number, title: string, description: string): void {
     if (this._count === this._start.length) this._growRows();
@@ -119,12 +140,12 @@ export class ProgrammeGuideBuilder {
     for (let i = 0; i < count; i++) byChannel[next[this._channel[i]]++] = i;
     return new ProgrammeGuide(
       this._channelIndex,
-      this._start.slice(0, count),
-      this._stop.slice(0, count),
-      this._textBlock.slice(0, count),
-      this._textStart.slice(0, count),
-      this._titleLength.slice(0, count),
-      this._textBytes.slice(0, count),
+      trimmed(this._start, count),
+      trimmed(this._stop, count),
+      trimmed(this._textBlock, count),
+      trimmed(this._textStart, count),
+      trimmed(this._titleLength, count),
+      trimmed(this._textBytes, count),
       this._trimmedBlocks(),
       byChannel,
       groupStart,
@@ -132,7 +153,7 @@ export class ProgrammeGuideBuilder {
   }
 
   private _growRows(): void {
-    const size = this._start.length * 2;
+    const size = Math.ceil(this._start.length * 1.5);
     this._start = grown(this._start, size);
     this._stop = grown(this._stop, size);
     this._channel = grown(this._channel, size);

@@ -1,6 +1,16 @@
+import { renameSync, truncateSync } from 'node:fs';
+
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import type { ProgrammeGuide } from './programme_guide';
-import { parseXmltvFile, type XmltvFileOptions } from './xmltv_parser';
+import {
+  GuideTooBigError,
+  MAX_DESCRIPTION_CHARS,
+  MAX_GUIDE_BYTES,
+  MAX_MARKUP_RUN,
+  MAX_TITLE_CHARS,
+  parseXmltvFile,
+  type XmltvFileOptions,
+} from './xmltv_parser';
 
 let testPlatform: TestPlatform;
 
@@ -8,9 +18,9 @@ beforeEach(() => {
   testPlatform = installTestPlatform();
 });
 
-async function guideFile(text: string | Uint8Array): Promise<string> {
+async function guideFile(text: string | Uint8Array, name = 'guide.xml'): Promise<string> {
   const { files } = testPlatform;
-  const path = files.join(await files.externalStorageDir(), 'guide.xml');
+  const path = files.join(await files.externalStorageDir(), name);
   if (typeof text === 'string') await files.writeText(path, text);
   else await files.writeBytes(path, text);
   return path;
@@ -143,5 +153,60 @@ describe('parseXmltvFile', () => {
       sliceMs: 0,
     });
     expect(turns.mock.calls.length).toBeGreaterThan(20);
+  });
+
+  test('long titles and descriptions are cut, the programme kept', async () => {
+    const guide = await parse(
+      tv(
+        programme(
+          'a',
+          '20260101000000 +0000',
+          `<title>${'t'.repeat(MAX_TITLE_CHARS + 500)}</title>`,
+          `<desc>${'d'.repeat(MAX_DESCRIPTION_CHARS - 2)}<![CDATA[${'c'.repeat(5000)}]]></desc>`,
+        ),
+      ),
+    );
+    const [only] = guide.programmesOf('a');
+    expect(only.title).toBe('t'.repeat(MAX_TITLE_CHARS));
+    expect(only.description).toBe(`${'d'.repeat(MAX_DESCRIPTION_CHARS - 2)}cc`);
+  });
+
+  test.each([
+    ['a title', (huge: string) => programme('a', '20260101000000 +0000', `<title>${huge}</title>`)],
+    ['an attribute', (huge: string) => programme(huge, '20260101000000 +0000', '<title>T</title>')],
+    ['a time', (huge: string) => programme('a', huge, '<title>T</title>')],
+  ])('%s of tens of megabytes fails the guide early, without holding it', async (_case, body) => {
+    const path = await guideFile(
+      tv(
+        programme('a', '20260101000000 +0000', '<title>Before</title>') +
+          body('9'.repeat(MAX_MARKUP_RUN * 24)),
+      ),
+    );
+    const start = performance.now();
+    await expect(parseXmltvFile(path)).rejects.toThrow(`more than ${MAX_MARKUP_RUN} characters`);
+    // a bound far above what it takes: read whole, the same text took seconds and gigabytes
+    expect(performance.now() - start).toBeLessThan(1500);
+  });
+
+  test('a guide file bigger than the limit is refused before it is read', async () => {
+    const path = await guideFile(tv(''));
+    // a sparse file: as big as that on paper, nothing written
+    truncateSync(path, MAX_GUIDE_BYTES + 1);
+    const failure = parseXmltvFile(path);
+    await expect(failure).rejects.toBeInstanceOf(GuideTooBigError);
+    await expect(failure).rejects.toThrow(String(MAX_GUIDE_BYTES + 1));
+  });
+
+  test('a guide file replaced while it is read gives the old programmes, never a mix', async () => {
+    const guideOf = (title: string) =>
+      tv(programme('a', '20260101000000 +0000', `<title>${title}</title>`).repeat(40));
+    const path = await guideFile(guideOf('Old'));
+    const newer = await guideFile(guideOf('New programme'), 'guide.xml.new');
+    const turns = jest.spyOn(testPlatform.runtime, 'nextTurn');
+    turns.mockImplementationOnce(async () => renameSync(newer, path));
+    const guide = await parseXmltvFile(path, { chunkBytes: 128, sliceMs: 0 });
+    expect(turns).toHaveBeenCalled();
+    expect(new Set(guide.programmesOf('a').map((p) => p.title))).toEqual(new Set(['Old']));
+    expect(guide.programmeCount).toBe(40);
   });
 });

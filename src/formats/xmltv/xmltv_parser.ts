@@ -11,20 +11,40 @@ const enum Capture {
   Description,
 }
 
+/** Longer titles and descriptions are cut to this many characters: no guide needs more. */
+export const MAX_TITLE_CHARS = 1_000;
+export const MAX_DESCRIPTION_CHARS = 10_000;
+/**
+ * The longest run of characters without a "<": no text, tag or attribute value of
+ * a guide comes near it, and the XML parser holds a whole run in memory.
+ */
+export const MAX_MARKUP_RUN = 1 << 20;
+/** A bigger guide file is refused before it is read (a big real one is about 100 MB). */
+export const MAX_GUIDE_BYTES = 256 * 1024 * 1024;
+
+/** The guide file is bigger than `MAX_GUIDE_BYTES`. */
+export class GuideTooBigError extends Error {
+  constructor(readonly bytes: number) {
+    super(`The guide file has ${bytes} bytes, more than the ${MAX_GUIDE_BYTES} read`);
+    this.name = 'GuideTooBigError';
+  }
+}
+
 /**
  * Reads XMLTV text, fed in pieces, into a `ProgrammeGuide`. A programme takes the
  * text of its first "title" and first "desc" child (an empty description when it
- * has none); one without a title, or without a readable start or stop, is left
- * out. Text is collected only inside those two elements: the parser's handler is
- * set on entering one and taken off on leaving it, so saxes gathers no other text.
- * Text that is not well-formed XML throws.
+ * has none), each cut to its longest length; one without a title, or without a
+ * readable start or stop, is left out. Text is collected only inside those two
+ * elements: the parser's handler is set on entering one and taken off on leaving
+ * it, so saxes gathers no other text. Text that is not well-formed XML, or that
+ * runs longer than `MAX_MARKUP_RUN` without a "<", throws.
  */
 export class XmltvParser {
   private readonly _sax = new SaxesParser<{ xmlns: false; position: false }>({
     xmlns: false,
     position: false,
   });
-  private readonly _guide = new ProgrammeGuideBuilder();
+  private readonly _guide: ProgrammeGuideBuilder;
   private _depth = 0;
   /** Depth of the open "programme" element; -1 outside one. */
   private _programmeDepth = -1;
@@ -35,22 +55,31 @@ export class XmltvParser {
   private _title: string | null = null;
   private _description: string | null = null;
   private _text = '';
+  private _textLimit = 0;
+  /** Characters since the last "<" seen. */
+  private _run = 0;
   /** The last time read: a programme's start is most often the stop of the one before it. */
   private _lastTimeText = '';
   private _lastTime = UNREADABLE_TIME;
-  private readonly _onText = (text: string) => {
-    this._text += text;
-  };
+  private readonly _onText = (text: string) => this._collect(text);
 
-  constructor() {
+  /** `expectedBytes`: the size of the file, from which the guide's room is reserved. */
+  constructor(expectedBytes = 0) {
+    this._guide = new ProgrammeGuideBuilder(expectedBytes);
     this._sax.on('opentag', (tag) => this._open(tag));
     this._sax.on('closetag', (tag) => this._close(tag));
     this._sax.on('cdata', (text) => {
-      if (this._capture !== Capture.None) this._text += text;
+      if (this._capture !== Capture.None) this._collect(text);
     });
   }
 
   write(text: string): void {
+    // A piece is never longer than the limit, so its last "<" tells enough.
+    const lastOpen = text.lastIndexOf('<');
+    this._run = lastOpen < 0 ? this._run + text.length : text.length - lastOpen - 1;
+    if (this._run > MAX_MARKUP_RUN) {
+      throw new Error(`The guide holds a text or tag of more than ${MAX_MARKUP_RUN} characters`);
+    }
     this._sax.write(text);
   }
 
@@ -93,7 +122,12 @@ export class XmltvParser {
   private _startCapture(capture: Capture): void {
     this._capture = capture;
     this._text = '';
+    this._textLimit = capture === Capture.Title ? MAX_TITLE_CHARS : MAX_DESCRIPTION_CHARS;
     this._sax.on('text', this._onText);
+  }
+
+  private _collect(text: string): void {
+    if (this._text.length < this._textLimit) this._text += text;
   }
 
   private _close(tag: SaxesTagPlain): void {
@@ -101,8 +135,9 @@ export class XmltvParser {
     if (this._programmeDepth < 0) return;
     if (this._capture !== Capture.None && depth === this._programmeDepth + 1) {
       this._sax.off('text');
-      if (this._capture === Capture.Title) this._title = this._text;
-      else this._description = this._text;
+      const text = this._text.length > this._textLimit ? this._text.slice(0, this._textLimit) : this._text;
+      if (this._capture === Capture.Title) this._title = text;
+      else this._description = text;
       this._capture = Capture.None;
       this._text = '';
     } else if (depth === this._programmeDepth && tag.name === 'programme') {
@@ -117,52 +152,87 @@ export class XmltvParser {
 export interface XmltvFileOptions {
   /** Bytes read from the file at a time. */
   chunkBytes?: number;
-  /** Characters handed to the XML parser at a time; the time is checked between pieces. */
+  /** Characters of the first piece handed to the XML parser; the time is checked between pieces. */
   pieceChars?: number;
   /** Longest run of work before the event loop gets a turn. */
   sliceMs?: number;
 }
 
-/**
- * Characters handed to the XML parser at a time: on Hermes a piece of this size
- * takes a few milliseconds, so that a slice ends soon after its time is up.
- */
+/** Characters of the first piece; later pieces are sized by how long the ones before took. */
 export const PIECE_CHARS = 1 << 13;
+const MIN_PIECE_CHARS = 1 << 10;
 
 const now = () => performance.now();
 
 /**
- * Parses the XMLTV file at `path`, read from the file store chunk by chunk, on
- * this thread in slices: after `sliceMs` of work the event loop gets a turn,
- * so the app stays responsive while a big guide loads. Throws when the file is
- * missing, is not UTF-8 or is not well-formed XML.
+ * Pieces sized by time: each piece aims at a quarter of a slice, so that a slice
+ * ends soon after its time is up on a slow engine, while a fast one takes big
+ * pieces (each `write` has a cost of its own, and so does text cut at a piece's end).
+ */
+class PieceSize {
+  private _chars: number;
+  private readonly _targetMs: number;
+
+  constructor(first: number, sliceMs: number) {
+    this._chars = first;
+    this._targetMs = Math.max(1, sliceMs / 4);
+  }
+
+  get chars(): number {
+    return this._chars;
+  }
+
+  /** Learns from a piece of `chars` characters that took `ms`. */
+  took(chars: number, ms: number): void {
+    if (chars < this._chars) return;
+    if (ms < this._targetMs / 2) this._chars = Math.min(this._chars * 2, MAX_MARKUP_RUN);
+    else if (ms > this._targetMs) this._chars = Math.max(this._chars >> 1, MIN_PIECE_CHARS);
+  }
+}
+
+/**
+ * Parses the XMLTV file at `path`, read from one open handle chunk by chunk, on
+ * this thread in slices: after `sliceMs` of work the event loop gets a turn, so
+ * the app stays responsive while a big guide loads. Throws when the file is
+ * missing, bigger than `MAX_GUIDE_BYTES` (a `GuideTooBigError`), not UTF-8 or not
+ * well-formed XML, or is replaced while it is read where its old bytes are gone.
  */
 export async function parseXmltvFile(
   path: string,
   { chunkBytes = 1 << 20, pieceChars = PIECE_CHARS, sliceMs = 8 }: XmltvFileOptions = {},
 ): Promise<ProgrammeGuide> {
   const { files, runtime } = platform();
-  const size = await files.size(path);
-  const parser = new XmltvParser();
-  const text = new Utf8Chunks();
-  let sliceStart = now();
-  const breathe = async () => {
-    if (now() - sliceStart < sliceMs) return;
-    await runtime.nextTurn();
-    sliceStart = now();
-  };
-  let offset = 0;
-  let last = false;
-  while (!last) {
-    const bytes = await files.readRange(path, offset, chunkBytes);
-    offset += bytes.length;
-    last = bytes.length < chunkBytes || offset >= size;
-    const chunk = text.decode(bytes, last);
-    for (let from = 0; from < chunk.length; from += pieceChars) {
-      parser.write(chunk.slice(from, from + pieceChars));
-      await breathe();
+  const file = await files.openForReading(path);
+  try {
+    if (file.size > MAX_GUIDE_BYTES) throw new GuideTooBigError(file.size);
+    const parser = new XmltvParser(file.size);
+    const text = new Utf8Chunks();
+    const pieces = new PieceSize(pieceChars, sliceMs);
+    let sliceStart = now();
+    const breathe = async () => {
+      if (now() - sliceStart < sliceMs) return;
+      await runtime.nextTurn();
+      sliceStart = now();
+    };
+    let offset = 0;
+    let last = false;
+    while (!last) {
+      const bytes = await file.read(chunkBytes);
+      offset += bytes.length;
+      last = bytes.length < chunkBytes || offset >= file.size;
+      const chunk = text.decode(bytes, last);
+      for (let from = 0; from < chunk.length;) {
+        const size = Math.min(pieces.chars, MAX_MARKUP_RUN);
+        const started = now();
+        parser.write(from === 0 && size >= chunk.length ? chunk : chunk.slice(from, from + size));
+        pieces.took(Math.min(size, chunk.length - from), now() - started);
+        from += size;
+        await breathe();
+      }
     }
+    await breathe();
+    return parser.close();
+  } finally {
+    await file.close();
   }
-  await breathe();
-  return parser.close();
 }

@@ -19,6 +19,11 @@ describe('convertDate', () => {
     ['no offset: local time', '20240612120000', local(2024, 6, 12, 12)],
     ['a date only: local midnight', '20240612', local(2024, 6, 12)],
     ['blanks dropped', '20240612120000   +0000', utc(2024, 6, 12, 12, 0)],
+    ['blanks around it', '  20240612120000 +0000 ', utc(2024, 6, 12, 12, 0)],
+    ['the extended form with Z', '2026-01-01T12:00:00Z', utc(2026, 1, 1, 12, 0)],
+    ['the extended form with an offset', ' 2026-01-01T12:00:00+02:00', utc(2026, 1, 1, 10, 0)],
+    ['the compact form with its own T', '20260101T120000 +0000', utc(2026, 1, 1, 12, 0)],
+    ['the largest offset', '20240612120000 +2359', utc(2024, 6, 11, 12, 1)],
   ])('%s: %s', (_case, text, expected) => {
     expect(convertDate(text)).toBe(expected);
   });
@@ -31,8 +36,22 @@ describe('convertDate', () => {
     ['an hour that does not exist', '20240612250000 +0000'],
     ['a cut-off offset', '20240612120000 +0'],
     ['a blank inside the date', '2024 0612120000 +0000'],
+    ['offset hours past 23', '20240612120000 +2500'],
+    ['offset minutes past 59', '20240612120000 +0099'],
+    ['offset minutes past 59, extended', '2024-06-12T12:00:00+00:99'],
+    ['offset hours past 23, hours only', '20240612120000 -25'],
+    ['a text longer than any time', `20240612120000 +0000${' '.repeat(60)}`],
   ])('%s gives the unreadable time', (_case, text) => {
     expect(convertDate(text)).toBe(UNREADABLE_TIME);
+  });
+
+  test('an attribute of many megabytes is refused without being read', () => {
+    // as digits and as blanks: each once made the reader copy it character by character
+    for (const text of ['2'.repeat(20_000_000), `20240612120000${' '.repeat(20_000_000)}+0000`]) {
+      const start = performance.now();
+      expect(convertDate(text)).toBe(UNREADABLE_TIME);
+      expect(performance.now() - start).toBeLessThan(200);
+    }
   });
 
   test('the unreadable time is the largest a Date holds', () => {

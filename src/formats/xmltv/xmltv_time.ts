@@ -5,16 +5,28 @@ export const UNREADABLE_TIME = 8_640_000_000_000_000;
 const ISO_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:T(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** The XMLTV form "20241231235900 +0545" with "T" between date and time and no blank. */
+/**
+ * The longest text a time can be: an extended form with a six-digit year, nine
+ * digits of fraction and an offset, with some blanks to spare. Anything longer
+ * is refused before it is read, however long the attribute is.
+ */
+export const MAX_TIME_TEXT = 64;
+
+/**
+ * A trimmed time without its blanks, with "T" put between date and time when the
+ * date is the compact one of eight digits directly followed by the hours
+ * ("20241231235900 +0545"); extended forms keep their own "T".
+ */
 function isoText(text: string): string {
-  let iso = '';
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === ' ') continue;
-    if (i === 8) iso += 'T';
-    iso += c;
-  }
-  return iso;
+  const compact = /^\d{9}/.test(text);
+  const iso = text.replaceAll(' ', '');
+  return compact ? `${iso.slice(0, 8)}T${iso.slice(8)}` : iso;
+}
+
+/** Minutes of a UTC offset, or null when the hours or minutes are out of range. */
+function offsetMinutesOf(sign: string, hours: number, minutes: number): number | null {
+  if (!inRange(hours, 0, 23) || !inRange(minutes, 0, 59)) return null;
+  return (hours * 60 + minutes) * (sign === '-' ? -1 : 1);
 }
 
 function inRange(value: number, low: number, high: number): boolean {
@@ -81,7 +93,8 @@ function xmltvFormMillis(text: string): number | undefined {
   const sign = text[15];
   if (sign !== '+' && sign !== '-') return undefined;
   for (let i = 0; i < 20; i++) if (i !== 14 && i !== 15 && !isDigit(text, i)) return undefined;
-  const offset = (number(text, 16, 2) * 60 + number(text, 18, 2)) * (sign === '-' ? -1 : 1);
+  const offset = offsetMinutesOf(sign, number(text, 16, 2), number(text, 18, 2));
+  if (offset === null) return UNREADABLE_TIME;
   return toMillis(
     number(text, 0, 4),
     number(text, 4, 2),
@@ -96,14 +109,17 @@ function xmltvFormMillis(text: string): number | undefined {
 
 /**
  * An XMLTV time ("20241231235900 +0000") in milliseconds since the epoch. Other
- * ISO 8601 forms are read too; without an offset the time is local. An empty or
- * unreadable text gives `UNREADABLE_TIME`.
+ * ISO 8601 forms are read too ("2026-01-01T12:00:00Z"); without an offset the
+ * time is local; blanks around it do not count. An empty, overlong or unreadable
+ * text, or an offset beyond 23 hours or 59 minutes, gives `UNREADABLE_TIME`.
  */
 export function convertDate(text: string): number {
-  if (text === '') return UNREADABLE_TIME;
+  if (text.length > MAX_TIME_TEXT) return UNREADABLE_TIME;
   const fast = xmltvFormMillis(text);
   if (fast !== undefined) return fast;
-  const match = ISO_TIME.exec(isoText(text));
+  const trimmed = text.trim();
+  if (trimmed === '') return UNREADABLE_TIME;
+  const match = ISO_TIME.exec(isoText(trimmed));
   if (!match) return UNREADABLE_TIME;
   const [, year, month, day, hours, minutes, seconds, fraction, zulu, sign, offsetHours, offsetMinutes] =
     match;
@@ -115,7 +131,8 @@ export function convertDate(text: string): number {
   let offset: number | null = null;
   if (zulu) offset = 0;
   else if (sign) {
-    offset = (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0)) * (sign === '-' ? -1 : 1);
+    offset = offsetMinutesOf(sign, Number(offsetHours), Number(offsetMinutes ?? 0));
+    if (offset === null) return UNREADABLE_TIME;
   }
   return toMillis(y, mo, d, h, mi, sec, millis, offset);
 }

@@ -28,14 +28,19 @@ export const fileStore: FileStore = {
   readBytes(path) {
     return new File(path).bytes();
   },
-  async readRange(path, offset, length) {
-    const handle = new File(path).open(FileMode.ReadOnly);
-    try {
-      handle.offset = offset;
-      return handle.readBytes(length);
-    } finally {
-      handle.close();
-    }
+  async openForReading(path) {
+    const file = new File(path);
+    const size = file.size;
+    const handle = file.open(FileMode.ReadOnly);
+    return {
+      size,
+      async read(length) {
+        return handle.readBytes(length);
+      },
+      async close() {
+        handle.close();
+      },
+    };
   },
   async size(path) {
     return new File(path).size;
@@ -48,6 +53,9 @@ export const fileStore: FileStore = {
   },
   async copy(from, to) {
     await new File(from).copy(new File(to), { overwrite: true });
+  },
+  async replace(from, to) {
+    await new File(from).move(new File(to), { overwrite: true });
   },
   async delete(path) {
     const file = new File(path);

@@ -1,7 +1,18 @@
-import { access, appendFile, copyFile, mkdir, open, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  access,
+  appendFile,
+  copyFile,
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FileStore } from './types';
+import type { FileStore, ReadHandle } from './types';
 
 /** Files over node:fs, with both app folders inside `root` (a temp folder in tests). */
 export class NodeFileStore implements FileStore {
@@ -43,15 +54,20 @@ export class NodeFileStore implements FileStore {
     return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
   }
 
-  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+  async openForReading(path: string): Promise<ReadHandle> {
     const file = await open(path, 'r');
-    try {
-      const bytes = new Uint8Array(length);
-      const { bytesRead } = await file.read(bytes, 0, length, offset);
-      return bytes.subarray(0, bytesRead);
-    } finally {
-      await file.close();
-    }
+    const { size } = await file.stat();
+    let offset = 0;
+    return {
+      size,
+      async read(length) {
+        const bytes = new Uint8Array(length);
+        const { bytesRead } = await file.read(bytes, 0, length, offset);
+        offset += bytesRead;
+        return bytes.subarray(0, bytesRead);
+      },
+      close: () => file.close(),
+    };
   }
 
   async size(path: string): Promise<number> {
@@ -68,6 +84,10 @@ export class NodeFileStore implements FileStore {
 
   copy(from: string, to: string): Promise<void> {
     return copyFile(from, to);
+  }
+
+  replace(from: string, to: string): Promise<void> {
+    return rename(from, to);
   }
 
   delete(path: string): Promise<void> {

@@ -7,7 +7,9 @@ let runtime: WorkletRuntime | null = null;
 
 /** Tasks (worklets) run on a worklet runtime of their own, on its own thread. */
 export const backgroundWorker = (tasks: WorkerTasks): BackgroundWorker => ({
-  async run<I, O>(task: string, message: I): Promise<O> {
+  // a worklet runtime is handed copies, and the file store decodes natively fast enough
+  takesBytes: false,
+  async run<I, O>(task: string, message: I, _transfer?: ArrayBuffer[]): Promise<O> {
     const work = tasks[task] as ((message: I) => unknown) | undefined;
     if (!work) throw unknownTask(task);
     runtime ??= createWorkletRuntime({ name: 'kestrova-background-worker' });

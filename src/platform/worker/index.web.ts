@@ -16,7 +16,8 @@ const channel = new WorkerChannel<WorkerReply, ResultAssembler>(
 
 /** Tasks run in a Web Worker, whose own bundle holds the app's task table. */
 export const backgroundWorker = (_tasks: WorkerTasks): BackgroundWorker => ({
-  async run<I, O>(task: string, message: I): Promise<O> {
-    return outcomeValue<O>(await channel.request<TaskOutcome>({ task, message }));
+  async run<I, O>(task: string, message: I, transfer: ArrayBuffer[] = []): Promise<O> {
+    return outcomeValue<O>(await channel.request<TaskOutcome>({ task, message }, transfer));
   },
+  takesBytes: true,
 });

@@ -51,6 +51,7 @@ export class NodeBackgroundWorker implements BackgroundWorker {
   private worker: Worker | null = null;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
+  readonly takesBytes = true;
 
   constructor(private readonly tasksModule: string) {}
 
@@ -72,13 +73,13 @@ export class NodeBackgroundWorker implements BackgroundWorker {
     return worker;
   }
 
-  async run<I, O>(task: string, message: I): Promise<O> {
+  async run<I, O>(task: string, message: I, transfer: ArrayBuffer[] = []): Promise<O> {
     this.worker ??= this.start();
     const worker = this.worker;
     const id = this.nextId++;
     const outcome = new Promise<TaskOutcome>((resolve, reject) => this.pending.set(id, { resolve, reject }));
     try {
-      worker.postMessage({ id, task, message });
+      worker.postMessage({ id, task, message }, transfer);
     } catch (error) {
       this.pending.delete(id);
       throw error;

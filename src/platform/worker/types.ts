@@ -10,5 +10,11 @@ export type WorkerTasks = Readonly<Record<string, WorkerTask>>;
 
 /** Runs one named task on one message away from the UI thread. */
 export interface BackgroundWorker {
-  run<I, O>(task: string, message: I): Promise<O>;
+  /** `transfer`: buffers of the message that move to the worker rather than being copied (the sender loses them). */
+  run<I, O>(task: string, message: I, transfer?: ArrayBuffer[]): Promise<O>;
+  /**
+   * Whether a file's bytes go to this worker and are decoded there; otherwise it is
+   * handed their text, decoded where the file was read.
+   */
+  readonly takesBytes: boolean;
 }

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
+import { CoveredFreeze } from '@/ui/common/covered_freeze';
 import { type MenuAnchor, PopupMenu } from '@/ui/common/popup_menu';
 import { CategoryScreenState } from './category_screen_state';
 import { CategoryCard } from './widgets/category_card';
@@ -65,18 +66,20 @@ const CategoriesBody = observer(function CategoriesBody({ state }: { state: Cate
   }
   return (
     <>
-      <FlashList
-        data={shown}
-        keyExtractor={(category) => category.id}
-        renderItem={({ item, index }) => (
-          <CategoryCard
-            category={item}
-            index={index}
-            state={state}
-            onMenu={(category, anchor) => setMenu({ category, anchor })}
-          />
-        )}
-      />
+      <CoveredFreeze>
+        <FlashList
+          data={shown}
+          keyExtractor={(category) => category.id}
+          renderItem={({ item, index }) => (
+            <CategoryCard
+              category={item}
+              index={index}
+              state={state}
+              onMenu={(category, anchor) => setMenu({ category, anchor })}
+            />
+          )}
+        />
+      </CoveredFreeze>
       {menu ? <CategoryMenu menu={menu} state={state} onClose={() => setMenu(null)} /> : null}
     </>
   );

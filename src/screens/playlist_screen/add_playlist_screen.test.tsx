@@ -408,8 +408,13 @@ describe('adding an M3U playlist from a file', () => {
     await user.press(screen.getByRole('button', { name: 'Select File' }));
     await screen.findByRole('button', { name: 'Select File: latin1.m3u' });
     await submit(user);
-    const why = await platform.files.readText(path).catch((error: Error) => error.message);
-    await noticeShown('error', why);
+    // the decoder's own words, from the worker that decodes the file
+    await waitFor(() =>
+      expect(notice()).toEqual({
+        kind: 'error',
+        message: expect.stringMatching(/not valid for encoding utf-8/),
+      }),
+    );
     expect(await storedPlaylists()).toEqual([]);
   });
 });

@@ -81,6 +81,20 @@ describe('adding a playlist', () => {
     expect(row.url).toBe(fixture.server.url('/list'));
   });
 
+  test('moves the file’s bytes to the worker, which decodes them: the UI thread never holds the text', async () => {
+    fixture.server.route('GET', '/list', fixed(200, FIRST));
+    const { repositories } = testRepositories();
+    const readText = jest.spyOn(platform.files, 'readText');
+    const run = jest.spyOn(platform.worker, 'run');
+    await expect(addByUrl(repositories, 'My List')).resolves.toBe(true);
+    expect(readText).not.toHaveBeenCalled();
+    const [[task, message, transfer]] = run.mock.calls as [[string, { bytes: Uint8Array }, ArrayBuffer[]]];
+    expect(task).toBe('parseM3u');
+    expect(transfer).toEqual([message.bytes.buffer]);
+    // moved, not copied: the buffer is detached on this side
+    expect(message.bytes.byteLength).toBe(0);
+  });
+
   test('from a picked file keeps the file path as its URL', async () => {
     const path = `${platform.root}/picked.m3u`;
     await writeFile(path, FIRST);
@@ -161,10 +175,10 @@ describe('adding a playlist', () => {
     await addByUrl(repositories, 'Kept');
     fixture.server.route('GET', '/list', fixed(200, LATIN1));
     // another playlist is added while the failing import reads its file, so it is the newest row
-    const readText = platform.files.readText.bind(platform.files);
-    jest.spyOn(platform.files, 'readText').mockImplementationOnce(async (path) => {
+    const readBytes = platform.files.readBytes.bind(platform.files);
+    jest.spyOn(platform.files, 'readBytes').mockImplementationOnce(async (path) => {
       await db.insertPlaylist({ name: 'Added meanwhile', url: 'u' });
-      return readText(path);
+      return readBytes(path);
     });
     await expect(addByUrl(repositories, 'Latin')).rejects.toThrow();
     expect((await stored(db)).map((p) => p.name)).toEqual(['Kept', 'Added meanwhile']);
@@ -218,10 +232,10 @@ describe('refreshing a playlist', () => {
   test('two refreshes of one playlist at once run one after the other, each storing a whole file', async () => {
     const { repositories, db, row } = await imported();
     const steps: string[] = [];
-    const readText = platform.files.readText.bind(platform.files);
-    jest.spyOn(platform.files, 'readText').mockImplementation(async (path) => {
+    const readBytes = platform.files.readBytes.bind(platform.files);
+    jest.spyOn(platform.files, 'readBytes').mockImplementation(async (path) => {
       steps.push('read');
-      return readText(path);
+      return readBytes(path);
     });
     const replace = db.replacePlaylistContent.bind(db);
     jest.spyOn(db, 'replacePlaylistContent').mockImplementation(async (...args) => {
@@ -254,9 +268,9 @@ describe('refreshing a playlist', () => {
     const download = await repositories.saveLocalPlayList(fixture.server.url('/list'), 'My List');
     if (download.kind === 'failed') throw new Error(download.error);
     const run = platform.worker.run.bind(platform.worker);
-    jest.spyOn(platform.worker, 'run').mockImplementationOnce(async (task, message) => {
+    jest.spyOn(platform.worker, 'run').mockImplementationOnce(async (task, message, transfer) => {
       await db.deletePlayLists(row.id);
-      return run(task, message);
+      return run(task, message, transfer);
     });
     await expect(
       repositories.refreshPlayListDataIntoDBCompute(request(download.path), row.id),

@@ -16,18 +16,27 @@ export type RefreshResult =
 /**
  * Reads the request's file (UTF-8; other bytes fail) and parses it on the
  * background worker. The read is the platform's own asynchronous I/O; a worklet
- * runtime has no file access, so the text travels to the worker. A file that was
- * downloaded for this import goes once it is read.
+ * runtime has no file access, so the file travels to the worker: as bytes that
+ * move there and are decoded there where the worker takes them, so the UI thread
+ * never decodes a big file nor holds its text. A file that was downloaded for this
+ * import goes once it is read.
  */
 async function parseOffThread(path: string, playlistId: number): Promise<ParsedPlaylist> {
-  let text: string;
+  const { files, worker } = platform();
+  let message: ParseM3uMessage;
   try {
-    text = await platform().files.readText(path);
+    message = worker.takesBytes
+      ? { bytes: await files.readBytes(path), playlistId }
+      : { text: await files.readText(path), playlistId };
   } finally {
     await releaseDownload(path);
   }
-  const message: ParseM3uMessage = { text, playlistId };
-  return platform().worker.run<ParseM3uMessage, ParsedPlaylist>('parseM3u', message);
+  // bytes that share their buffer with others (a small file in a pool) are copied rather than moved
+  const transfer =
+    'bytes' in message && message.bytes.byteLength === message.bytes.buffer.byteLength
+      ? [message.bytes.buffer as ArrayBuffer]
+      : [];
+  return worker.run<ParseM3uMessage, ParsedPlaylist>('parseM3u', message, transfer);
 }
 
 /** Refreshes under way, by playlist id: the next one of a playlist waits for the one before. */

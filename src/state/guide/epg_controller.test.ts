@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { truncateSync } from 'node:fs';
 
 import { startApp, type AppCore } from '@test/app_core_setup';
 import { FAKE_ACCOUNTS, type FakeAccount } from '@test/fake_portal/catalogue';
@@ -10,6 +11,8 @@ import { sl } from '@/platform/locator';
 import { localDateTimeText, parseLocalDateTimeText } from '@/services/repositories/local_date_time';
 import { Repositories } from '@/services/repositories/repositories';
 import { dialogStore } from '@/utilities/feedback/dialog_store';
+import { noticeStore } from '@/utilities/feedback/notice_store';
+import { MAX_GUIDE_BYTES } from '@/formats/xmltv/xmltv_parser';
 import { EpgController, M3U_GUIDE_FILE, portalGuideFile } from './epg_controller';
 
 const fixture = setupFixtureServer();
@@ -117,6 +120,20 @@ describe('M3U guide', () => {
     await app.platform.files.delete(path);
     expect(await titles('sport.tv')).toEqual(['Match']);
     expect(asked()).toBe(0);
+  });
+
+  test('a guide file too big to read answers nothing and says why', async () => {
+    const path = await storageFile(M3U_GUIDE_FILE);
+    await app.platform.files.writeText(path, guide(['news.tv', 'Stored']));
+    // a sparse file: that big on paper, nothing written
+    truncateSync(path, MAX_GUIDE_BYTES + 1);
+    await addSource('Guide', fixture.server.url('/guide.xml'), new Date(Date.now() - HOUR));
+
+    expect(await titles('news.tv')).toEqual([]);
+    expect(noticeStore.current).toMatchObject({
+      kind: 'error',
+      message: 'The programme guide is too big to read (over 256 MB).',
+    });
   });
 
   test('a malformed download keeps the programmes the guide had', async () => {

@@ -7,7 +7,7 @@ import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { logger } from '@/utilities/logger';
 import type { ProgrammeGuide } from '@/formats/xmltv/programme_guide';
-import { parseXmltvFile } from '@/formats/xmltv/xmltv_parser';
+import { GuideTooBigError, parseXmltvFile } from '@/formats/xmltv/xmltv_parser';
 import { convertDate } from '@/formats/xmltv/xmltv_time';
 import { PrefManager } from '@/utilities/pref_manager';
 import { xmltvUrl } from '@/services/portal/portal_urls';
@@ -36,6 +36,12 @@ export function isDownloadDue(stored: string | undefined, now: Date): boolean {
   const at = stored === undefined ? undefined : parseLocalDateTimeText(stored);
   if (at === undefined) return true;
   return Math.trunc((now.getTime() - at.getTime()) / HOUR_MS) > DUE_AFTER_HOURS;
+}
+
+/** A guide that could not be read is logged; one too big to read says so on screen. */
+function guideFailed(what: string, error: unknown): void {
+  if (error instanceof GuideTooBigError) Functions.showSnackBarError(tr('GUIDE_TOO_BIG'));
+  logger('d', `The guide ${what} could not be read: ${String(error)}`);
 }
 
 /** A guide in memory, with the source it belongs to. */
@@ -89,7 +95,7 @@ export class EpgController implements Controller {
     try {
       this._loaded = { key, guide: await parseXmltvFile(path) };
     } catch (error) {
-      logger('d', `The guide ${path} could not be read: ${String(error)}`);
+      guideFailed(path, error);
     }
   }
 
@@ -120,10 +126,11 @@ export class EpgController implements Controller {
     const files = platform().files;
     try {
       const guide = await parseXmltvFile(download.path);
-      await files.copy(download.path, files.join(await files.externalStorageDir(), fileName));
+      // in one step: a guide being read from the stored file meanwhile keeps reading the old one
+      await files.replace(download.path, files.join(await files.externalStorageDir(), fileName));
       this._loaded = { key, guide };
     } catch (error) {
-      logger('d', `The guide from ${key} could not be read: ${String(error)}`);
+      guideFailed(`from ${key}`, error);
     } finally {
       await files.delete(download.path).catch(() => undefined);
     }

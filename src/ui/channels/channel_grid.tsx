@@ -12,6 +12,7 @@ import { PortalAccountController } from '@/state/settings/portal_account_control
 import { ChannelLogo, LOGO_SIZE } from './channel_logo';
 import { ChannelMenu, type OpenMenu } from './channel_menu';
 import { channelMarks, gridTitle, MARK_COLOURS } from './channel_marks';
+import { CoveredFreeze } from '@/ui/common/covered_freeze';
 import { MenuButton } from '@/ui/common/menu_button';
 import { PaneActivity } from './pane_activity';
 
@@ -103,22 +104,24 @@ export const ChannelGrid = observer(function ChannelGrid({ channels, playlistId 
   const size = { width: Math.min(cell, longer / 5), height: Math.min(cell, longer / 3) };
   return (
     <View style={styles.grid} testID="channel-grid">
-      <FlashList
-        key={columns}
-        data={channels}
-        numColumns={columns}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <ChannelTile
-            channel={item}
-            index={index}
-            playlistId={playlistId}
-            list={channels}
-            size={size}
-            onMenu={setMenu}
-          />
-        )}
-      />
+      <CoveredFreeze>
+        <FlashList
+          key={columns}
+          data={channels}
+          numColumns={columns}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <ChannelTile
+              channel={item}
+              index={index}
+              playlistId={playlistId}
+              list={channels}
+              size={size}
+              onMenu={setMenu}
+            />
+          )}
+        />
+      </CoveredFreeze>
       {menu ? (
         <ChannelMenu
           menu={menu}

@@ -14,6 +14,7 @@ import { ChannelMenu, type OpenMenu } from './channel_menu';
 import { channelMarks, MARK_COLOURS } from './channel_marks';
 import { MenuButton } from '@/ui/common/menu_button';
 import { PaneActivity } from './pane_activity';
+import { CoveredFreeze } from '@/ui/common/covered_freeze';
 
 interface RowProps {
   channel: ChannelModel;
@@ -62,13 +63,15 @@ export const ChannelList = observer(function ChannelList({ channels, playlistId 
   const list = channels ?? [];
   return (
     <View style={styles.list} testID="channel-list">
-      <FlashList
-        data={list}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <ChannelRow channel={item} index={index} playlistId={playlistId} list={list} onMenu={setMenu} />
-        )}
-      />
+      <CoveredFreeze>
+        <FlashList
+          data={list}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <ChannelRow channel={item} index={index} playlistId={playlistId} list={list} onMenu={setMenu} />
+          )}
+        />
+      </CoveredFreeze>
       {menu ? (
         <ChannelMenu
           menu={menu}
