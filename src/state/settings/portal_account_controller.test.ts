@@ -6,6 +6,7 @@ import { DBRepositories } from '@/database/db_repositories';
 import { sl } from '@/platform/locator';
 import { EncryptedSecureStore } from '@/platform/secure_store/encrypted_store';
 import { remove } from '@/platform/registry';
+import { encodePathSegment, liveStreamUrl } from '@/services/portal/portal_urls';
 import { PortalAccountController } from './portal_account_controller';
 import { settle, startAppCore, installFakeTimersKeepingIo } from '@test/app_core_setup';
 
@@ -154,7 +155,7 @@ describe('account expiry', () => {
     const { settings } = await startAppCore();
     const id = await storeAccount(account);
     await expect(settings.getAccount(id)).resolves.toBe(1798761600);
-    expect(settings.credentials).toEqual([FakePortal.address(fixture.server, account)]);
+    expect(settings.credentials).toEqual([{ accountId: id, ...FakePortal.address(fixture.server, account) }]);
     await expect(settings.getAccount(id)).resolves.toBe(1798761600);
     expect(accountRequests()).toBe(1);
   });
@@ -189,6 +190,55 @@ describe('account expiry', () => {
     const before = settings.credentials;
     await expect(settings.getAccount(id + 100)).resolves.toBe(0);
     expect(settings.credentials).toBe(before);
+  });
+});
+
+describe('logins', () => {
+  async function storeAccount(account: FakeAccount): Promise<number> {
+    const db = sl.get(DBRepositories);
+    await db.addPortal({ name: account.username, ...FakePortal.address(fixture.server, account) });
+    const rows = await db.getAllPortals();
+    return rows[rows.length - 1].id;
+  }
+
+  test("with account A's login held, B's login and the stream URLs built from it are B's", async () => {
+    new FakePortal().mount(fixture.server);
+    const { settings } = await startAppCore();
+    const a = await storeAccount(FAKE_ACCOUNTS.active);
+    const b = await storeAccount(FAKE_ACCOUNTS.special);
+    await settings.getAccount(a);
+
+    const login = await settings.loginOf(b);
+    expect(login).toEqual({ accountId: b, ...FakePortal.address(fixture.server, FAKE_ACCOUNTS.special) });
+    expect(liveStreamUrl(login!, 7, 'default')).toBe(
+      `${fixture.server.origin}/${encodePathSegment('j o+h&n')}/${encodePathSegment('p&ss #+%41 w/ö')}/7`,
+    );
+    // held from then on: asked again, the row is not read again
+    const read = jest.spyOn(sl.get(DBRepositories), 'getPortalPlaylist');
+    await expect(settings.loginOf(b)).resolves.toEqual(login);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test('an account without a row has no login; a failed read is raised and the next call reads again', async () => {
+    const { settings } = await startAppCore();
+    const a = await storeAccount(FAKE_ACCOUNTS.active);
+    await expect(settings.loginOf(a + 1)).resolves.toBeUndefined();
+    jest
+      .spyOn(sl.get(DBRepositories), 'getPortalPlaylist')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(settings.loginOf(a)).rejects.toThrow('disk I/O error');
+    expect(settings.credentials).toEqual([]);
+    await expect(settings.loginOf(a)).resolves.toMatchObject({ accountId: a, username: 'demo' });
+  });
+
+  test('another account is asked for its own expiry, even while the one held is known', async () => {
+    new FakePortal().mount(fixture.server);
+    const { settings } = await startAppCore();
+    const a = await storeAccount(FAKE_ACCOUNTS.active);
+    const b = await storeAccount(FAKE_ACCOUNTS.unlimited);
+    await expect(settings.getAccount(a)).resolves.toBe(1798761600);
+    await expect(settings.getAccount(b)).resolves.toBe(0);
+    expect(settings.credentials.map((login) => login.username)).toEqual(['forever']);
   });
 });
 

@@ -73,11 +73,13 @@ export class PortalAccountController implements Controller {
   private _foregroundWatch: ForegroundWatch | null = null;
   /** Only the newest expiry request may write its answer. */
   private _accountRequest = 0;
+  /** The account whose expiry `accountExpiry` holds. */
+  private _expiryAccount: number | null = null;
 
   constructor() {
     makeAutoObservable<
       PortalAccountController,
-      '_portalProviders' | '_db' | '_prefManager' | '_foregroundWatch' | '_accountRequest'
+      '_portalProviders' | '_db' | '_prefManager' | '_foregroundWatch' | '_accountRequest' | '_expiryAccount'
     >(this, {
       appOpenAdManager: false,
       interstitialPacing: false,
@@ -87,6 +89,7 @@ export class PortalAccountController implements Controller {
       _prefManager: false,
       _foregroundWatch: false,
       _accountRequest: false,
+      _expiryAccount: false,
     });
   }
 
@@ -247,23 +250,48 @@ export class PortalAccountController implements Controller {
 
   // ---- portal account ----
 
-  /** The current portal account's expiry in Unix seconds; asked of the portal only while it is 0. */
+  /**
+   * The login of that account: the held one while it is that account's, else read
+   * from its row (and held from then on); none when no row is stored. A read that
+   * fails is raised and leaves the held login as it was.
+   */
+  async loginOf(accountId: number): Promise<CredentialsData | undefined> {
+    const [held] = this.credentials;
+    if (held?.accountId === accountId) return held;
+    const [row] = await this._db.getPortalPlaylist(accountId);
+    if (!row) return undefined;
+    const login: CredentialsData = {
+      accountId,
+      url: row.url,
+      port: row.port,
+      username: row.username,
+      password: row.password,
+    };
+    runInAction(() => {
+      this.credentials = [login];
+    });
+    return login;
+  }
+
+  /** Another account is opened, or the current one was edited: its expiry and login are asked again. */
+  forgetAccount(): void {
+    this._accountRequest += 1;
+    this.accountExpiry = 0;
+    this.credentials = [];
+  }
+
+  /**
+   * The current portal account's expiry in Unix seconds; asked of the portal only
+   * while it is 0, or while it is another account's.
+   */
   async getAccount(playlistId: number): Promise<number> {
-    if (this.accountExpiry !== 0) return this.accountExpiry;
+    if (this.accountExpiry !== 0 && this._expiryAccount === playlistId) return this.accountExpiry;
+    if (this._expiryAccount !== playlistId) this.accountExpiry = 0;
     const request = ++this._accountRequest;
     const isCurrent = () => request === this._accountRequest;
     try {
-      const [row] = await this._db.getPortalPlaylist(playlistId);
-      if (!row || !isCurrent()) return this.accountExpiry;
-      const account: CredentialsData = {
-        url: row.url,
-        port: row.port,
-        username: row.username,
-        password: row.password,
-      };
-      runInAction(() => {
-        this.credentials = [account];
-      });
+      const account = await this.loginOf(playlistId);
+      if (!account || !isCurrent()) return this.accountExpiry;
       const answer = await this._providers().getAccount(accountBaseUrl(account));
       if (!isCurrent()) return this.accountExpiry;
       const data = answer.ok ? firstAccount(answer.value) : undefined;
@@ -272,6 +300,7 @@ export class PortalAccountController implements Controller {
       if (expiry !== undefined) {
         runInAction(() => {
           this.accountExpiry = expiry;
+          this._expiryAccount = playlistId;
         });
       }
     } catch {
