@@ -7,6 +7,7 @@ import { sl } from '@/platform/locator';
 import { EncryptedSecureStore } from '@/platform/secure_store/encrypted_store';
 import { remove } from '@/platform/registry';
 import { encodePathSegment, liveStreamUrl } from '@/services/portal/portal_urls';
+import { setAppLocale } from '@/utilities/i18n';
 import { PortalAccountController } from './portal_account_controller';
 import { settle, startAppCore, installFakeTimersKeepingIo } from '@test/app_core_setup';
 
@@ -14,6 +15,7 @@ const fixture = setupFixtureServer();
 
 afterEach(() => {
   jest.useRealTimers();
+  setAppLocale('en', 'US');
 });
 
 describe('settings mirrors', () => {
@@ -105,15 +107,17 @@ describe('a PIN that cannot be read', () => {
 });
 
 describe('clock', () => {
-  test('stays empty without a language, then ticks every minute in the chosen one', async () => {
+  test('shows the time from the start and moves on every minute, in the app’s language until one is chosen', async () => {
     installFakeTimersKeepingIo(new Date(2026, 11, 3, 15, 6, 30));
+    setAppLocale('nl', 'NL');
     const { settings } = await startAppCore();
+    expect(settings.clockText).toBe('december 03, 2026 03:06 PM');
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(settings.clockText).toBe('');
+    expect(settings.clockText).toBe('december 03, 2026 03:07 PM');
 
     settings.languageCode = 'fr';
     await jest.advanceTimersByTimeAsync(59_999);
-    expect(settings.clockText).toBe('');
+    expect(settings.clockText).toBe('december 03, 2026 03:07 PM');
     await jest.advanceTimersByTimeAsync(1);
     expect(settings.clockText).toBe('décembre 03, 2026 03:08 PM');
 
@@ -127,9 +131,10 @@ describe('clock', () => {
     const { settings, platform } = await startAppCore();
     settings.languageCode = 'en';
     expect(platform.lifecycle.listenerCount).toBe(1);
+    const before = settings.clockText;
     remove(PortalAccountController);
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(settings.clockText).toBe('');
+    expect(settings.clockText).toBe(before);
     expect(platform.lifecycle.listenerCount).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { sl } from '@/platform/locator';
 import { type Controller, find, isRegistered } from '@/platform/registry';
 import { Functions } from '@/utilities/functions';
+import { currentLocale } from '@/utilities/i18n';
 import { PrefManager } from '@/utilities/pref_manager';
 import { expirySeconds, firstAccount } from '@/models/portal/account_response';
 import type { CredentialsData } from '@/models/portal/credentials';
@@ -238,13 +239,14 @@ export class PortalAccountController implements Controller {
 
   // ---- clock ----
 
-  /** Sets the clock text to now, in the chosen language; nothing while no language is known. */
+  /** Sets the clock text to now, in the chosen language, else in the language the app shows. */
   updateClock(now: Date = new Date()): void {
-    if (this.languageCode === '') return;
-    this.clockText = clockText(now, this.languageCode);
+    this.clockText = clockText(now, this.languageCode || currentLocale().languageCode);
   }
 
+  /** The clock shows the time from the start and moves on every minute, a language chosen or not. */
   private _startTimer(): void {
+    this.updateClock();
     this.clockTimer = PortalClock.start(() => this.updateClock());
   }
 
