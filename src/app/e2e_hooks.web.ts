@@ -94,6 +94,14 @@ async function addPlaylists(entries: { name: string; url: string }[]): Promise<v
   for (const entry of entries) await db.insertPlaylist(entry);
 }
 
+/** Stores portal accounts in the app's own database, as the playlist form would; the next start lists them. */
+async function addPortalAccounts(
+  entries: { name: string; url: string; port: string; username: string; password: string }[],
+): Promise<void> {
+  const db = sl.get(DBRepositories);
+  for (const entry of entries) await db.addPortal(entry);
+}
+
 /** Imports a playlist text into the app's own database, as the playlist form does; answers its id. */
 async function seedPlaylist(name: string, text: string): Promise<number> {
   const { files } = platform();
@@ -197,6 +205,7 @@ export function installE2eHooks(): void {
     databaseRoundTrip,
     importPlaylist,
     addPlaylists,
+    addPortalAccounts,
     seedPlaylist,
     openManageCategories,
     loadGuide,
