@@ -3,7 +3,7 @@ import {
   FAVOURITES_CATEGORY_IDS,
   type PortalSectionWrite,
   type SectionType,
-} from '@/database/db_repositories';
+} from '@/database/data_access/portal_access';
 import type { DBLiveChannelsCompanion } from '@/database/tables/db_live_channels';
 import type {
   DBPortalCategoriesCompanion,
@@ -186,10 +186,16 @@ async function merge<Stream extends { name?: string }, Row>(
   }
 }
 
-/** The carried priority and status of a stream the user sorted or hid; nothing for any other. */
-function carriedFields(carried: ReadonlyMap<Int64, CarriedOrder>, streamId: Int64) {
-  const order = carried.get(streamId);
-  return order ? { priority: order.priority, status: order.status } : {};
+/** What an unsorted stream is stored with: the columns' defaults, written out. */
+const UNSORTED: CarriedOrder = { priority: 100, status: null };
+
+/**
+ * The carried priority and status of a stream the user sorted or hid, else the
+ * unsorted values. Given for every row, so that all rows have the same columns
+ * and go into the database in a few long statements.
+ */
+function carriedFields(carried: ReadonlyMap<Int64, CarriedOrder>, streamId: Int64): CarriedOrder {
+  return carried.get(streamId) ?? UNSORTED;
 }
 
 export function mergeLiveSection(
