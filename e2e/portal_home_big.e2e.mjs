@@ -9,7 +9,7 @@ import { startPortalFixtures } from './playlist_fixtures.mjs';
  */
 function watchPage() {
   const watch = { longestTaskMs: 0, peakHeapMB: 0 };
-  const observer = new PerformanceObserver((list) => {
+  const observer = new window.PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       watch.longestTaskMs = Math.max(watch.longestTaskMs, entry.duration);
   });
@@ -18,15 +18,15 @@ function watchPage() {
     const heap = window.performance.memory?.usedJSHeapSize ?? 0;
     watch.peakHeapMB = Math.max(watch.peakHeapMB, heap / 1e6);
   };
-  const timer = setInterval(sample, 50);
+  const timer = window.setInterval(sample, 50);
   globalThis.__kestrovaWatch = {
     async stop() {
       // long tasks are reported after they end
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await new Promise((resolve) => window.setTimeout(resolve, 100));
       for (const entry of observer.takeRecords())
         watch.longestTaskMs = Math.max(watch.longestTaskMs, entry.duration);
       observer.disconnect();
-      clearInterval(timer);
+      window.clearInterval(timer);
       sample();
       return { longestTaskMs: Math.round(watch.longestTaskMs), peakHeapMB: Math.round(watch.peakHeapMB) };
     },
@@ -76,7 +76,7 @@ test('the sections of a large catalogue download and update in the browser (the 
   const address = fixtures.account();
   // the panel writes its lists at the first request: before anything is measured
   for (const action of ['get_live_streams', 'get_vod_streams', 'get_series']) {
-    await fetch(
+    await globalThis.fetch(
       `${address.url}:${address.port}/player_api.php?username=demo&password=demo-pass&action=${action}`,
     );
   }
