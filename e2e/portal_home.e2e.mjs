@@ -2,23 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { focused } from './app_steps.mjs';
-import { openApp, screenshot, waitForHooks, waitForPath } from './browser.mjs';
+import { openApp, screenshot, seedPortalAccount, waitForPath } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
 
 const PHONE = { width: 412, height: 915 };
 const TV = { width: 1280, height: 720 };
-
-/** Stores an account of the fake panel, then reloads: the app starts on the manager, which lists it. */
-async function seedAccount(page, name, address) {
-  await waitForHooks(page);
-  await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-  await page.evaluate(
-    ([name, address]) => globalThis.__kestrovaE2e.addPortalAccounts([{ name, ...address }]),
-    [name, address],
-  );
-  await page.reload();
-  await page.getByTestId('playlists-screen').waitFor({ timeout: 15000 });
-}
 
 const clock = (page) => page.getByTestId('portal-clock').textContent();
 
@@ -39,7 +27,7 @@ test('a user opens a portal account, opens and updates its sections and picks a 
   const app = await openApp();
   const { page } = app;
   try {
-    await seedAccount(page, 'Panel', fixtures.account());
+    await seedPortalAccount(page, 'Panel', fixtures.account());
     // a portal slow to tell its status does not hold the home back
     fixtures.panel.overrides.account = { headDelayMs: 1500 };
     const tapped = Date.now();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks } from './browser.mjs';
+import { pressUntilShown } from './app_steps.mjs';
+import { openApp, seedPortalAccount } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
 
 /**
@@ -33,32 +34,9 @@ function watchPage() {
   };
 }
 
-/**
- * In the page: presses the control labelled `press`, then waits frame by frame until an element
- * matching `until` is laid out; the milliseconds from the press to the frame that paints it.
- */
-function pressAndWait([press, until]) {
-  return new Promise((resolve, reject) => {
-    const button = document.querySelector(`[aria-label="${press}"]`);
-    if (!button) return reject(new Error(`no control ${press}`));
-    const start = window.performance.now();
-    button.click();
-    const look = () => {
-      const box = document.querySelector(until)?.getBoundingClientRect();
-      if (box && box.width > 0) {
-        window.requestAnimationFrame(() => resolve(window.performance.now() - start));
-        return;
-      }
-      if (window.performance.now() - start > 120000) return reject(new Error(`${until} never showed`));
-      window.requestAnimationFrame(look);
-    };
-    window.requestAnimationFrame(look);
-  });
-}
-
 async function measured(page, press, until) {
   await page.evaluate(watchPage);
-  const ms = await page.evaluate(pressAndWait, [press, until]);
+  const { ms } = await page.evaluate(pressUntilShown, [press, until, 120000]);
   const watch = await page.evaluate(() => globalThis.__kestrovaWatch.stop());
   return { ms: Math.round(ms), ...watch };
 }
@@ -83,13 +61,7 @@ test('the sections of a large catalogue download and update in the browser (the 
   const app = await openApp();
   const { page } = app;
   try {
-    await waitForHooks(page);
-    await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-    await page.evaluate(
-      (address) => globalThis.__kestrovaE2e.addPortalAccounts([{ name: 'Big', ...address }]),
-      address,
-    );
-    await page.reload();
+    await seedPortalAccount(page, 'Big', address);
     await page.getByRole('button', { name: 'Big', exact: true }).waitFor({ timeout: 15000 });
 
     // a portal slow to tell its status: the home is painted all the same

@@ -5,7 +5,6 @@ import { categoriesBloc } from '@/services/list_loaders/categories_bloc';
 import { reportError } from '@/utilities/crash_report';
 import { pushRoute } from '@/navigation/push_route';
 import { PrefManager } from '@/utilities/pref_manager';
-import { isPinStored } from '@/state/parental/pin_state';
 import { toggleParentalControl } from '@/ui/pin/parental_switch';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
 
@@ -68,11 +67,6 @@ export class MainScreenState {
 
   closeDialog(): void {
     this.dialog = null;
-  }
-
-  /** On while a PIN is stored; a toggle asks for a new PIN, or for the PIN that removes it. */
-  get isParentalControlOn(): boolean {
-    return isPinStored();
   }
 
   /** The switch itself changes only when the dialog stores or removes the PIN; the drawer stays open. */

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AdmobService } from '@/state/ads/admob_service';
 import { Colors } from '@/theme/colors';
 import { GestureRoot } from '@/ui/common/gesture_root';
+import { useDrawerBackKey } from '@/ui/drawer/drawer_hooks';
 import { LanguagesDialog, PlayersDialog } from '@/ui/settings/settings_dialogs';
 import { tr } from '@/utilities/i18n';
 import { PORTAL_HOME_LANGUAGES } from '@/utilities/languages';
@@ -36,16 +37,7 @@ const Dialogs = observer(function Dialogs({ state }: { state: PortalScreenState 
 export const PortalScreen = observer(function PortalScreen({ navigation }: Props) {
   const [state] = useState(() => new PortalScreenState((page) => navigation.push(page)));
   useEffect(() => state.start(), [state]);
-  // The back key closes the open drawer before it closes the screen.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!state.drawerOpen) return;
-        event.preventDefault();
-        state.closeDrawer();
-      }),
-    [navigation, state],
-  );
+  useDrawerBackKey(state);
   // A closed dialog hands the keyboard back to the gear, not to the entry of the closed drawer.
   const gear = useRef<View>(null);
   useEffect(

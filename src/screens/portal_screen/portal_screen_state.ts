@@ -3,7 +3,6 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import type { SectionType } from '@/database/db_repositories';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AdmobService } from '@/state/ads/admob_service';
-import { isPinStored } from '@/state/parental/pin_state';
 import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { type SyncMode, syncPortalSection } from '@/state/portal_catalogue/section_sync';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
@@ -53,11 +52,6 @@ export class PortalScreenState {
 
   get playlists(): PlaylistsController {
     return PlaylistsController.instance;
-  }
-
-  /** On while a PIN is in force (also one that cannot be read). */
-  get isParentalControlOn(): boolean {
-    return isPinStored();
   }
 
   /** Asks for the account's status now and again whenever the current account changes; the stop. */

@@ -198,30 +198,42 @@ function carriedFields(carried: ReadonlyMap<Int64, CarriedOrder>, streamId: Int6
   return carried.get(streamId) ?? UNSORTED;
 }
 
+/**
+ * The columns a live channel's and a film's row share, required values
+ * checked; the carried order is the stream id's.
+ */
+function streamRowStart(
+  stream: ChannelLiveData | ChannelVodData,
+  accountId: number,
+  carried: ReadonlyMap<Int64, CarriedOrder>,
+) {
+  const streamId = required(stream.streamId, 'stream_id');
+  return {
+    num: required(stream.num, 'num'),
+    ...carriedFields(carried, streamId),
+    playlistId: accountId,
+    name: required(stream.name, 'name'),
+    streamType: required(stream.streamType, 'stream_type'),
+    streamId,
+    added: required(stream.added, 'added'),
+    categoryId: stream.categoryId ?? NOT_CATEGORIZED,
+    customSid: stream.customSid,
+    directSource: stream.directSource,
+  };
+}
+
 export function mergeLiveSection(
   context: MergeContext,
   download: Download<ChannelLiveData>,
   carried: ReadonlyMap<Int64, CarriedOrder>,
 ): Promise<MergeResult<DBLiveChannelsCompanion>> {
-  return merge('live', context, download, (stream): DBLiveChannelsCompanion => {
-    const streamId = required(stream.streamId, 'stream_id');
-    return {
-      num: required(stream.num, 'num'),
-      ...carriedFields(carried, streamId),
-      playlistId: context.accountId,
-      name: required(stream.name, 'name'),
-      streamType: required(stream.streamType, 'stream_type'),
-      streamId,
-      streamIcon: stream.streamIcon,
-      epgChannelId: stream.epgChannelId,
-      added: required(stream.added, 'added'),
-      categoryId: stream.categoryId ?? NOT_CATEGORIZED,
-      customSid: stream.customSid,
-      tvArchive: required(stream.tvArchive, 'tv_archive'),
-      directSource: stream.directSource,
-      tvArchiveDuration: required(stream.tvArchiveDuration, 'tv_archive_duration'),
-    };
-  });
+  return merge('live', context, download, (stream): DBLiveChannelsCompanion => ({
+    ...streamRowStart(stream, context.accountId, carried),
+    streamIcon: stream.streamIcon,
+    epgChannelId: stream.epgChannelId,
+    tvArchive: required(stream.tvArchive, 'tv_archive'),
+    tvArchiveDuration: required(stream.tvArchiveDuration, 'tv_archive_duration'),
+  }));
 }
 
 export function mergeVodSection(
@@ -229,25 +241,13 @@ export function mergeVodSection(
   download: Download<ChannelVodData>,
   carried: ReadonlyMap<Int64, CarriedOrder>,
 ): Promise<MergeResult<DBVodChannelsCompanion>> {
-  return merge('vod', context, download, (stream): DBVodChannelsCompanion => {
-    const streamId = required(stream.streamId, 'stream_id');
-    return {
-      num: required(stream.num, 'num'),
-      ...carriedFields(carried, streamId),
-      playlistId: context.accountId,
-      name: required(stream.name, 'name'),
-      streamType: required(stream.streamType, 'stream_type'),
-      streamId,
-      streamIcon: stream.streamIcon ?? 'Widget',
-      rating: stream.rating,
-      rating_5based: stream.rating5based,
-      added: required(stream.added, 'added'),
-      categoryId: stream.categoryId ?? NOT_CATEGORIZED,
-      containerExtension: stream.containerExtension,
-      customSid: stream.customSid,
-      directSource: stream.directSource,
-    };
-  });
+  return merge('vod', context, download, (stream): DBVodChannelsCompanion => ({
+    ...streamRowStart(stream, context.accountId, carried),
+    streamIcon: stream.streamIcon ?? 'Widget',
+    rating: stream.rating,
+    rating_5based: stream.rating5based,
+    containerExtension: stream.containerExtension,
+  }));
 }
 
 /** Series carry no order: they are stored unsorted and visible. */

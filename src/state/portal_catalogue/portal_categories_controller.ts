@@ -119,22 +119,25 @@ export class PortalCategoriesController implements Controller {
   // ---- stored item counts ----
 
   /** The current account's stored live channels outside favourites, hidden ones included. */
-  async checkPortalLiveCategories(): Promise<number> {
-    const count = await this._db.countPortalLiveWithoutFavouriteChannels(this._accountId);
-    runInAction(() => (this.liveChannelCount = count));
-    return count;
+  checkPortalLiveCategories(): Promise<number> {
+    return this._count(
+      (accountId) => this._db.countPortalLiveWithoutFavouriteChannels(accountId),
+      (count) => (this.liveChannelCount = count),
+    );
   }
 
-  async checkPortalVodCategories(): Promise<number> {
-    const count = await this._db.countPortalVodWithoutFavouriteChannels(this._accountId);
-    runInAction(() => (this.vodChannelCount = count));
-    return count;
+  checkPortalVodCategories(): Promise<number> {
+    return this._count(
+      (accountId) => this._db.countPortalVodWithoutFavouriteChannels(accountId),
+      (count) => (this.vodChannelCount = count),
+    );
   }
 
-  async checkPortalSerieCategories(): Promise<number> {
-    const count = await this._db.countPortalSerieWithoutFavouriteChannels(this._accountId);
-    runInAction(() => (this.serieChannelCount = count));
-    return count;
+  checkPortalSerieCategories(): Promise<number> {
+    return this._count(
+      (accountId) => this._db.countPortalSerieWithoutFavouriteChannels(accountId),
+      (count) => (this.serieChannelCount = count),
+    );
   }
 
   /**
@@ -158,6 +161,12 @@ export class PortalCategoriesController implements Controller {
     this.liveChannelCount = 0;
     this.vodChannelCount = 0;
     this.serieChannelCount = 0;
+  }
+
+  private async _count(read: (accountId: number) => Promise<number>, keep: (count: number) => void) {
+    const count = await read(this._accountId);
+    runInAction(() => keep(count));
+    return count;
   }
 
   private async _download(

@@ -1,6 +1,7 @@
 import { FAKE_ACCOUNTS, type FakeAccount } from '@test/fake_portal/catalogue';
 import { FakePortal } from '@test/fake_portal/fake_portal';
 import { fixed, json, setupFixtureServer } from '@test/fixture_server';
+import { storePortalAccount } from '@test/portal_account';
 import { BuildSettings } from '@/config/build_settings';
 import { DBRepositories } from '@/database/db_repositories';
 import { sl } from '@/platform/locator';
@@ -140,12 +141,7 @@ describe('clock', () => {
 });
 
 describe('account expiry', () => {
-  async function storeAccount(account: FakeAccount): Promise<number> {
-    const db = sl.get(DBRepositories);
-    await db.addPortal({ name: account.username, ...FakePortal.address(fixture.server, account) });
-    const rows = await db.getAllPortals();
-    return rows[rows.length - 1].id;
-  }
+  const storeAccount = (account: FakeAccount) => storePortalAccount(fixture.server, account);
 
   function accountRequests(): number {
     return fixture.server.requests.filter((req) => req.url.pathname === '/player_api.php').length;
@@ -199,12 +195,7 @@ describe('account expiry', () => {
 });
 
 describe('logins', () => {
-  async function storeAccount(account: FakeAccount): Promise<number> {
-    const db = sl.get(DBRepositories);
-    await db.addPortal({ name: account.username, ...FakePortal.address(fixture.server, account) });
-    const rows = await db.getAllPortals();
-    return rows[rows.length - 1].id;
-  }
+  const storeAccount = (account: FakeAccount) => storePortalAccount(fixture.server, account);
 
   test("with account A's login held, B's login and the stream URLs built from it are B's", async () => {
     new FakePortal().mount(fixture.server);
