@@ -73,6 +73,11 @@ describe('first use', () => {
     expect(PortalChannelsController.instance.vodStreams).toHaveLength(4);
   });
 
+  test('a login with "&", "#", "+" and "%" reaches the panel intact', async () => {
+    await start({ account: FAKE_ACCOUNTS.special });
+    expect(await syncPortalSection('live', 'first_use')).toMatchObject({ kind: 'stored', streams: 5 });
+  });
+
   test('a channel without a category goes to "NOT_CATEGORIZED", a series without one stays without', async () => {
     await start();
     await syncPortalSection('live', 'first_use');
