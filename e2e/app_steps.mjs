@@ -76,3 +76,28 @@ export async function dragRow(page, name, target, { within = page, below = false
   await page.mouse.up();
   await page.waitForTimeout(400);
 }
+
+/**
+ * In the page: presses the control labelled `press`, then waits frame by frame until an element
+ * matching `selector` is laid out on screen; answers the milliseconds from the press to the frame
+ * that shows it, and the page's clock at the press. Run it with `page.evaluate`.
+ */
+export function pressUntilShown([press, selector, limitMs = 30000]) {
+  return new Promise((resolve, reject) => {
+    const button = document.querySelector(`[aria-label="${window.CSS.escape(press)}"]`);
+    if (!button) return reject(new Error(`no control ${press}`));
+    const start = window.performance.now();
+    button.click();
+    const look = () => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      if (box && box.width > 0 && box.top < window.innerHeight) {
+        // the frame after the one that laid it out is the one that paints it
+        window.requestAnimationFrame(() => resolve({ ms: window.performance.now() - start, start }));
+        return;
+      }
+      if (window.performance.now() - start > limitMs) return reject(new Error(`${selector} never showed`));
+      window.requestAnimationFrame(look);
+    };
+    window.requestAnimationFrame(look);
+  });
+}

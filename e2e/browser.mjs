@@ -98,6 +98,21 @@ export async function seedPlaylist(page, name, text) {
   return id;
 }
 
+/**
+ * Stores a portal account (`address`: url, port, username, password) as the playlist form would,
+ * then reloads: the app starts on the playlist manager, which lists it.
+ */
+export async function seedPortalAccount(page, name, address) {
+  await waitForHooks(page);
+  await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
+  await page.evaluate(
+    ([name, address]) => globalThis.__kestrovaE2e.addPortalAccounts([{ name, ...address }]),
+    [name, address],
+  );
+  await page.reload();
+  await page.getByTestId('playlists-screen').waitFor({ timeout: 15000 });
+}
+
 /** Imports the playlist through the app's own import, then opens it from the playlist manager. */
 export async function openImported(page, name, text) {
   await seedPlaylist(page, name, text);

@@ -27,6 +27,11 @@ export async function startPlaylistFixtures() {
   return (await importTypeScript('e2e/fixtures/playlist_fixtures.ts')).startPlaylistFixtures();
 }
 
+/** See e2e/fixtures/playlist_fixtures.ts. */
+export async function startPortalFixtures(options) {
+  return (await importTypeScript('e2e/fixtures/playlist_fixtures.ts')).startPortalFixtures(options);
+}
+
 /** The realistic playlists of bench/data/realistic_playlist.ts. */
 export function realisticData() {
   return importTypeScript('bench/data/realistic_playlist.ts');

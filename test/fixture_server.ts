@@ -20,6 +20,8 @@ export interface FixtureServer {
   url(path: string): string;
   /** Answers `method` (or any method with "*") on the exact path; a later route replaces an earlier one. */
   route(method: string, path: string, handler: FixtureHandler): void;
+  /** Answers every path that begins with `prefix` and has no exact route; the longest prefix wins. */
+  routePrefix(method: string, prefix: string, handler: FixtureHandler): void;
   /** Every request received, in order. */
   readonly requests: FixtureRequest[];
   /** Stops the server, cutting open connections (endless and stalled bodies included). */
@@ -28,6 +30,11 @@ export interface FixtureServer {
 
 export async function startFixtureServer(): Promise<FixtureServer> {
   const routes = new Map<string, FixtureHandler>();
+  const prefixes: { method: string; prefix: string; handler: FixtureHandler }[] = [];
+  const byPrefix = (method: string, path: string) =>
+    prefixes.find(
+      (entry) => (entry.method === method || entry.method === '*') && path.startsWith(entry.prefix),
+    )?.handler;
   const requests: FixtureRequest[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -42,8 +49,11 @@ export async function startFixtureServer(): Promise<FixtureServer> {
         body: Buffer.concat(chunks),
       };
       requests.push(request);
+      const { pathname } = request.url;
       const handler =
-        routes.get(`${request.method} ${request.url.pathname}`) ?? routes.get(`* ${request.url.pathname}`);
+        routes.get(`${request.method} ${pathname}`) ??
+        routes.get(`* ${pathname}`) ??
+        byPrefix(request.method, pathname);
       if (!handler) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('no route');
         return;
@@ -60,6 +70,10 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     origin,
     url: (path) => origin + path,
     route: (method, path, handler) => void routes.set(`${method.toUpperCase()} ${path}`, handler),
+    routePrefix: (method, prefix, handler) => {
+      prefixes.push({ method: method.toUpperCase(), prefix, handler });
+      prefixes.sort((a, b) => b.prefix.length - a.prefix.length);
+    },
     requests,
     close: () =>
       new Promise<void>((resolve) => {
@@ -111,6 +125,22 @@ export function fixed(
     const bytes = Buffer.from(body);
     res.writeHead(status, { 'content-type': contentType, 'content-length': bytes.length, ...headers });
     res.end(bytes);
+  };
+}
+
+/** A file a media element can play: whole, or the byte range it asks for. */
+export function mediaFile(bytes: Uint8Array, contentType: string): FixtureHandler {
+  return (req, res) => {
+    const range = /^bytes=(\d+)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    const start = range ? Number(range[1]) : 0;
+    const end = range && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+    res.writeHead(range ? 206 : 200, {
+      'content-type': contentType,
+      'accept-ranges': 'bytes',
+      'content-length': end - start + 1,
+      ...(range ? { 'content-range': `bytes ${start}-${end}/${bytes.length}` } : {}),
+    });
+    res.end(bytes.subarray(start, end + 1));
   };
 }
 

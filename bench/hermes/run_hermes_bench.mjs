@@ -14,6 +14,7 @@ const FIGURES_MARK = 'FIGURES ';
 const PATHS = [
   { name: 'm3u-parse', entry: 'm3u_parse_path.ts' },
   { name: 'films-json', entry: 'films_json_path.ts' },
+  { name: 'portal-merge', entry: 'portal_merge_path.ts' },
   { name: 'xmltv-parse', entry: 'xmltv_parse_path.ts' },
 ];
 

@@ -7,9 +7,12 @@ import { readJsonInSlices } from '@/formats/json/sliced_json';
 import { ChannelVodResponse } from '@/models/portal/vod_streams_response';
 import { PortalProviders } from '@/services/portal/portal_providers';
 import { isAuthorisedAccount } from '@/utilities/account_checks';
-import { generateCatalogue } from '@test/fake_portal/catalogue';
+import type { SectionType } from '@/database/db_repositories';
+import { generateCatalogue, largeCatalogue } from '@test/fake_portal/catalogue';
+import { FakePortal } from '@test/fake_portal/fake_portal';
 import { writePanelJson } from '@test/fake_portal/panel_json';
 import { fixed, startFixtureServer } from '@test/fixture_server';
+import { measureSync } from './sync_bench';
 
 const MB = 1e6;
 /** Films in a 160 MB list, as the generated catalogue writes them (about 280 bytes each). */
@@ -30,11 +33,34 @@ const ANSWERS: Record<string, () => string> = {
   },
 };
 
-/** `--serve`: answers each case at /CASE and prints the address once listening. */
-async function serve(): Promise<void> {
+/** The section downloads of the large catalogue, through the app's sync. */
+const SYNC_CASES: Record<string, SectionType> = {
+  'sync-live': 'live',
+  'sync-vod': 'vod',
+  'sync-serie': 'serie',
+};
+
+/**
+ * `--serve CASE...`: answers each chosen case at /CASE, and the fake portal of the
+ * large catalogue for the sync cases; prints the address once listening.
+ */
+async function serve(chosen: readonly string[]): Promise<void> {
   const server = await startFixtureServer();
   for (const [name, answer] of Object.entries(ANSWERS)) {
+    if (!chosen.includes(name)) continue;
     server.route('GET', `/${name}`, fixed(200, Buffer.from(answer()), 'application/json; charset=utf-8'));
+  }
+  if (chosen.some((name) => name in SYNC_CASES)) {
+    const portal = new FakePortal({ catalogue: largeCatalogue() });
+    portal.mount(server);
+    // its lists are written at the first request: write them before anyone measures
+    await Promise.all(
+      ['get_live_streams', 'get_vod_streams', 'get_series'].map((action) =>
+        fetch(server.url(`/player_api.php?username=demo&password=demo-pass&action=${action}`)).then((r) =>
+          r.text(),
+        ),
+      ),
+    );
   }
   console.log(server.origin);
 }
@@ -79,6 +105,7 @@ async function readAnswer(name: string, body: TextPieces) {
  * its figures as one JSON line.
  */
 async function measure(name: string, origin: string, part: string): Promise<void> {
+  if (name in SYNC_CASES) return measureSync(SYNC_CASES[name], origin, watched);
   installPlatform({ http: nodeHttpClient } as Platform);
   const url = `${origin}/${name}`;
   if (part === 'parts') {
@@ -116,9 +143,9 @@ async function measure(name: string, origin: string, part: string): Promise<void
 const [first, second] = process.argv.slice(2);
 const run =
   first === '--serve'
-    ? serve
+    ? () => serve(process.argv.slice(3))
     : first === '--cases'
-      ? async () => console.log(Object.keys(ANSWERS).join(' '))
+      ? async () => console.log([...Object.keys(ANSWERS), ...Object.keys(SYNC_CASES)].join(' '))
       : () => measure(first, second, process.argv[4]);
 run().catch((error: unknown) => {
   console.error(error);

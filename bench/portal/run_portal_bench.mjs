@@ -6,8 +6,8 @@ import { withTypeScriptBundle } from '../run_typescript.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** Starts the answering server in a process of its own; resolves with its address and a stop. */
-function startServer(bundle) {
-  const child = spawn(process.execPath, ['--max-old-space-size=4096', bundle, '--serve'], {
+function startServer(bundle, chosen) {
+  const child = spawn(process.execPath, ['--max-old-space-size=4096', bundle, '--serve', ...chosen], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -23,6 +23,9 @@ function startServer(bundle) {
  * client over HTTP on 127.0.0.1, each case in fresh processes; prints per
  * case one JSON line: the time, the longest event-loop stall, the peak
  * memory, and the stalls of the HTTP port's request and of the reading apart.
+ * The sync cases download a section of the large catalogue (20,000 live
+ * channels, 60,000 films, 10,000 series) through the app's sync: first use,
+ * then an update.
  */
 export function runPortalBench(args) {
   return withTypeScriptBundle(join(here, 'portal_bench.ts'), async (_run, scratch) => {
@@ -33,8 +36,8 @@ export function runPortalBench(args) {
       console.error(`Unknown case "${args[0]}"; one of: ${cases.join(', ')}`);
       return 2;
     }
-    console.error('writing the answers (160 MB each)...');
-    const server = await startServer(bundle);
+    console.error('writing the answers (160 MB each, and the large catalogue for the sync cases)...');
+    const server = await startServer(bundle, chosen);
     let status = 0;
     const figures = (name, part) => {
       const child = spawnSync(process.execPath, [bundle, name, server.origin, part], {
@@ -45,8 +48,11 @@ export function runPortalBench(args) {
       return child.status === 0 ? JSON.parse(child.stdout.toString()) : { error: `exited ${child.status}` };
     };
     try {
-      for (const name of chosen)
-        console.log(JSON.stringify({ ...figures(name, 'whole'), ...figures(name, 'parts') }));
+      // a sync case measures its own steps; the others also the HTTP request and the reading apart
+      for (const name of chosen) {
+        const parts = name.startsWith('sync-') ? {} : figures(name, 'parts');
+        console.log(JSON.stringify({ ...figures(name, 'whole'), ...parts }));
+      }
     } finally {
       server.stop();
     }

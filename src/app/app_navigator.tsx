@@ -11,7 +11,12 @@ import { ExoPlayer } from '@/screens/player_screen/exo_player';
 import { VlcPlayerWidget } from '@/screens/player_screen/vlc_player_widget';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
-import { SerieInfoPlaceholder } from '@/screens/portal_screen/placeholder_routes';
+import {
+  LiveChannelsPlaceholder,
+  SerieInfoPlaceholder,
+  SeriesChannelsPlaceholder,
+  VodChannelsPlaceholder,
+} from '@/screens/portal_screen/placeholder_routes';
 import { Playlists } from '@/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/portal_screen';
 import { SearchScreen } from '@/screens/search_screen/search_screen';
@@ -55,6 +60,17 @@ export function AppNavigator() {
       <Stack.Screen name="AddPlaylist" component={AddPlaylistScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Portal" component={PortalScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="LiveChannels"
+        component={LiveChannelsPlaceholder}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="VodChannels" component={VodChannelsPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="SeriesChannels"
+        component={SeriesChannelsPlaceholder}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen name="EpgSources" component={EpgSourceScreen} options={{ headerShown: false }} />
       <Stack.Screen name="AddEpgSource" component={AddEpgsourceScreen} options={{ headerShown: false }} />
       <Stack.Screen name="TvGuide" component={TVGuideScreen} options={{ headerShown: false }} />

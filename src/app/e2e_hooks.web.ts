@@ -4,11 +4,16 @@ import { AppDb } from '@/database/database';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { DBRepositories } from '@/database/db_repositories';
 import type { ComputeClassForRefreshList } from '@/models/import_request';
+import { DBVodChannels } from '@/database/tables/db_vod_channels';
+import { readJsonInSlices } from '@/formats/json/sliced_json';
+import { ChannelVodResponse } from '@/models/portal/vod_streams_response';
+import { mergeVodSection } from '@/services/portal/section_merge';
 import { installPlatform, platform } from '@/platform';
 import { sl } from '@/platform/locator';
 import type { BackgroundWorker } from '@/platform/worker/types';
 import { Repositories } from '@/services/repositories/repositories';
 import { EpgController } from '@/state/guide/epg_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { timed } from '@/utilities/timed';
 
 /**
@@ -92,6 +97,63 @@ async function importPlaylist(text: string) {
 async function addPlaylists(entries: { name: string; url: string }[]): Promise<void> {
   const db = sl.get(DBRepositories);
   for (const entry of entries) await db.insertPlaylist(entry);
+}
+
+/** Stores portal accounts in the app's own database, as the playlist form would; the next start lists them. */
+async function addPortalAccounts(
+  entries: { name: string; url: string; port: string; username: string; password: string }[],
+): Promise<void> {
+  const db = sl.get(DBRepositories);
+  for (const entry of entries) await db.addPortal(entry);
+}
+
+/** Sorts every 60th stored film of the current account, as the film reorder page would; how many. */
+async function sortPortalFilms(): Promise<number> {
+  const db = sl.get(DBRepositories);
+  const films = (await db.fetchPortalVodChannels(PlaylistsController.instance.selectedPlaylistId)).filter(
+    (_, i) => i % 60 === 0,
+  );
+  await db.addPortalVodChannels(
+    films.map((film, i) => DBVodChannels.rowToCompanion({ ...film, priority: i + 1 })),
+  );
+  return films.length;
+}
+
+/**
+ * The floor of a film section's download and store in this browser: the bare
+ * JSON.parse of the answer at `url`, a bare insert of its rows (built as the
+ * merge builds them) into a database of its own, and the delete of them that
+ * an update runs first.
+ */
+async function portalSectionLimits(url: string) {
+  const text = await (await fetch(url)).text();
+  let start = performance.now();
+  JSON.parse(text);
+  const jsonParseMs = performance.now() - start;
+  const films = (await ChannelVodResponse.fromJson(await readJsonInSlices(text))).data;
+  const merged = await mergeVodSection(
+    { accountId: 1, mode: 'first_use', stored: [] },
+    { categories: [], streams: films },
+    new Map(),
+  );
+  if (!merged.ok) throw new Error(merged.message);
+  const { files, sql } = platform();
+  const db = new AppDb(async () =>
+    sql.open(files.join(await files.databaseDir(), `kestrova-limits-${Date.now()}`)),
+  );
+  try {
+    const access = new DBRepositories(db);
+    await access.getAllPortals();
+    start = performance.now();
+    await access.addPortalVodChannels(merged.write.streams);
+    const insertMs = performance.now() - start;
+    start = performance.now();
+    await access.deleteVodChannels(1);
+    const deleteMs = performance.now() - start;
+    return { films: films.length, answerMB: text.length / 1e6, jsonParseMs, insertMs, deleteMs };
+  } finally {
+    await db.close();
+  }
 }
 
 /** Imports a playlist text into the app's own database, as the playlist form does; answers its id. */
@@ -197,6 +259,9 @@ export function installE2eHooks(): void {
     databaseRoundTrip,
     importPlaylist,
     addPlaylists,
+    addPortalAccounts,
+    sortPortalFilms,
+    portalSectionLimits,
     seedPlaylist,
     openManageCategories,
     loadGuide,

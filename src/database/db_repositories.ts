@@ -66,11 +66,13 @@ export type {
 } from './data_access/m3u_access';
 export { FAVOURITES_CATEGORY_IDS } from './data_access/portal_access';
 export type {
+  CategoryRekey,
   FetchPortalLiveChannelsCategoriesResult,
   FetchPortalSerieChannelsCategoriesResult,
   FetchPortalVodChannelsCategoriesResult,
   ManageLiveCategoriesResult,
   ManageSerieCategoriesResult,
   ManageVodCategoriesResult,
+  PortalSectionWrite,
   SectionType,
 } from './data_access/portal_access';

@@ -67,6 +67,12 @@ export type RootStackParamList = {
   AddPlaylist: AddPlaylistParams;
   Main: undefined;
   Portal: undefined;
+  /** The live TV browser of the current portal account. */
+  LiveChannels: undefined;
+  /** The film browser of the current portal account. */
+  VodChannels: undefined;
+  /** The series browser of the current portal account. */
+  SeriesChannels: undefined;
   EpgSources: undefined;
   AddEpgSource: AddEpgSourceParams;
   TvGuide: TvGuideParams;

@@ -18,6 +18,21 @@ export const LANGUAGES: readonly LanguageChoice[] = [
   { language: 'Nederlands', locale: 'nl_NL', codes: ['nl', 'NL'] },
 ];
 
+const byName = (name: string): LanguageChoice => {
+  const found = LANGUAGES.find((choice) => choice.language === name);
+  if (!found) throw new Error(`No language ${name}`);
+  return found;
+};
+
+/** The same languages in the order of the portal home's dialog. */
+export const PORTAL_HOME_LANGUAGES: readonly LanguageChoice[] = [
+  'English',
+  'Français',
+  'Español',
+  'Deutsch',
+  'Nederlands',
+].map(byName);
+
 /** Names stored by earlier versions of the list, with the name that replaced them. */
 const FORMER_NAMES: Readonly<Record<string, string>> = { Española: 'Español' };
 

@@ -205,6 +205,7 @@ const en_US = {
   SEARCH: 'Search',
   OPEN_MENU: 'Open the menu',
   OPTIONS_OF: 'Options of ',
+  PORTAL_ACCOUNT_NOT_STORED: 'This portal account is no longer stored',
 };
 
 export type MessageKey = keyof typeof en_US;
@@ -418,6 +419,7 @@ const fr_FR: MessageTable = {
   SEARCH: 'Rechercher',
   OPEN_MENU: 'Ouvrir le menu',
   OPTIONS_OF: 'Options de ',
+  PORTAL_ACCOUNT_NOT_STORED: 'Ce compte de portail n’est plus enregistré',
 };
 
 const es_ES: MessageTable = {
@@ -627,6 +629,7 @@ const es_ES: MessageTable = {
   SEARCH: 'Buscar',
   OPEN_MENU: 'Abrir el menú',
   OPTIONS_OF: 'Opciones de ',
+  PORTAL_ACCOUNT_NOT_STORED: 'Esta cuenta de portal ya no está guardada',
 };
 
 const nl_NL: MessageTable = {
@@ -834,6 +837,7 @@ const nl_NL: MessageTable = {
   SEARCH: 'Zoeken',
   OPEN_MENU: 'Menu openen',
   OPTIONS_OF: 'Opties van ',
+  PORTAL_ACCOUNT_NOT_STORED: 'Dit portaalaccount is niet meer opgeslagen',
 };
 
 const de_DE: MessageTable = {
@@ -1043,6 +1047,7 @@ const de_DE: MessageTable = {
   SEARCH: 'Suchen',
   OPEN_MENU: 'Menü öffnen',
   OPTIONS_OF: 'Optionen für ',
+  PORTAL_ACCOUNT_NOT_STORED: 'Dieses Portalkonto ist nicht mehr gespeichert',
 };
 
 export type LocaleName = 'en_US' | 'fr_FR' | 'es_ES' | 'nl_NL' | 'de_DE';

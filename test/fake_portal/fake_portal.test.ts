@@ -1,7 +1,7 @@
 import { SaxesParser } from 'saxes';
 
 import { platform } from '@/platform';
-import { xmltvUrl } from '@/services/portal/portal_urls';
+import { episodeStreamUrl, filmStreamUrl, liveStreamUrl, xmltvUrl } from '@/services/portal/portal_urls';
 import { setupFixtureServer } from '@test/fixture_server';
 import { installTestPlatform } from '@test/platform';
 import { FAKE_ACCOUNTS, type FakeAccount } from './catalogue';
@@ -49,4 +49,40 @@ test('the guide holds the programmes of every channel with a guide id', async ()
 
 test('a wrong login gets an empty guide', async () => {
   expect((await guide({ ...FAKE_ACCOUNTS.active, password: 'nope' })).programmes).toEqual([]);
+});
+
+describe('streams', () => {
+  const address = (account: FakeAccount) => FakePortal.address(fixture.server, account);
+
+  test.each([
+    ['a live channel', (a: FakeAccount) => liveStreamUrl(address(a), 1001, 'default')],
+    ['a film', (a: FakeAccount) => filmStreamUrl(address(a), 2001, 'mkv', 'default')],
+    [
+      'an episode',
+      (a: FakeAccount) => episodeStreamUrl(address(a), { id: '4001', containerExtension: 'mp4' }, 'default'),
+    ],
+  ])(
+    '%s plays the clip for a known login, whatever its characters, and not for another',
+    async (_kind, url) => {
+      const http = platform().http;
+      const res = await http.request({ url: url(FAKE_ACCOUNTS.special), responseType: 'bytes' });
+      expect([res.status, res.headers['content-type'], res.data.byteLength > 1000]).toEqual([
+        200,
+        'video/webm',
+        true,
+      ]);
+      await expect(
+        http.request({ url: url({ ...FAKE_ACCOUNTS.active, password: 'nope' }), responseType: 'bytes' }),
+      ).rejects.toMatchObject({ status: 404 });
+    },
+  );
+
+  test('a range is answered with its bytes', async () => {
+    const res = await platform().http.request({
+      url: liveStreamUrl(address(FAKE_ACCOUNTS.active), 1001, 'default'),
+      responseType: 'bytes',
+      headers: { range: 'bytes=0-9' },
+    });
+    expect([res.status, res.data.byteLength]).toEqual([206, 10]);
+  });
 });

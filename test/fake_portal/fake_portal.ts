@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
 
-import type { FixtureRequest, FixtureServer } from '@test/fixture_server';
+import { type FixtureRequest, type FixtureServer, mediaFile } from '@test/fixture_server';
 import { FAKE_ACCOUNTS, type FakeAccount, type FakeCatalogue, SMALL_CATALOGUE } from './catalogue';
 import { type PanelObject, type PanelValue, writePanelJson } from './panel_json';
 import { writeXmltv } from './xmltv';
@@ -31,6 +33,8 @@ export interface AnswerOverride {
   pieceDelayMs?: number;
   /** Lists send "num", "stream_id" and "series_id" as text, as some panels do. */
   idsAsText?: boolean;
+  /** Announces a body this long, sends its first byte and no more (an answer too large to read). */
+  announcedBytes?: number;
 }
 
 export interface FakePortalOptions {
@@ -82,6 +86,23 @@ function withIdsAsText(list: readonly PanelObject[]): PanelObject[] {
   );
 }
 
+/** The clip every stream of a known login plays (the browser tests' test pattern). */
+let clip: Buffer | null = null;
+const streamClip = () => (clip ??= readFileSync(join(process.cwd(), 'e2e', 'fixtures', 'test_pattern.webm')));
+
+/** The login in a stream path: "/USER/PASS/ID", "/movie/USER/PASS/FILE" or "/series/USER/PASS/FILE". */
+function streamLogin(pathname: string): { username: string; password: string } | undefined {
+  const segments = pathname.split('/').slice(1);
+  const parts = segments[0] === 'movie' || segments[0] === 'series' ? segments.slice(1) : segments;
+  if (parts.length !== 3 || parts.some((part) => part === '')) return undefined;
+  try {
+    const [username, password] = parts.map(decodeURIComponent);
+    return { username, password };
+  } catch {
+    return undefined;
+  }
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -109,10 +130,23 @@ export class FakePortal {
     this.programmesPerChannel = options.programmesPerChannel ?? 4;
   }
 
-  /** Serves the panel at the root of `server`. */
+  /** Serves the panel at the root of `server`, and its streams under every other path. */
   mount(server: FixtureServer): void {
     server.route('GET', '/player_api.php', (req, res) => this.answer(req, res, false));
     server.route('GET', '/xmltv.php', (req, res) => this.answer(req, res, true));
+    server.routePrefix('GET', '/', (req, res) => this.stream(req, res));
+  }
+
+  /** Live channels, films and episodes all play the clip for a known login; anything else is a 404. */
+  private stream(req: FixtureRequest, res: ServerResponse): void | Promise<void> {
+    const login = streamLogin(req.url.pathname);
+    const known =
+      login && this.accounts.some((a) => a.username === login.username && a.password === login.password);
+    if (!known) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('no such stream');
+      return;
+    }
+    return mediaFile(streamClip(), 'video/webm')(req, res);
   }
 
   /** Where a client reaches `account` on `server`: address and port apart, as an account row keeps them. */
@@ -193,6 +227,11 @@ export class FakePortal {
     if (contentType !== null) headers['content-type'] = contentType;
     if (status === 204) {
       res.writeHead(status, headers).end();
+      return;
+    }
+    if (override.announcedBytes !== undefined) {
+      res.writeHead(status, { ...headers, 'content-length': override.announcedBytes });
+      res.write(body.subarray(0, 1));
       return;
     }
     if (!override.pieceDelayMs) headers['content-length'] = body.length;

@@ -163,6 +163,7 @@ describe('section lists', () => {
     expect((await names())[0]).toBe('FAVOURITES');
     // Every row of the account but the copy, hidden ones too.
     expect(await repositories.fetchPortalLiveWithoutFavouriteChannels(A)).toHaveLength(6);
+    expect(await repositories.countPortalLiveWithoutFavouriteChannels(A)).toBe(6);
     await repositories.removeLiveFavouriteChannel(B, 'ESPN');
     await repositories.removeLiveFavouriteChannel(A, 'ESPN');
     expect(await names()).not.toContain('FAVOURITES');

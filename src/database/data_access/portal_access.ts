@@ -5,6 +5,7 @@ import {
   text,
   type Columns,
   type CompanionOf,
+  type InsertMode,
   type RowOf,
   type TableDescriptor,
 } from '@/database/table';
@@ -28,7 +29,8 @@ import {
   type DBVodChannelsCompanion,
   type VodChannelsTable,
 } from '@/database/tables/db_vod_channels';
-import type { AppDb } from '@/database/database';
+import type { AppDb, DbSession } from '@/database/database';
+import type { Int64 } from '@/platform/sql/types';
 
 export type SectionType = 'live' | 'vod' | 'serie';
 
@@ -46,6 +48,24 @@ const readCategoryRow = defineResult('FetchPortalChannelsCategoriesResult', {
 export type FetchPortalLiveChannelsCategoriesResult = ReturnType<typeof readCategoryRow>;
 export type FetchPortalVodChannelsCategoriesResult = FetchPortalLiveChannelsCategoriesResult;
 export type FetchPortalSerieChannelsCategoriesResult = FetchPortalLiveChannelsCategoriesResult;
+
+const readCount = defineResult('CountResult', { counter: integer() });
+
+/** A stored category that keeps its row (name, order, visibility) under the id the portal now gives it. */
+export interface CategoryRekey {
+  from: Int64;
+  to: Int64;
+}
+
+/** What one section download writes for an account, in one transaction. */
+export interface PortalSectionWrite<Stream> {
+  accountId: number;
+  /** An update: the section's rows outside favourites and its untouched categories go first. */
+  replace: boolean;
+  rekeys: readonly CategoryRekey[];
+  categories: readonly DBPortalCategoriesCompanion[];
+  streams: readonly Stream[];
+}
 
 const readManageCategoryRow = defineResult('ManageCategoriesResult', {
   category_id: text().nullable(),
@@ -85,12 +105,14 @@ function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
         : `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 AND(status IS NULL OR status = 1)ORDER BY priority ASC, rowid`,
     // IS NOT: a series without a category (NULL) is no favourites copy either.
     withoutFavourites: `SELECT ${all} FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1 ORDER BY rowid`,
+    countWithoutFavourites: `SELECT count(*) AS counter FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1`,
     categories: categories(false),
     manageCategories: categories(true),
     manage: `SELECT ${all} FROM ${t} WHERE category_id = ?1 AND playlist_id = ?2 ORDER BY priority ASC, rowid`,
     refresh: `DELETE FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1`,
     removeFavourite: `DELETE FROM ${t} WHERE category_id = ${favourites} AND playlist_id = ?1 AND name = ?2`,
-    sorted: `SELECT ${all} FROM ${t} WHERE priority <> 100 AND playlist_id = ?1 ORDER BY rowid`,
+    // A favourites copy's made-up stream id can equal a real one: copies carry no order.
+    sorted: `SELECT ${all} FROM ${t} WHERE priority <> 100 AND category_id IS NOT ${favourites} AND playlist_id = ?1 ORDER BY rowid`,
     search: search(true),
     searchInAllCategories: search(false),
   };
@@ -112,6 +134,7 @@ const SERIE = section(DBSerieChannels, 'serie');
 
 const statements = {
   refreshPortalCategories: `DELETE FROM PortalCategoriesTable WHERE category_name <> 'FAVOURITES' AND priority = 100 AND status IS NULL AND playlist_id = ?1 AND category_type = ?2`,
+  rekeyPortalCategory: `UPDATE PortalCategoriesTable SET category_id = ?4 WHERE playlist_id = ?1 AND category_type = ?2 AND category_id = ?3`,
   getPortalCategories: `SELECT ${DBPortalCategories.selectList()} FROM PortalCategoriesTable WHERE playlist_id = ?1 AND category_type = ?2 ORDER BY rowid`,
 } as const;
 
@@ -137,6 +160,17 @@ export class PortalAccess {
   }
   fetchPortalSerieWithoutFavouriteChannels(accountId: number): Promise<SerieChannelsTable[]> {
     return this._rows(SERIE, SERIE.sql.withoutFavourites, [accountId]);
+  }
+
+  /** How many rows the fetches above give, counted by the database. */
+  countPortalLiveWithoutFavouriteChannels(accountId: number): Promise<number> {
+    return this._count(LIVE, accountId);
+  }
+  countPortalVodWithoutFavouriteChannels(accountId: number): Promise<number> {
+    return this._count(VOD, accountId);
+  }
+  countPortalSerieWithoutFavouriteChannels(accountId: number): Promise<number> {
+    return this._count(SERIE, accountId);
   }
 
   fetchPortalLiveChannelsCategories(
@@ -211,8 +245,25 @@ export class PortalAccess {
   }
 
   /**
+   * Stores a downloaded section in one transaction, all or nothing: with `replace`
+   * the section's rows are deleted first as the deletes above do, then stored
+   * categories take their new ids, then the categories and the streams go in.
+   */
+  storeLivePortalSection(write: PortalSectionWrite<DBLiveChannelsCompanion>): Promise<void> {
+    return this._storeSection(LIVE, write, 'insertOrReplace');
+  }
+  storeVodPortalSection(write: PortalSectionWrite<DBVodChannelsCompanion>): Promise<void> {
+    return this._storeSection(VOD, write, 'insertOrReplace');
+  }
+  /** Series rows have no key: they are always added. */
+  storeSeriePortalSection(write: PortalSectionWrite<DBSerieChannelsCompanion>): Promise<void> {
+    return this._storeSection(SERIE, write, 'insert');
+  }
+
+  /**
    * The account's rows that the user has sorted, to carry their order over a
-   * download. Other accounts' orders stay theirs, even for the same stream ids.
+   * download; favourites copies left out. Other accounts' orders stay theirs,
+   * even for the same stream ids.
    */
   getSortedLiveChannels(accountId: number): Promise<LiveChannelsTable[]> {
     return this._rows(LIVE, LIVE.sql.sorted, [accountId]);
@@ -266,9 +317,37 @@ export class PortalAccess {
   }
 
   private _refresh<C extends Columns>(section: Section<C>, accountId: number): Promise<void> {
+    return this.db.transaction((tx) => this._deleteSection(tx, section, accountId));
+  }
+
+  private async _deleteSection<C extends Columns>(
+    tx: DbSession,
+    section: Section<C>,
+    accountId: number,
+  ): Promise<void> {
+    await tx.run(section.sql.refresh, [accountId]);
+    await tx.run(statements.refreshPortalCategories, [accountId, section.type]);
+  }
+
+  private async _count<C extends Columns>(section: Section<C>, accountId: number): Promise<number> {
+    const [count] = await this.db.select(section.sql.countWithoutFavourites, [accountId], readCount);
+    return count?.counter ?? 0;
+  }
+
+  private _storeSection<C extends Columns>(
+    section: Section<C>,
+    write: PortalSectionWrite<CompanionOf<C>>,
+    mode: InsertMode,
+  ): Promise<void> {
     return this.db.transaction(async (tx) => {
-      await tx.run(section.sql.refresh, [accountId]);
-      await tx.run(statements.refreshPortalCategories, [accountId, section.type]);
+      if (write.replace) await this._deleteSection(tx, section, write.accountId);
+      for (const { from, to } of write.rekeys) {
+        await tx.run(statements.rekeyPortalCategory, [write.accountId, section.type, from, to]);
+      }
+      await tx.batch((batch) => {
+        batch.insertAll(DBPortalCategories, write.categories, 'insertOrReplace');
+        batch.insertAll(section.table, write.streams, mode);
+      });
     });
   }
 }

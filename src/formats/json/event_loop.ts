@@ -39,3 +39,30 @@ export class SliceTimer {
     this.sliceStart = Date.now();
   }
 }
+
+/** Items converted between two turns of the event loop at most, and between two looks at the clock. */
+const ITEMS_PER_SLICE = 2048;
+const ITEMS_PER_LOOK = 64;
+
+/**
+ * `convert` of every item, in order, in slices that let the event loop run; a
+ * throw stops the work and reaches the caller with the item's index.
+ */
+export async function mapInSlices<T, R>(
+  items: readonly T[],
+  convert: (item: T, index: number) => R,
+  failed: (error: unknown, index: number) => unknown = (error) => error,
+): Promise<R[]> {
+  const out = new Array<R>(items.length);
+  const timer = new SliceTimer(undefined, { turnFirst: false });
+  let i = 0;
+  try {
+    for (; i < items.length; i++) {
+      if (i > 0 && i % ITEMS_PER_LOOK === 0 && (i % ITEMS_PER_SLICE === 0 || timer.spent)) await timer.turn();
+      out[i] = convert(items[i], i);
+    }
+  } catch (error) {
+    throw failed(error, i);
+  }
+  return out;
+}

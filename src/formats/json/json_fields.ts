@@ -1,6 +1,6 @@
 import { canonicalInteger } from '@/platform/sql/integers';
 import type { Int64 } from '@/platform/sql/types';
-import { SliceTimer } from './event_loop';
+import { mapInSlices } from './event_loop';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './exact_json';
 
 /** An answer that does not have the shape its record needs. */
@@ -99,10 +99,6 @@ export function expectArray(value: JsonValue, what: string): JsonValue[] {
   throw new PortalFormatError(`${what} is ${jsonKind(value)}, not an array`);
 }
 
-/** Elements converted between two turns of the event loop at most, and between two looks at the clock. */
-const ITEMS_PER_SLICE = 2048;
-const ITEMS_PER_LOOK = 64;
-
 /**
  * Converts every element in order, in slices that let the event loop run; one
  * element that fails fails the list, naming its place.
@@ -113,18 +109,11 @@ export async function readList<T>(
   convert: (element: JsonValue) => T,
 ): Promise<T[]> {
   const array = expectArray(value, what);
-  const out = new Array<T>(array.length);
-  const timer = new SliceTimer(undefined, { turnFirst: false });
-  let i = 0;
-  try {
-    for (; i < array.length; i++) {
-      if (i > 0 && i % ITEMS_PER_LOOK === 0 && (i % ITEMS_PER_SLICE === 0 || timer.spent)) await timer.turn();
-      out[i] = convert(array[i]);
-    }
-  } catch (error) {
-    throw new PortalFormatError(`${what}, item ${i + 1}: ${(error as Error).message}`);
-  }
-  return out;
+  return mapInSlices(
+    array,
+    (element) => convert(element),
+    (error, i) => new PortalFormatError(`${what}, item ${i + 1}: ${(error as Error).message}`),
+  );
 }
 
 // ---- Records described by their fields ----

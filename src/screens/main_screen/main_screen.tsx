@@ -13,6 +13,7 @@ import { GestureRoot } from '@/ui/common/gesture_root';
 import { AppBar } from '@/ui/common/app_bar';
 import { HomeScreen } from '@/screens/main_screen/home_screen';
 import { AppBarButton, LayoutButtons, RotateButton } from '@/ui/common/app_bar_buttons';
+import { useDrawerBackKey } from '@/ui/drawer/drawer_hooks';
 import { MainDialogs } from './main_dialogs';
 import { MainDrawer } from './main_drawer';
 import { MainScreenState } from './main_screen_state';
@@ -42,21 +43,12 @@ const MainFrame = observer(function MainFrame({ state }: { state: MainScreenStat
 });
 
 /** The home of an M3U playlist: the category tabs in a frame, with the settings drawer. */
-export const MainScreen = observer(function MainScreen({ navigation }: Props) {
+export const MainScreen = observer(function MainScreen(_props: Props) {
   const [state] = useState(() => new MainScreenState());
   useEffect(() => {
     state.initState().catch(reportError);
   }, [state]);
-  // The back key closes the open drawer before it closes the screen.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!state.drawerOpen) return;
-        event.preventDefault();
-        state.closeDrawer();
-      }),
-    [navigation, state],
-  );
+  useDrawerBackKey(state);
   const { width, height } = useWindowDimensions();
   const drawerWidth = Math.min(
     width,

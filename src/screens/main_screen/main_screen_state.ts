@@ -4,11 +4,8 @@ import { AppOpenAdManager } from '@/state/ads/app_open_ad_manager';
 import { categoriesBloc } from '@/services/list_loaders/categories_bloc';
 import { reportError } from '@/utilities/crash_report';
 import { pushRoute } from '@/navigation/push_route';
-import { Functions } from '@/utilities/functions';
-import type { LanguageChoice } from '@/utilities/languages';
 import { PrefManager } from '@/utilities/pref_manager';
-import { isPinStored } from '@/state/parental/pin_state';
-import { AlertWidget, PinMode } from '@/ui/pin/alert_widget';
+import { toggleParentalControl } from '@/ui/pin/parental_switch';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
 
 /** The dialog the main screen shows over itself, if any. */
@@ -72,15 +69,9 @@ export class MainScreenState {
     this.dialog = null;
   }
 
-  /** On while a PIN is stored; a toggle asks for a new PIN, or for the PIN that removes it. */
-  get isParentalControlOn(): boolean {
-    return isPinStored();
-  }
-
   /** The switch itself changes only when the dialog stores or removes the PIN; the drawer stays open. */
   toggleParentalControl(): void {
-    const mode = isPinStored() ? PinMode.disablePin : PinMode.setPin;
-    new AlertWidget(mode, { title: '', url: '' }).showPinAlert();
+    toggleParentalControl();
   }
 
   /** Enabling or disabling rotation also turns the screen at once. */
@@ -95,28 +86,5 @@ export class MainScreenState {
     this.closeDrawer();
     this.settings.isAudioPlayerEnabled = enabled;
     this._prefManager.setBool('enable_audio_player', enabled).catch(reportError);
-  }
-
-  // ---- dialogs ----
-
-  /** The player of the next channel opened; a failed write keeps the choice for this run. */
-  async choosePlayer(name: string): Promise<void> {
-    await this._prefManager.setString('videoPlayer', name).catch(reportError);
-    runInAction(() => {
-      this.settings.videoPlayer = name;
-      this.dialog = null;
-    });
-  }
-
-  /** The texts switch at once; a failed write of the name stops here and the dialog stays. */
-  async chooseLanguage(choice: LanguageChoice): Promise<void> {
-    await this._prefManager.setString('chooseLanguage', choice.language);
-    this._prefManager.setList(choice.codes);
-    const [languageCode, countryCode] = choice.codes;
-    Functions.setLocale(languageCode, countryCode).catch(reportError);
-    runInAction(() => {
-      this.settings.languageName = choice.language;
-      this.dialog = null;
-    });
   }
 }

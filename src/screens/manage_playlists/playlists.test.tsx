@@ -10,6 +10,7 @@ import { DBRepositories } from '@/database/db_repositories';
 import { navigationRef } from '@/navigation/navigation_ref';
 import type { RootStackParamList } from '@/navigation/routes';
 import { sl } from '@/platform/locator';
+import { expirationDate } from '@/utilities/expiration_date';
 import { noticeStore } from '@/utilities/feedback/notice_store';
 import { MainScreen } from '@/screens/main_screen/main_screen';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
@@ -189,18 +190,36 @@ describe('opening an entry', () => {
     const second = await storePortal('Other', FAKE_ACCOUNTS.special);
     await PlaylistsController.instance.setPlaylistIdAndName(first, 'Panel', 'portal');
     settings.accountExpiry = 1;
-    PortalCategoriesController.instance.live.itemCount = 5;
+    PortalCategoriesController.instance.liveChannelCount = 5;
     const user = await openManager();
 
     const options = await openOptions(user, 'Other');
     await user.press(options.getByRole('button', { name: 'Open' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Portal'));
     expect(platform.systemUi.orientation).toBe('landscape-left');
-    expect(settings.accountExpiry).toBe(1798761600);
-    expect(settings.credentials).toEqual([FakePortal.address(fixture.server, FAKE_ACCOUNTS.special)]);
-    expect(PortalCategoriesController.instance.live.itemCount).toBe(0);
+    await waitFor(() => expect(settings.accountExpiry).toBe(1798761600));
+    expect(settings.credentials).toEqual([
+      { accountId: second, ...FakePortal.address(fixture.server, FAKE_ACCOUNTS.special) },
+    ]);
+    expect(PortalCategoriesController.instance.liveChannelCount).toBe(0);
     expect(await platform.preferences.get('selectedPlaylistId')).toBe(second);
     expect(await platform.preferences.get('selectedPlaylistName')).toBe('Other');
+  });
+
+  test('a portal that is slow to answer does not hold the home back: it opens at once and shows the request', async () => {
+    await startApp();
+    const portal = new FakePortal({ overrides: { account: { headDelayMs: 1500 } } });
+    portal.mount(fixture.server);
+    await storePortal('Panel');
+    const user = await openManager();
+    const tapped = Date.now();
+    await user.press(screen.getByRole('button', { name: 'Panel' }));
+    await screen.findByTestId('portal-status-asking');
+    expect(currentRoute()?.name).toBe('Portal');
+    expect(Date.now() - tapped).toBeLessThan(1500);
+    expect(
+      await screen.findByText(`Expiration date:  ${expirationDate(1798761600)}`, {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
   });
 
   test('a portal account and an M3U playlist with the same id are different entries', async () => {
@@ -212,7 +231,7 @@ describe('opening an entry', () => {
     const user = await openManager();
     await user.press(screen.getByRole('button', { name: 'Panel' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Portal'));
-    expect(settings.credentials).toHaveLength(1);
+    await waitFor(() => expect(settings.credentials.map((login) => login.accountId)).toEqual([portalId]));
     expect(PlaylistsController.instance.selectedPlaylistType).toBe('portal');
     expect(await platform.preferences.get('selectedPlaylistName')).toBe('Panel');
   });

@@ -213,13 +213,13 @@ export class PlaylistsState {
     return true;
   }
 
+  /** The home opens at once: it asks for the account's status itself and shows the request. */
   private async _openPortal(entry: PlaylistData): Promise<void> {
     await Functions.forceLandscape(this.settings);
     if (!this.playlistsController.isCurrent(entry)) {
       await this.playlistsController.setPlaylistIdAndName(entry.id, entry.name, 'portal');
-      PortalCategoriesController.instance.resetAll();
-      runInAction(() => (this.settings.accountExpiry = 0));
-      await this.settings.getAccount(entry.id);
+      await PortalCategoriesController.instance.resetAll();
+      this.settings.forgetAccount();
     }
     this._navigation.push('Portal');
   }

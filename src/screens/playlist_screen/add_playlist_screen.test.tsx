@@ -589,7 +589,7 @@ describe('editing a portal account', () => {
     const other = await storePortal('Other', FAKE_ACCOUNTS.unlimited);
     await PlaylistsController.instance.setPlaylistIdAndName(other, 'Other', 'portal');
     settings.accountExpiry = 1;
-    PortalCategoriesController.instance.live.itemCount = 5;
+    PortalCategoriesController.instance.liveChannelCount = 5;
     const { id, user } = await openEdit(FAKE_ACCOUNTS.active);
     await typeInto(user, 'Playlist name', 'Renamed');
     // emptied fields keep the stored values
@@ -602,7 +602,7 @@ describe('editing a portal account', () => {
     expect(PlaylistsController.instance.current).toEqual({ id, name: 'Renamed', type: 'portal' });
     expect(await platform.preferences.get('selectedPlaylistId')).toBe(id);
     expect(settings.accountExpiry).toBe(0);
-    expect(PortalCategoriesController.instance.live.itemCount).toBe(0);
+    expect(PortalCategoriesController.instance.liveChannelCount).toBe(0);
   });
 
   test('the current account keeps its data when only its name changes', async () => {

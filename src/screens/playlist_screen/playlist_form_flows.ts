@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-
 import type { PlayListModel } from '@/models/playlist_models';
 import { platform } from '@/platform';
 import type { PickedFile } from '@/platform/file_picker/types';
@@ -103,10 +101,8 @@ export class PlaylistFormFlows {
       await this._repositories.updatePortalPlayList(name, url, port, username, password, stored.id);
       const playlists = PlaylistsController.instance;
       const wasCurrent = playlists.isCurrent({ id: stored.id, type: 'portal' });
-      // The settings hold the current account's credentials until its expiry is asked again.
-      if (!wasCurrent || !sameAddress(account, stored)) {
-        runInAction(() => (PortalAccountController.instance.accountExpiry = 0));
-      }
+      // The login and expiry held for the account are those it had before the edit.
+      if (!wasCurrent || !sameAddress(account, stored)) PortalAccountController.instance.forgetAccount();
       if (!wasCurrent) PortalCategoriesController.instance.resetAll();
       await playlists.setPlaylistIdAndName(stored.id, name, 'portal');
       await this._openManager();

@@ -237,6 +237,18 @@ describe('portal guide', () => {
     expect(await app.platform.files.exists(await storageFile(portalGuideFile(id)))).toBe(true);
   });
 
+  test("with another account's login held, the guide is asked with this account's own", async () => {
+    new FakePortal({ programmesPerChannel: 1 }).mount(fixture.server);
+    const first = await addAccount(FAKE_ACCOUNTS.active);
+    const second = await addAccount(FAKE_ACCOUNTS.special);
+    await app.settings.getAccount(first);
+    expect(app.settings.credentials.map((login) => login.accountId)).toEqual([first]);
+
+    expect(await titles('ch1001.example', true, second)).toEqual(['BBC One HD & Co, part 1']);
+    const asked = fixture.server.requests.filter((r) => r.url.pathname === '/xmltv.php');
+    expect(asked.map((r) => r.url.searchParams.get('username'))).toEqual([FAKE_ACCOUNTS.special.username]);
+  });
+
   test('an M3U guide and a portal guide, both within their time, each show their own programmes', async () => {
     new FakePortal({ programmesPerChannel: 1 }).mount(fixture.server);
     const m3uAsked = serveGuide('/guide.xml', guide(['ch1001.example', 'M3U programme']));

@@ -163,10 +163,8 @@ export class EpgController implements Controller {
   }
 
   private async _portalProgrammes(channelId: string, accountId: number): Promise<EpgContent[]> {
-    const settings = PortalAccountController.instance;
-    // The first guide of a run may come before the account's data: wait for its credentials.
-    if (settings.credentials.length === 0) await settings.getAccount(accountId);
-    const [credentials] = settings.credentials;
+    // This account's login, never the one held for the account opened before it.
+    const credentials = await PortalAccountController.instance.loginOf(accountId);
     if (!credentials) return [];
     const fileName = portalGuideFile(accountId);
     const key = `portal:${accountId}`;

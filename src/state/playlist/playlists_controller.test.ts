@@ -127,19 +127,49 @@ describe('PortalCategoriesController', () => {
     expect([playlists.selectedPlaylistId, playlists.selectedPlaylistName]).toEqual([0, '']);
   });
 
-  test('resetAll empties every section', async () => {
+  test('resetAll empties what the browsers read from the database and keeps the selection, texts, downloads and shown items', async () => {
     const { categories } = await startCatalogue();
-    categories.live = { ...categories.live, itemCount: 3 };
-    categories.vod.allStreams.push({} as never);
-    categories.resetAll();
-    for (const section of [categories.live, categories.vod, categories.serie]) {
-      expect(section).toEqual({
-        categories: [],
-        allCategories: [],
-        streams: [],
-        allStreams: [],
-        itemCount: 0,
-      });
-    }
+    const row = {} as never;
+    const emptied = [
+      'shownLiveCategories',
+      'allLiveCategories',
+      'shownVodCategories',
+      'allVodCategories',
+      'shownSerieCategories',
+      'allSerieCategories',
+      'allLiveChannels',
+      'allVodChannels',
+      'allSerieChannels',
+      'liveFavourites',
+      'vodFavourites',
+      'serieFavourites',
+    ] as const;
+    const kept = {
+      shownLiveChannels: [row],
+      shownVodChannels: [row],
+      shownSerieChannels: [row],
+      liveCategories: [row],
+      vodCategories: [row],
+      serieCategories: [row],
+      selectedCategoryId: '12',
+      selectedCategoryName: 'News',
+      selectedCategoryType: 'live',
+      categorySearchText: 'ne',
+      channelSearchText: 'bb',
+      selectedSeriesIndex: '3',
+      selectedEpisodeIndex: '4',
+    };
+    Object.assign(categories, kept, { liveChannelCount: 3, vodChannelCount: 4, serieChannelCount: 5 });
+    for (const name of emptied) Object.assign(categories, { [name]: [row] });
+
+    await categories.resetAll();
+
+    for (const name of emptied) expect([name, categories[name]]).toEqual([name, []]);
+    expect(categories).toMatchObject({
+      ...kept,
+      liveChannelCount: 0,
+      vodChannelCount: 0,
+      serieChannelCount: 0,
+    });
   });
 });

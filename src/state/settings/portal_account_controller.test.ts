@@ -1,11 +1,14 @@
 import { FAKE_ACCOUNTS, type FakeAccount } from '@test/fake_portal/catalogue';
 import { FakePortal } from '@test/fake_portal/fake_portal';
 import { fixed, json, setupFixtureServer } from '@test/fixture_server';
+import { storePortalAccount } from '@test/portal_account';
 import { BuildSettings } from '@/config/build_settings';
 import { DBRepositories } from '@/database/db_repositories';
 import { sl } from '@/platform/locator';
 import { EncryptedSecureStore } from '@/platform/secure_store/encrypted_store';
 import { remove } from '@/platform/registry';
+import { encodePathSegment, liveStreamUrl } from '@/services/portal/portal_urls';
+import { setAppLocale } from '@/utilities/i18n';
 import { PortalAccountController } from './portal_account_controller';
 import { settle, startAppCore, installFakeTimersKeepingIo } from '@test/app_core_setup';
 
@@ -13,6 +16,7 @@ const fixture = setupFixtureServer();
 
 afterEach(() => {
   jest.useRealTimers();
+  setAppLocale('en', 'US');
 });
 
 describe('settings mirrors', () => {
@@ -104,15 +108,17 @@ describe('a PIN that cannot be read', () => {
 });
 
 describe('clock', () => {
-  test('stays empty without a language, then ticks every minute in the chosen one', async () => {
+  test('shows the time from the start and moves on every minute, in the app’s language until one is chosen', async () => {
     installFakeTimersKeepingIo(new Date(2026, 11, 3, 15, 6, 30));
+    setAppLocale('nl', 'NL');
     const { settings } = await startAppCore();
+    expect(settings.clockText).toBe('december 03, 2026 03:06 PM');
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(settings.clockText).toBe('');
+    expect(settings.clockText).toBe('december 03, 2026 03:07 PM');
 
     settings.languageCode = 'fr';
     await jest.advanceTimersByTimeAsync(59_999);
-    expect(settings.clockText).toBe('');
+    expect(settings.clockText).toBe('december 03, 2026 03:07 PM');
     await jest.advanceTimersByTimeAsync(1);
     expect(settings.clockText).toBe('décembre 03, 2026 03:08 PM');
 
@@ -126,20 +132,16 @@ describe('clock', () => {
     const { settings, platform } = await startAppCore();
     settings.languageCode = 'en';
     expect(platform.lifecycle.listenerCount).toBe(1);
+    const before = settings.clockText;
     remove(PortalAccountController);
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(settings.clockText).toBe('');
+    expect(settings.clockText).toBe(before);
     expect(platform.lifecycle.listenerCount).toBe(0);
   });
 });
 
 describe('account expiry', () => {
-  async function storeAccount(account: FakeAccount): Promise<number> {
-    const db = sl.get(DBRepositories);
-    await db.addPortal({ name: account.username, ...FakePortal.address(fixture.server, account) });
-    const rows = await db.getAllPortals();
-    return rows[rows.length - 1].id;
-  }
+  const storeAccount = (account: FakeAccount) => storePortalAccount(fixture.server, account);
 
   function accountRequests(): number {
     return fixture.server.requests.filter((req) => req.url.pathname === '/player_api.php').length;
@@ -154,7 +156,7 @@ describe('account expiry', () => {
     const { settings } = await startAppCore();
     const id = await storeAccount(account);
     await expect(settings.getAccount(id)).resolves.toBe(1798761600);
-    expect(settings.credentials).toEqual([FakePortal.address(fixture.server, account)]);
+    expect(settings.credentials).toEqual([{ accountId: id, ...FakePortal.address(fixture.server, account) }]);
     await expect(settings.getAccount(id)).resolves.toBe(1798761600);
     expect(accountRequests()).toBe(1);
   });
@@ -189,6 +191,50 @@ describe('account expiry', () => {
     const before = settings.credentials;
     await expect(settings.getAccount(id + 100)).resolves.toBe(0);
     expect(settings.credentials).toBe(before);
+  });
+});
+
+describe('logins', () => {
+  const storeAccount = (account: FakeAccount) => storePortalAccount(fixture.server, account);
+
+  test("with account A's login held, B's login and the stream URLs built from it are B's", async () => {
+    new FakePortal().mount(fixture.server);
+    const { settings } = await startAppCore();
+    const a = await storeAccount(FAKE_ACCOUNTS.active);
+    const b = await storeAccount(FAKE_ACCOUNTS.special);
+    await settings.getAccount(a);
+
+    const login = await settings.loginOf(b);
+    expect(login).toEqual({ accountId: b, ...FakePortal.address(fixture.server, FAKE_ACCOUNTS.special) });
+    expect(liveStreamUrl(login!, 7, 'default')).toBe(
+      `${fixture.server.origin}/${encodePathSegment('j o+h&n')}/${encodePathSegment('p&ss #+%41 w/ö')}/7`,
+    );
+    // held from then on: asked again, the row is not read again
+    const read = jest.spyOn(sl.get(DBRepositories), 'getPortalPlaylist');
+    await expect(settings.loginOf(b)).resolves.toEqual(login);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test('an account without a row has no login; a failed read is raised and the next call reads again', async () => {
+    const { settings } = await startAppCore();
+    const a = await storeAccount(FAKE_ACCOUNTS.active);
+    await expect(settings.loginOf(a + 1)).resolves.toBeUndefined();
+    jest
+      .spyOn(sl.get(DBRepositories), 'getPortalPlaylist')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(settings.loginOf(a)).rejects.toThrow('disk I/O error');
+    expect(settings.credentials).toEqual([]);
+    await expect(settings.loginOf(a)).resolves.toMatchObject({ accountId: a, username: 'demo' });
+  });
+
+  test('another account is asked for its own expiry, even while the one held is known', async () => {
+    new FakePortal().mount(fixture.server);
+    const { settings } = await startAppCore();
+    const a = await storeAccount(FAKE_ACCOUNTS.active);
+    const b = await storeAccount(FAKE_ACCOUNTS.unlimited);
+    await expect(settings.getAccount(a)).resolves.toBe(1798761600);
+    await expect(settings.getAccount(b)).resolves.toBe(0);
+    expect(settings.credentials.map((login) => login.username)).toEqual(['forever']);
   });
 });
 

@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { sl } from '@/platform/locator';
 import { type Controller, find, isRegistered } from '@/platform/registry';
 import { Functions } from '@/utilities/functions';
+import { currentLocale } from '@/utilities/i18n';
 import { PrefManager } from '@/utilities/pref_manager';
 import { expirySeconds, firstAccount } from '@/models/portal/account_response';
 import type { CredentialsData } from '@/models/portal/credentials';
@@ -73,11 +74,13 @@ export class PortalAccountController implements Controller {
   private _foregroundWatch: ForegroundWatch | null = null;
   /** Only the newest expiry request may write its answer. */
   private _accountRequest = 0;
+  /** The account whose expiry `accountExpiry` holds. */
+  private _expiryAccount: number | null = null;
 
   constructor() {
     makeAutoObservable<
       PortalAccountController,
-      '_portalProviders' | '_db' | '_prefManager' | '_foregroundWatch' | '_accountRequest'
+      '_portalProviders' | '_db' | '_prefManager' | '_foregroundWatch' | '_accountRequest' | '_expiryAccount'
     >(this, {
       appOpenAdManager: false,
       interstitialPacing: false,
@@ -87,6 +90,7 @@ export class PortalAccountController implements Controller {
       _prefManager: false,
       _foregroundWatch: false,
       _accountRequest: false,
+      _expiryAccount: false,
     });
   }
 
@@ -235,35 +239,61 @@ export class PortalAccountController implements Controller {
 
   // ---- clock ----
 
-  /** Sets the clock text to now, in the chosen language; nothing while no language is known. */
+  /** Sets the clock text to now, in the chosen language, else in the language the app shows. */
   updateClock(now: Date = new Date()): void {
-    if (this.languageCode === '') return;
-    this.clockText = clockText(now, this.languageCode);
+    this.clockText = clockText(now, this.languageCode || currentLocale().languageCode);
   }
 
+  /** The clock shows the time from the start and moves on every minute, a language chosen or not. */
   private _startTimer(): void {
+    this.updateClock();
     this.clockTimer = PortalClock.start(() => this.updateClock());
   }
 
   // ---- portal account ----
 
-  /** The current portal account's expiry in Unix seconds; asked of the portal only while it is 0. */
+  /**
+   * The login of that account: the held one while it is that account's, else read
+   * from its row (and held from then on); none when no row is stored. A read that
+   * fails is raised and leaves the held login as it was.
+   */
+  async loginOf(accountId: number): Promise<CredentialsData | undefined> {
+    const [held] = this.credentials;
+    if (held?.accountId === accountId) return held;
+    const [row] = await this._db.getPortalPlaylist(accountId);
+    if (!row) return undefined;
+    const login: CredentialsData = {
+      accountId,
+      url: row.url,
+      port: row.port,
+      username: row.username,
+      password: row.password,
+    };
+    runInAction(() => {
+      this.credentials = [login];
+    });
+    return login;
+  }
+
+  /** Another account is opened, or the current one was edited: its expiry and login are asked again. */
+  forgetAccount(): void {
+    this._accountRequest += 1;
+    this.accountExpiry = 0;
+    this.credentials = [];
+  }
+
+  /**
+   * The current portal account's expiry in Unix seconds; asked of the portal only
+   * while it is 0, or while it is another account's.
+   */
   async getAccount(playlistId: number): Promise<number> {
-    if (this.accountExpiry !== 0) return this.accountExpiry;
+    if (this.accountExpiry !== 0 && this._expiryAccount === playlistId) return this.accountExpiry;
+    if (this._expiryAccount !== playlistId) this.accountExpiry = 0;
     const request = ++this._accountRequest;
     const isCurrent = () => request === this._accountRequest;
     try {
-      const [row] = await this._db.getPortalPlaylist(playlistId);
-      if (!row || !isCurrent()) return this.accountExpiry;
-      const account: CredentialsData = {
-        url: row.url,
-        port: row.port,
-        username: row.username,
-        password: row.password,
-      };
-      runInAction(() => {
-        this.credentials = [account];
-      });
+      const account = await this.loginOf(playlistId);
+      if (!account || !isCurrent()) return this.accountExpiry;
       const answer = await this._providers().getAccount(accountBaseUrl(account));
       if (!isCurrent()) return this.accountExpiry;
       const data = answer.ok ? firstAccount(answer.value) : undefined;
@@ -272,6 +302,7 @@ export class PortalAccountController implements Controller {
       if (expiry !== undefined) {
         runInAction(() => {
           this.accountExpiry = expiry;
+          this._expiryAccount = playlistId;
         });
       }
     } catch {

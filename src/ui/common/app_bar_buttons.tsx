@@ -11,7 +11,7 @@ import { setListLayout } from '@/state/settings/list_layout';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
 
 export type AppBarIcon =
-  'view-list' | 'grid-view' | 'search' | 'screen-rotation' | 'menu' | 'arrow-back' | 'close';
+  'view-list' | 'grid-view' | 'search' | 'screen-rotation' | 'menu' | 'settings' | 'arrow-back' | 'close';
 
 interface AppBarButtonProps {
   icon: AppBarIcon;

@@ -20,10 +20,13 @@ interface ChoiceDialogProps {
   choices: readonly Choice[];
   onClose(): void;
   testID: string;
+  /** The one action's label, which closes the dialog: CANCEL unless given. */
+  closeLabel?: string;
 }
 
-/** A dialog of rows, each a dot and a label, with one CANCEL action. */
-export function ChoiceDialog({ title, choices, onClose, testID }: ChoiceDialogProps) {
+/** A dialog of rows, each a dot and a label, with one action that closes it. */
+export function ChoiceDialog({ title, choices, onClose, testID, closeLabel }: ChoiceDialogProps) {
+  const close = closeLabel ?? tr('CANCEL');
   return (
     <DialogCard
       title={title}
@@ -51,8 +54,8 @@ export function ChoiceDialog({ title, choices, onClose, testID }: ChoiceDialogPr
           </FocusPressable>
         ))}
       </ScrollView>
-      <FocusPressable role="button" aria-label={tr('CANCEL')} style={styles.cancel} onPress={onClose}>
-        <Text style={styles.cancelLabel}>{tr('CANCEL')}</Text>
+      <FocusPressable role="button" aria-label={close} style={styles.cancel} onPress={onClose}>
+        <Text style={styles.cancelLabel}>{close}</Text>
       </FocusPressable>
     </DialogCard>
   );

@@ -1,0 +1,32 @@
+import { useNavigation } from '@react-navigation/native';
+import { type RefObject, useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+/** What a screen with a settings drawer tells these hooks. */
+export interface DrawerOwner {
+  readonly drawerOpen: boolean;
+  closeDrawer(): void;
+}
+
+/** The back key closes the open drawer before it closes the screen. */
+export function useDrawerBackKey(owner: DrawerOwner): void {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!owner.drawerOpen) return;
+        event.preventDefault();
+        owner.closeDrawer();
+      }),
+    [navigation, owner],
+  );
+}
+
+/** The entry that takes the keyboard when the drawer opens. */
+export function useFirstEntryFocus(open: boolean): RefObject<View | null> {
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (open) first.current?.focus();
+  }, [open]);
+  return first;
+}
