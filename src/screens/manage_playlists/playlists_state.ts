@@ -203,10 +203,6 @@ export class PlaylistsState {
     }
   }
 
-  /**
-   * Why the download failed, as the user is told. The facade answers only that it failed, so the
-   * address is asked once more, for its head only: a server that refuses the browser gets its hint.
-   */
   /** True once the delete has run; it never fails. */
   private async _deletePlayList(playlist: PlayListModel): Promise<boolean> {
     await this._repositories.getPlaylistDelete(playlist.listId);
