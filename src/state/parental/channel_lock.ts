@@ -23,3 +23,23 @@ export async function channelNeedsPin(name: string, passedCategory?: string): Pr
     return true;
   }
 }
+
+/**
+ * Whether an export of the M3U playlist asks for the PIN: while locks are in force, when it
+ * has a channel or category lock (the file would carry those streams, unlocked). A lock that
+ * cannot be read counts as a lock.
+ */
+export async function exportNeedsPin(playlistId: number): Promise<boolean> {
+  if (!isPinStored()) return false;
+  try {
+    const db = sl.get(DBRepositories);
+    const [channels, categories] = await Promise.all([
+      db.getAllLockedChannels(playlistId, 'url'),
+      db.getAllLockedCategories(playlistId, 'url'),
+    ]);
+    return channels.length > 0 || categories.length > 0;
+  } catch (error) {
+    reportError(error);
+    return true;
+  }
+}
