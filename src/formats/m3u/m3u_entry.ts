@@ -42,9 +42,10 @@ function keyOffset(candidate: string): number {
  * gives "tvg-id"; a comma inside a quoted value does not start the title.
  *
  * Every step is a native string call: a loop over characters costs several
- * times as much on the device's engine. The text before `="` is cut at the
- * last space, then at its last other blank, which is looked up in `keyOffsets`
- * (a parse's keys repeat on every line).
+ * times as much on the device's engine. The text between the value before and
+ * `="` is cut at its last space, then at its last other blank, which is looked
+ * up in `keyOffsets` (a parse's keys repeat on every line). No search goes back
+ * past the value before, so a line is read in time linear in its length.
  */
 export function parseEntryLine(line: string, keyOffsets = new Map<string, number>()): EntryInformation {
   'worklet';
@@ -64,8 +65,10 @@ export function parseEntryLine(line: string, keyOffsets = new Map<string, number
       pos = equals + 1;
       continue;
     }
-    const space = line.lastIndexOf(' ', equals - 1) + 1;
-    let key = line.slice(space > keyStart ? space : keyStart, equals);
+    // the look-back stays after the value before: from there on, each character is looked at once
+    let key = line.slice(keyStart, equals);
+    const space = key.lastIndexOf(' ');
+    if (space >= 0) key = key.slice(space + 1);
     let offset = keyOffsets.get(key);
     if (offset === undefined) keyOffsets.set(key, (offset = keyOffset(key)));
     if (offset > 0) key = key.slice(offset);
