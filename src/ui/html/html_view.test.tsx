@@ -64,3 +64,23 @@ describe('HtmlView', () => {
     expect(ran.__htmlRan).toBeUndefined();
   });
 });
+
+describe('long and deep texts', () => {
+  test('2,000 nested lists are drawn, their text in the deepest item the view draws', async () => {
+    await show('<ul><li>'.repeat(2_000) + 'the bottom');
+    expect(screen.getByText('the bottom')).toBeOnTheScreen();
+  });
+
+  test('a long text shows its beginning at once and the rest a part per frame, then its cut', async () => {
+    const paragraphs = Array.from({ length: 5_000 }, (_, i) => `<p>paragraph ${i}</p>`).join('');
+    const start = performance.now();
+    await show(`<div>${paragraphs}</div>`.repeat(100));
+    expect(performance.now() - start).toBeLessThan(3000);
+    expect(screen.getByText('paragraph 0')).toBeOnTheScreen();
+    expect(screen.queryByText('paragraph 1000')).toBeNull();
+    // 32 KB of the text are read, some 1,600 paragraphs: the last ones come after a few frames
+    expect(await screen.findByText('paragraph 1500', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText('…')).toBeOnTheScreen();
+    expect(screen.queryByText('paragraph 2000')).toBeNull();
+  });
+});
