@@ -188,6 +188,8 @@ export class PlaylistsState {
         Functions.showSnackBarError(failureNotice(outcome.cause));
         return;
       }
+      // the later refresh tells how it went
+      if (outcome.kind === 'superseded') return;
       if (outcome.kind !== 'refreshed') {
         Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
         return;
