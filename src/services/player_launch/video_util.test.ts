@@ -1,6 +1,7 @@
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import { setAppLocale } from '@/utilities/i18n';
 import { choiceDialogStore } from '@/utilities/feedback/choice_dialog_store';
+import { noticeStore } from '@/utilities/feedback/notice_store';
 import { type PlayerPageParams, VideoUtil } from './video_util';
 
 const { addPlayerQueries } = jest.requireActual<{
@@ -20,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   choiceDialogStore.close();
+  if (noticeStore.current) noticeStore.remove(noticeStore.current.id);
   setAppLocale('en', 'US');
 });
 
@@ -69,4 +71,38 @@ test('every external player has an activity to start and is declared for package
   const packages = VideoUtil.videoPlayersAndroid.map((entry) => entry.packageName).filter(Boolean);
   const { manifest } = addPlayerQueries({ manifest: {} });
   expect(manifest.queries[0].package.map((entry) => entry.$['android:name'])).toEqual(packages);
+});
+
+describe('the address handed to another app', () => {
+  test.each([
+    'file:///sdcard/Download/secret.pdf',
+    'content://com.android.contacts/contacts',
+    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
+    'javascript:alert(1)',
+    'data:video/mp4;base64,AAAA',
+    ' http://streams.test/leading-blank',
+  ])('%s reaches no app: a notice says so', async (url) => {
+    platform.externalApps.installed.add('org.videolan.vlc');
+    await launch('VLC Player', url);
+    expect(platform.externalApps.argsOf('startView')).toEqual([]);
+    expect(noticeStore.current).toMatchObject({
+      kind: 'error',
+      message: 'This stream address cannot be handed to another app',
+    });
+    expect(choiceDialogStore.current).toBeNull();
+  });
+
+  test.each([
+    'http://streams.test/live/1.ts',
+    'HTTPS://streams.test/live.m3u8',
+    'rtsp://cam.test:554/stream',
+    'rtmp://live.test/app/key',
+    'udp://@239.0.0.1:1234',
+    'rtp://239.0.0.1:5004',
+    'mms://media.test/radio',
+  ])('%s is handed over', async (url) => {
+    platform.externalApps.installed.add('org.videolan.vlc');
+    await launch('VLC Player', url);
+    expect(platform.externalApps.argsOf('startView')).toEqual([[expect.objectContaining({ data: url })]]);
+  });
 });
