@@ -45,3 +45,38 @@ export function video(page) {
     return element ? { src: element.currentSrc, time: element.currentTime, paused: element.paused } : null;
   });
 }
+
+// A 20-second tone, 20 KB.
+const TONE = readFileSync(new URL('./fixtures/tone.mp3', import.meta.url));
+
+/**
+ * Serves the tone as "audio/mpeg" under any /station path, with ranges as an audio element
+ * asks, and /broken as "audio/mpeg" that is no audio at all.
+ */
+export function radioServer() {
+  const server = createServer((req, res) => {
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    if (req.url.startsWith('/broken')) {
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', ...cors });
+      res.end('this is not audio');
+      return;
+    }
+    if (!req.url.startsWith('/station')) {
+      res.writeHead(404, { 'Content-Type': 'text/plain', ...cors });
+      res.end('no such station');
+      return;
+    }
+    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
+    const start = range ? Number(range[1]) : 0;
+    const end = range && range[2] ? Number(range[2]) : TONE.length - 1;
+    res.writeHead(range ? 206 : 200, {
+      'Content-Type': 'audio/mpeg',
+      'Accept-Ranges': 'bytes',
+      'Content-Length': end - start + 1,
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${TONE.length}` } : {}),
+      ...cors,
+    });
+    res.end(TONE.subarray(start, end + 1));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
