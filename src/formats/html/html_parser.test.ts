@@ -1,4 +1,4 @@
-import { type HtmlNode, MAX_DEPTH, MAX_HTML_CHARS, parseHtml } from './html_parser';
+import { type HtmlNode, MAX_DEPTH, MAX_ELEMENTS, MAX_HTML_CHARS, parseHtml } from './html_parser';
 import { webAddress } from './web_address';
 
 /** The tree in a short form: tag(children) and "text". */
@@ -109,8 +109,14 @@ describe('hostile texts', () => {
       '<p>after</p>';
     const nodes = parseHtml(html);
     expect(shape(nodes)).toBe(
-      'div('.repeat(MAX_DEPTH) + '"bold" " " img()' + ')'.repeat(MAX_DEPTH) + ' p("after")',
+      'div('.repeat(MAX_DEPTH) + '"bold " img()' + ')'.repeat(MAX_DEPTH) + ' p("after")',
     );
+  });
+
+  test('past the elements one text may have, tags are read as their text', () => {
+    const nodes = parseHtml('<p>x</p>'.repeat(MAX_ELEMENTS) + '<p>one</p><b>two</b>');
+    expect(nodes.slice(0, MAX_ELEMENTS).every((node) => node.kind === 'element')).toBe(true);
+    expect(shape(nodes.slice(MAX_ELEMENTS))).toBe('"onetwo"');
   });
 
   test('a text past the size read is cut there, whole characters only, and ends with "…"', () => {

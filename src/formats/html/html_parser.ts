@@ -148,6 +148,12 @@ function readOpenTag(html: string, at: number, gt: number): OpenTag | null {
 /** Elements open inside one another beyond this are read as their text: deeper trees overflow the stack that draws them. */
 export const MAX_DEPTH = 24;
 
+/**
+ * Elements one text may have; the tags past them are read as their text. Drawing an element
+ * costs a few views: this many are drawn within a frame or two.
+ */
+export const MAX_ELEMENTS = 400;
+
 /** The characters of one text that are read; the rest is cut, and "…" marks the cut. */
 export const MAX_HTML_CHARS = 32 * 1024;
 
@@ -162,6 +168,7 @@ function cutToSize(html: string, limit: number): string | null {
  * Parses an HTML fragment; never fails, whatever the text, and takes time linear in its length:
  * the next ">" is looked up once for all the "<" before it, and no more than `MAX_DEPTH`
  * elements are ever open (one deeper is read as its text), so an end tag's search is short.
+ * Past `MAX_ELEMENTS` elements, tags are read as their text too.
  * A text longer than `limit` characters is read up to there and ends with "…".
  */
 export function parseHtml(whole: string, limit = MAX_HTML_CHARS): HtmlNode[] {
@@ -171,6 +178,7 @@ export function parseHtml(whole: string, limit = MAX_HTML_CHARS): HtmlNode[] {
   const open: HtmlElement[] = [root];
   const current = () => open[open.length - 1];
   let text = '';
+  let elements = 0;
   // the first ">" at or after the last position asked about; -1: there is none
   let gt = -2;
   const nextGt = (from: number) => {
@@ -214,11 +222,11 @@ export function parseHtml(whole: string, limit = MAX_HTML_CHARS): HtmlNode[] {
         index += 1;
         continue;
       }
-      flushText();
       const tag = name[0].toLowerCase();
-      // an end tag without its start tag is ignored
+      // an end tag without its start tag is ignored, and the text goes on
       for (let depth = open.length - 1; depth > 0; depth--) {
         if (open[depth].tag === tag) {
+          flushText();
           closeTo(depth);
           break;
         }
@@ -233,21 +241,23 @@ export function parseHtml(whole: string, limit = MAX_HTML_CHARS): HtmlNode[] {
       index += 1;
       continue;
     }
-    flushText();
     index = tag.end;
     if (DROPPED.has(tag.tag)) {
+      flushText();
       const closing = new RegExp(`</${tag.tag}\\s*>`, 'gi');
       closing.lastIndex = index;
       const found = closing.exec(html);
       index = found ? found.index + found[0].length : html.length;
       continue;
     }
+    const holds = !VOID.has(tag.tag) && !tag.selfClosing;
+    // past the depth, or past the elements one text may have, a tag is left out and its content read as text
+    if ((holds && open.length > MAX_DEPTH) || elements >= MAX_ELEMENTS) continue;
+    flushText();
     const ends = CLOSES_OPEN[tag.tag];
     if (ends && ends.includes(current().tag)) closeTo(open.length - 1);
-    const holds = !VOID.has(tag.tag) && !tag.selfClosing;
-    // past the depth, an element that would hold content is left out and its content read as text
-    if (holds && open.length > MAX_DEPTH) continue;
     const element: HtmlElement = { kind: 'element', tag: tag.tag, attributes: tag.attributes, children: [] };
+    elements++;
     current().children.push(element);
     if (holds) open.push(element);
   }

@@ -343,7 +343,7 @@ function nodeCount(nodes: readonly HtmlNode[]): number {
 }
 
 /** About this many nodes are drawn in one go: a long text is drawn a part per frame. */
-const NODES_PER_PART = 300;
+const NODES_PER_PART = 100;
 
 /** The pieces in parts of about `NODES_PER_PART` nodes; a piece is never split. */
 function partsOf(pieces: readonly HtmlNode[][]): HtmlNode[][][] {
