@@ -26,7 +26,7 @@ test('the News page opens on a feed of hostile items: long, deep and broken ones
       // the longest main-thread task from here on, for the figures
       await page.addInitScript(() => {
         globalThis.__longestTask = 0;
-        new PerformanceObserver((list) => {
+        new globalThis.PerformanceObserver((list) => {
           for (const entry of list.getEntries())
             globalThis.__longestTask = Math.max(globalThis.__longestTask, entry.duration);
         }).observe({ type: 'longtask', buffered: true });
