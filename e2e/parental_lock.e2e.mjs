@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { enterPin, m3uText, setPin } from './app_steps.mjs';
+import { enterPin, lockCategory, m3uText, setPin } from './app_steps.mjs';
 import { openApp, openImported, screenshot, waitForPath } from './browser.mjs';
 import { radioServer, streamServer } from './player_fixtures.mjs';
 
@@ -56,12 +56,7 @@ test('a locked category holds on every road: search, the favourites tab, next in
     await setPin(page, PIN);
     await page.getByRole('button', { name: 'Categories', exact: true }).click();
     await waitForPath(page, '/categories');
-    await page.getByRole('button', { name: 'Options of Kids' }).click();
-    await page.getByRole('menuitem', { name: 'Parental control' }).click();
-    await page
-      .getByRole('button', { name: 'Kids (2)' })
-      .locator('[data-testid="category-icon-lock"]')
-      .waitFor();
+    await lockCategory(page, 'Kids', 'Kids (2)');
     await page.keyboard.press('Escape');
     await waitForPath(page, '/main');
 

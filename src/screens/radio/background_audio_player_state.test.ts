@@ -29,6 +29,11 @@ async function openPage(
 ): Promise<BackgroundAudioPlayerState> {
   ({ platform } = await startAppCore({ showAds: false, ...prefs }));
   for (const url of unplayable) platform.audioService.unplayable.add(url);
+  return openStarted();
+}
+
+/** The page of JAZZ once the app has started: the service set up, then the page opened. */
+async function openStarted(): Promise<BackgroundAudioPlayerState> {
   await AudioInitialization.initialize();
   const state = new BackgroundAudioPlayerState(JAZZ, new AudioController());
   state.open();
@@ -128,12 +133,7 @@ describe('a recent station that is locked', () => {
     await LockedCategoriesController.instance.lockCategory('Talk');
     await new PrefManager().setString('pinCode', PIN);
     runInAction(() => (PortalAccountController.instance.pinCode = PIN));
-    await AudioInitialization.initialize();
-    const state = new BackgroundAudioPlayerState(JAZZ, new AudioController());
-    state.open();
-    pages.push(state);
-    await settle();
-    return state;
+    return openStarted();
   }
 
   const lastUrl = () => platform.audioService.engine.argsOf('setUrl').at(-1);

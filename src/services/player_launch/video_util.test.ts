@@ -75,34 +75,28 @@ test('every external player has an activity to start and is declared for package
 
 describe('the address handed to another app', () => {
   test.each([
-    'file:///sdcard/Download/secret.pdf',
-    'content://com.android.contacts/contacts',
-    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
-    'javascript:alert(1)',
-    'data:video/mp4;base64,AAAA',
-    ' http://streams.test/leading-blank',
-  ])('%s reaches no app: a notice says so', async (url) => {
+    ['file:///sdcard/Download/secret.pdf', false],
+    ['content://com.android.contacts/contacts', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', false],
+    ['javascript:alert(1)', false],
+    ['data:video/mp4;base64,AAAA', false],
+    [' http://streams.test/leading-blank', false],
+    ['http://streams.test/live/1.ts', true],
+    ['HTTPS://streams.test/live.m3u8', true],
+    ['rtsp://cam.test:554/stream', true],
+    ['rtmp://live.test/app/key', true],
+    ['udp://@239.0.0.1:1234', true],
+    ['rtp://239.0.0.1:5004', true],
+    ['mms://media.test/radio', true],
+  ])('%s is handed to the app: %p; else a notice says why', async (url, handed) => {
     platform.externalApps.installed.add('org.videolan.vlc');
     await launch('VLC Player', url);
-    expect(platform.externalApps.argsOf('startView')).toEqual([]);
-    expect(noticeStore.current).toMatchObject({
-      kind: 'error',
-      message: 'This stream address cannot be handed to another app',
-    });
+    expect(platform.externalApps.argsOf('startView')).toEqual(
+      handed ? [[expect.objectContaining({ data: url })]] : [],
+    );
+    expect(noticeStore.current?.message ?? null).toBe(
+      handed ? null : 'This stream address cannot be handed to another app',
+    );
     expect(choiceDialogStore.current).toBeNull();
-  });
-
-  test.each([
-    'http://streams.test/live/1.ts',
-    'HTTPS://streams.test/live.m3u8',
-    'rtsp://cam.test:554/stream',
-    'rtmp://live.test/app/key',
-    'udp://@239.0.0.1:1234',
-    'rtp://239.0.0.1:5004',
-    'mms://media.test/radio',
-  ])('%s is handed over', async (url) => {
-    platform.externalApps.installed.add('org.videolan.vlc');
-    await launch('VLC Player', url);
-    expect(platform.externalApps.argsOf('startView')).toEqual([[expect.objectContaining({ data: url })]]);
   });
 });

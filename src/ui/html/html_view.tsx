@@ -36,8 +36,8 @@ const BLOCK_STYLES: Readonly<Record<string, ViewStyle>> = {
   figure: { marginVertical: 6 },
 };
 
-const BLOCK_TAGS = new Set([
-  ...Object.keys(BLOCK_STYLES),
+/** Blocks drawn as a view without a style of their own. */
+const PLAIN_BLOCKS = [
   'div',
   'section',
   'article',
@@ -49,9 +49,7 @@ const BLOCK_TAGS = new Set([
   'center',
   'address',
   'figcaption',
-  'li',
   'dl',
-  'dt',
   'dd',
   'table',
   'thead',
@@ -59,10 +57,9 @@ const BLOCK_TAGS = new Set([
   'tfoot',
   'tr',
   'td',
-  'th',
-  'hr',
-  'img',
-]);
+];
+
+const BLOCK_TAGS = new Set([...Object.keys(BLOCK_STYLES), ...PLAIN_BLOCKS, 'li', 'dt', 'th', 'hr', 'img']);
 
 /** Styles of the text inside an element; the inline ones nest, the headings start a block. */
 const TEXT_STYLES: Readonly<Record<string, TextStyle>> = {
@@ -286,30 +283,8 @@ function renderBlocks(nodes: readonly HtmlNode[], context: Context, parentTag = 
   return blocks;
 }
 
-/** Blocks drawn as a view without a style of their own: their pieces can stand in their place. */
-const PLAIN_CONTAINERS = new Set([
-  'div',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'main',
-  'aside',
-  'nav',
-  'center',
-  'address',
-  'figcaption',
-  'dl',
-  'dd',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'td',
-  'html',
-  'body',
-]);
+/** Blocks, and the document's wrappers, whose pieces can stand in their place: they add nothing to them. */
+const PLAIN_CONTAINERS = new Set([...PLAIN_BLOCKS, 'html', 'body']);
 
 /**
  * The nodes as pieces drawn one under another, each by itself: a block, or a run of inline
