@@ -115,6 +115,10 @@ test('a locked category holds on every road: search, the favourites tab, next in
     await enterPin(page, LOCKED, PIN);
     await waitForPath(page, '/radio');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+    // playing: the station is among the recents from here on
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="radio-time"]')?.textContent >= '00:01',
+    );
     await page.keyboard.press('Escape');
     await waitForPath(page, '/search');
     await page.getByRole('button', { name: 'Back' }).click();
