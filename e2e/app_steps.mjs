@@ -55,6 +55,13 @@ export async function setPin(page, pin) {
   await page.getByRole('switch', { name: 'Parental control', checked: true }).waitFor();
 }
 
+/** On the categories page: locks the category `name` (shown as `card`) from its menu. */
+export async function lockCategory(page, name, card) {
+  await page.getByRole('button', { name: `Options of ${name}` }).click();
+  await page.getByRole('menuitem', { name: 'Parental control' }).click();
+  await page.getByRole('button', { name: card }).locator('[data-testid="category-icon-lock"]').waitFor();
+}
+
 /**
  * Presses on the row `row-<name>` inside `within` (the whole page unless given), holds it until
  * it lifts, and drags it with the mouse onto the top of `target`'s row, or its bottom with `below`.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { enterPin, focused, m3uText, setPin, WORLD_TV } from './app_steps.mjs';
+import { enterPin, focused, lockCategory, m3uText, setPin, WORLD_TV } from './app_steps.mjs';
 import { openApp, openImported, screenshot, SCREENSHOTS, waitForPath } from './browser.mjs';
 
 /** Where the screenshots of the pages go, to be looked at. */
@@ -187,12 +187,7 @@ test('a PIN locks a category from its menu and stands in front of it', async () 
     await page.getByRole('button', { name: 'Categories', exact: true }).click();
     await waitForPath(page, '/categories');
 
-    await page.getByRole('button', { name: 'Options of Kids' }).click();
-    await page.getByRole('menuitem', { name: 'Parental control' }).click();
-    await page
-      .getByRole('button', { name: 'Kids (2)' })
-      .locator('[data-testid="category-icon-lock"]')
-      .waitFor();
+    await lockCategory(page, 'Kids', 'Kids (2)');
     await page.getByRole('button', { name: 'Kids (2)' }).click();
     await enterPin(page, 'Access locked, please enter your pin to unlock', '2580');
     await waitForPath(page, '/category');
@@ -227,12 +222,7 @@ test('screenshots of the categories, a category and search at a phone size and a
     await setPin(page, '2580');
     await page.getByRole('button', { name: 'Categories', exact: true }).click();
     await page.getByRole('button', { name: 'FAVOURITES (1)' }).waitFor();
-    await page.getByRole('button', { name: 'Options of Sport' }).click();
-    await page.getByRole('menuitem', { name: 'Parental control' }).click();
-    await page
-      .getByRole('button', { name: 'Sport (3)' })
-      .locator('[data-testid="category-icon-lock"]')
-      .waitFor();
+    await lockCategory(page, 'Sport', 'Sport (3)');
 
     for (const [width, height] of [
       [1280, 720],

@@ -1,45 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { test } from 'node:test';
 
 import { dragRow, m3uText } from './app_steps.mjs';
 import { openApp, openImported, screenshot, waitForPath } from './browser.mjs';
-
-// A 20-second tone, 20 KB.
-const TONE = readFileSync(new URL('./fixtures/tone.mp3', import.meta.url));
-
-/**
- * Serves the tone as "audio/mpeg" under any /station path, with ranges as an audio element
- * asks, and /broken as "audio/mpeg" that is no audio at all.
- */
-function radioServer() {
-  const server = createServer((req, res) => {
-    const cors = { 'Access-Control-Allow-Origin': '*' };
-    if (req.url.startsWith('/broken')) {
-      res.writeHead(200, { 'Content-Type': 'audio/mpeg', ...cors });
-      res.end('this is not audio');
-      return;
-    }
-    if (!req.url.startsWith('/station')) {
-      res.writeHead(404, { 'Content-Type': 'text/plain', ...cors });
-      res.end('no such station');
-      return;
-    }
-    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
-    const start = range ? Number(range[1]) : 0;
-    const end = range && range[2] ? Number(range[2]) : TONE.length - 1;
-    res.writeHead(range ? 206 : 200, {
-      'Content-Type': 'audio/mpeg',
-      'Accept-Ranges': 'bytes',
-      'Content-Length': end - start + 1,
-      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${TONE.length}` } : {}),
-      ...cors,
-    });
-    res.end(TONE.subarray(start, end + 1));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
+import { radioServer } from './player_fixtures.mjs';
 
 /** The recent stations the page shows, in order. */
 function recents(page) {

@@ -1,12 +1,10 @@
 import { installPlatform, platform, type Platform } from '@/platform';
 import type { TextPieces } from '@/platform/http/types';
 import { nodeHttpClient } from '@/platform/http/node';
-import type { JsonObject } from '@/formats/json/exact_json';
-import { readText } from '@/formats/json/json_fields';
 import { readJsonInSlices } from '@/formats/json/sliced_json';
 import { ChannelVodResponse } from '@/models/portal/vod_streams_response';
 import { PortalProviders } from '@/services/portal/portal_providers';
-import { isAuthorisedAccount } from '@/utilities/account_checks';
+import { isAuthorisedAccount, isAuthorisedAnswer } from '@/utilities/account_checks';
 import type { SectionType } from '@/database/db_repositories';
 import { generateCatalogue, largeCatalogue } from '@test/fake_portal/catalogue';
 import { FakePortal } from '@test/fake_portal/fake_portal';
@@ -90,12 +88,8 @@ async function watched<T>(work: () => Promise<T>) {
 
 /** What the client makes of one case's answer, in the pieces it came in: the records, or the check's verdict. */
 async function readAnswer(name: string, body: TextPieces) {
-  const json = await readJsonInSlices(body);
-  if (name === 'account-160mb') {
-    const userInfo = (json as JsonObject).get('user_info') as JsonObject;
-    return { auth: readText(userInfo.get('auth')) };
-  }
-  return { films: (await ChannelVodResponse.fromJson(json)).data.length };
+  if (name === 'account-160mb') return { authorised: await isAuthorisedAnswer(body) };
+  return { films: (await ChannelVodResponse.fromJson(await readJsonInSlices(body))).data.length };
 }
 
 /**

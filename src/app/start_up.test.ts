@@ -1,11 +1,17 @@
 import { execFileSync } from 'node:child_process';
 
+import { waitFor } from '@testing-library/react-native';
 import { buildSync } from 'esbuild';
 
+import { fixed, setupFixtureServer } from '@test/fixture_server';
 import { installTestPlatform } from '@test/platform';
+import { testRepositories } from '@test/test_repositories';
+import { partPath } from '@/platform/http/shared';
 import { DBRepositories } from '@/database/db_repositories';
 import { sl } from '@/platform/locator';
 import { startUp } from './start_up';
+
+const fixture = setupFixtureServer();
 
 describe('start-up', () => {
   // Jest keeps unhandled rejections to itself, so the guard runs in a plain Node process.
@@ -49,5 +55,34 @@ describe('start-up', () => {
     expect(platform.ads.calls.map((call) => call.method)).toContain('initialize');
     platform.systemUi.showBars();
     expect(platform.systemUi.barsHidden).toBe(true);
+  });
+
+  test('removes what downloads stopped by a kill left behind, and nothing else', async () => {
+    const platform = installTestPlatform();
+    fixture.server.route('GET', '/list.m3u', fixed(200, '#EXTM3U\n'));
+    const files = platform.files;
+    const dir = await files.externalStorageDir();
+    const at = (name: string) => files.join(dir, name);
+    // killed between the download and its import: the whole file stays
+    const download = await testRepositories().repositories.saveLocalPlayList(
+      fixture.server.url('/list.m3u'),
+      'News',
+    );
+    if (download.kind !== 'downloaded') throw new Error('the download failed');
+    // killed mid-download: the part files of a playlist and of a guide
+    const parts = [partPath(at('PlayListSPORTS-x-1.m3u')), partPath(at('EpgSource-content.xml'))];
+    const kept = [
+      'Kestrova-generated-playlist.m3u',
+      'PlayListNEWS.m3u',
+      'Picked-1767225600000-1-list.m3u',
+      'EpgSource-content.xml',
+      'my PlayListNEWS-a-1.m3u',
+    ];
+    for (const path of [...parts, ...kept.map(at)]) await files.writeText(path, 'x');
+    expect((await files.list(dir)).length).toBe(8);
+
+    await startUp();
+    // start-up does not wait for its clean-up
+    await waitFor(async () => expect((await files.list(dir)).sort()).toEqual([...kept].sort()));
   });
 });

@@ -52,6 +52,8 @@ export interface CatToChannelsParams {
   isMainPin: boolean;
   mainPin: string;
   playlistId: number;
+  /** The category's own name, when its lock was passed with the PIN to open the page. */
+  passedCategory?: string;
 }
 
 /** The series page of one portal series. */

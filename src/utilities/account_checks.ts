@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { PORTAL_MAX_ANSWER_BYTES } from '@/formats/json/answer_limit';
-import { isJsonObject, JsonNumber } from '@/formats/json/exact_json';
-import { readJsonInSlices } from '@/formats/json/sliced_json';
+import { isJsonObject, JsonNumber, parseJsonExactInSlices } from '@/formats/json/exact_json';
+import type { TextBody } from '@/formats/json/text_window';
 
 export interface CheckTimeouts {
   connectTimeoutMs: number;
@@ -27,10 +27,9 @@ export async function answersOk(url: string, timeouts: CheckTimeouts = CHECK_TIM
 }
 
 /**
- * true only for a 200 answer whose "user_info"."auth" is the number 1. The
- * answer is read in slices, as every portal answer, and one past
- * `maxAnswerBytes` is false. The receive time-out also bounds the whole
- * request: an answer that trickles in is given up.
+ * true only for a 200 answer whose "user_info"."auth" is the number 1
+ * (`isAuthorisedAnswer`); one past `maxAnswerBytes` is false. The receive
+ * time-out also bounds the whole request: an answer that trickles in is given up.
  */
 export async function isAuthorisedAccount(
   url: string,
@@ -46,12 +45,20 @@ export async function isAuthorisedAccount(
       validateStatus: () => true,
       maxBytes: maxAnswerBytes,
     });
-    if (res.status !== 200) return false;
-    const answer = await readJsonInSlices(res.data);
-    const userInfo = isJsonObject(answer) ? answer.get('user_info') : undefined;
-    const auth = isJsonObject(userInfo) ? userInfo.get('auth') : undefined;
-    return auth instanceof JsonNumber && auth.value === 1;
+    return res.status === 200 && (await isAuthorisedAnswer(res.data));
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the answer's "user_info"."auth" is the number 1. Read in slices, building that one
+ * member only: an answer of 160 MB would otherwise become a heap of a gigabyte, whose
+ * collection holds the event loop. Throws on an answer that is not JSON.
+ */
+export async function isAuthorisedAnswer(body: TextBody): Promise<boolean> {
+  const answer = await parseJsonExactInSlices(body, undefined, { user_info: { auth: true } });
+  const userInfo = isJsonObject(answer) ? answer.get('user_info') : undefined;
+  const auth = isJsonObject(userInfo) ? userInfo.get('auth') : undefined;
+  return auth instanceof JsonNumber && auth.value === 1;
 }

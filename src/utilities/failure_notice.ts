@@ -1,8 +1,10 @@
 import { HttpError } from '@/platform/http/types';
+import { DatabaseHeldError } from '@/platform/sql/types';
 import { tr } from './i18n';
 
-/** The notice for a failed request: its cause when the user can act on it, else the general one. */
+/** The notice for a failed request or read: its cause when the user can act on it, else the general one. */
 export function failureNotice(error: unknown): string {
   if (error instanceof HttpError && error.kind === 'cross_origin') return tr('CROSS_ORIGIN_REFUSED');
+  if (error instanceof DatabaseHeldError) return tr('DATABASE_IN_OTHER_TAB');
   return tr('SOMETHING_WENT_WRONG');
 }

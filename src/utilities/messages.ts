@@ -206,6 +206,10 @@ const en_US = {
   OPEN_MENU: 'Open the menu',
   OPTIONS_OF: 'Options of ',
   PORTAL_ACCOUNT_NOT_STORED: 'This portal account is no longer stored',
+  PIN_TRY_AGAIN_IN: 'Too many wrong pincodes, try again in ',
+  DATABASE_IN_OTHER_TAB:
+    'Kestrova is already open in another tab or window of this browser. Close it, then reload this page.',
+  STREAM_ADDRESS_REFUSED: 'This stream address cannot be handed to another app',
 };
 
 export type MessageKey = keyof typeof en_US;
@@ -420,6 +424,10 @@ const fr_FR: MessageTable = {
   OPEN_MENU: 'Ouvrir le menu',
   OPTIONS_OF: 'Options de ',
   PORTAL_ACCOUNT_NOT_STORED: 'Ce compte de portail n’est plus enregistré',
+  PIN_TRY_AGAIN_IN: 'Trop de codes PIN incorrects, réessayez dans ',
+  DATABASE_IN_OTHER_TAB:
+    'Kestrova est déjà ouvert dans un autre onglet ou une autre fenêtre de ce navigateur. Fermez-le, puis rechargez cette page.',
+  STREAM_ADDRESS_REFUSED: 'Cette adresse de flux ne peut pas être transmise à une autre application',
 };
 
 const es_ES: MessageTable = {
@@ -630,6 +638,10 @@ const es_ES: MessageTable = {
   OPEN_MENU: 'Abrir el menú',
   OPTIONS_OF: 'Opciones de ',
   PORTAL_ACCOUNT_NOT_STORED: 'Esta cuenta de portal ya no está guardada',
+  PIN_TRY_AGAIN_IN: 'Demasiados códigos PIN incorrectos, inténtelo de nuevo en ',
+  DATABASE_IN_OTHER_TAB:
+    'Kestrova ya está abierto en otra pestaña o ventana de este navegador. Ciérrelo y vuelva a cargar esta página.',
+  STREAM_ADDRESS_REFUSED: 'Esta dirección de transmisión no se puede pasar a otra aplicación',
 };
 
 const nl_NL: MessageTable = {
@@ -838,6 +850,10 @@ const nl_NL: MessageTable = {
   OPEN_MENU: 'Menu openen',
   OPTIONS_OF: 'Opties van ',
   PORTAL_ACCOUNT_NOT_STORED: 'Dit portaalaccount is niet meer opgeslagen',
+  PIN_TRY_AGAIN_IN: 'Te veel verkeerde pincodes, probeer het opnieuw over ',
+  DATABASE_IN_OTHER_TAB:
+    'Kestrova is al geopend in een ander tabblad of venster van deze browser. Sluit het en laad deze pagina opnieuw.',
+  STREAM_ADDRESS_REFUSED: 'Dit streamadres kan niet aan een andere app worden doorgegeven',
 };
 
 const de_DE: MessageTable = {
@@ -1048,6 +1064,10 @@ const de_DE: MessageTable = {
   OPEN_MENU: 'Menü öffnen',
   OPTIONS_OF: 'Optionen für ',
   PORTAL_ACCOUNT_NOT_STORED: 'Dieses Portalkonto ist nicht mehr gespeichert',
+  PIN_TRY_AGAIN_IN: 'Zu viele falsche PIN-Codes, versuchen Sie es erneut in ',
+  DATABASE_IN_OTHER_TAB:
+    'Kestrova ist bereits in einem anderen Tab oder Fenster dieses Browsers geöffnet. Schließen Sie es und laden Sie diese Seite neu.',
+  STREAM_ADDRESS_REFUSED: 'Diese Streamadresse kann nicht an eine andere App übergeben werden',
 };
 
 export type LocaleName = 'en_US' | 'fr_FR' | 'es_ES' | 'nl_NL' | 'de_DE';

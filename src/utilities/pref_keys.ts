@@ -12,6 +12,10 @@ export interface PrefTypes {
   isPinEnable: boolean;
   /** The four-digit parental PIN, kept in the secure store; empty: no PIN. */
   pinCode: string;
+  /** Wrong PINs typed in a row since the last right one. */
+  pinWrongTries: number;
+  /** When the last wrong PIN was typed, in milliseconds since 1970. */
+  pinLastWrongAt: number;
   /** true: M3U channels as a list, false: as a grid. */
   isListGrid: boolean;
   enable_audio_player: boolean;
@@ -60,6 +64,8 @@ export const PREFS: { readonly [K in PrefKey]: PrefSpec<PrefTypes[K]> } = {
   videoPlayer: { kind: 'string', fallback: 'Exo Player' },
   isPinEnable: { kind: 'bool', fallback: false },
   pinCode: { kind: 'string', fallback: '', secure: true },
+  pinWrongTries: { kind: 'int', fallback: 0 },
+  pinLastWrongAt: { kind: 'int', fallback: 0 },
   isListGrid: { kind: 'bool', fallback: true },
   enable_audio_player: { kind: 'bool', fallback: false },
   enable_screen_rotation: { kind: 'bool', fallback: false },

@@ -262,6 +262,30 @@ describe('favourites, locks and user rows', () => {
     expect(await repositories.getAllFavourites(two)).toEqual([]);
   });
 
+  test('a channel is in a locked category by name in any of its categories, hidden or not, of its playlist only', async () => {
+    const { repositories, one } = await setUp();
+    const two = await importPlaylist(repositories, 'Two', { News: ['CNN'], Sport: ['ESPN'] });
+    await repositories.insertCat({ name: 'NEWS', playlistId: one, playlistType: 'url' });
+    await repositories.insertCat({ name: 'Kids', playlistId: one, playlistType: 'portal' });
+    await repositories.insertUserCategory({ category: 'News', position: 0, status: false, playlistId: one });
+    const inLocked = (name: string, playlistId: number, except?: string) =>
+      repositories.isInLockedCategory(name, playlistId, except);
+
+    expect(await Promise.all(['CNN', 'BBC', 'ESPN', 'Cartoon', 'cnn'].map((n) => inLocked(n, one)))).toEqual([
+      true,
+      true,
+      false,
+      // a portal account's lock of the same id is not this playlist's
+      false,
+      false,
+    ]);
+    expect(await inLocked('CNN', two)).toBe(false);
+    // the category whose PIN was typed
+    expect(await inLocked('CNN', one, 'news')).toBe(false);
+    await repositories.insertCat({ name: 'Sport', playlistId: one, playlistType: 'url' });
+    expect(await inLocked('ESPN', one, 'News')).toBe(true);
+  });
+
   test('a write issued without waiting is seen by the read issued after it', async () => {
     const { repositories, one } = await setUp();
     void repositories.insertChannel({ name: 'CNN', playlistId: one, playlistType: 'url' });

@@ -114,6 +114,8 @@ const statements = {
   // Channels stay together by category when categories share a position (or have none).
   getCategoriesToM3u: `SELECT CHT.name, CHT.logo, CHT.url, CHT.tvgId, CatTab.name AS categoryName FROM ChannelsTable AS CHT ${USER_CHANNEL_JOIN} INNER JOIN CategoriesTable AS CatTab ON CHT.categoryId = CatTab.id AND CatTab.playListId = CHT.playListId LEFT JOIN UserCategoriesTable AS UCatTab ON UCatTab.category = CatTab.name AND UCatTab.playlistId = CatTab.playListId WHERE CHT.playListId = ?1 AND(UCHT.status IS NULL OR UCHT.status = 1)AND(UCatTab.status IS NULL OR UCatTab.status = 1)ORDER BY UCatTab.position, CatTab.rowid, UCHT.position, CHT.id`,
   getAllChannels: `SELECT * FROM ChannelsTable WHERE playListId = ?1 ORDER BY id`,
+  // From the few locks to the channel through the (playlist, category, name) index; hidden categories count too.
+  channelInLockedCategory: `SELECT 1 FROM LockedCategories AS LCT INNER JOIN CategoriesTable AS CatTab ON CatTab.playListId = LCT.playlistId AND CatTab.name = LCT.name COLLATE NOCASE INNER JOIN ChannelsTable AS CHT ON CHT.playListId = CatTab.playListId AND CHT.categoryId = CatTab.id AND CHT.name = ?2 WHERE LCT.playlistId = ?1 AND LCT.playlistType = 'url' AND (?3 IS NULL OR LCT.name <> ?3 COLLATE NOCASE) LIMIT 1`,
 } as const;
 
 const readChannel = (row: SqlRow): ChannelsTable => DBChannels.map(row);
@@ -271,6 +273,19 @@ export class M3uAccess {
   /** The visible channels of the visible categories, in the user's order, for the export. */
   getCategoriesToM3u(playlistId: number): Promise<GetCategoriesToM3uResult[]> {
     return this.db.select(statements.getCategoriesToM3u, [playlistId], readExportRow);
+  }
+
+  /**
+   * Whether a channel of that name is in a locked category of the M3U playlist, hidden
+   * categories included; the lock of `except` (a category whose PIN was typed) aside.
+   */
+  async isInLockedCategory(name: string, playlistId: number, except?: string): Promise<boolean> {
+    const found = await this.db.select(
+      statements.channelInLockedCategory,
+      [playlistId, name, except ?? null],
+      () => true,
+    );
+    return found.length > 0;
   }
 
   /** Every channel of the playlist, hidden ones too, in stored order. */

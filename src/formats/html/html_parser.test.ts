@@ -1,4 +1,4 @@
-import { type HtmlNode, parseHtml } from './html_parser';
+import { type HtmlNode, MAX_DEPTH, MAX_ELEMENTS, MAX_HTML_CHARS, parseHtml } from './html_parser';
 import { webAddress } from './web_address';
 
 /** The tree in a short form: tag(children) and "text". */
@@ -66,6 +66,65 @@ describe('parseHtml', () => {
         onclick: 'steal()',
       },
     });
+  });
+});
+
+describe('hostile texts', () => {
+  /** The deepest chain of elements in the tree. */
+  const depth = (nodes: readonly HtmlNode[]): number =>
+    Math.max(0, ...nodes.map((node) => (node.kind === 'text' ? 0 : 1 + depth(node.children))));
+  const text = (nodes: readonly HtmlNode[]): string =>
+    nodes.map((node) => (node.kind === 'text' ? node.text : text(node.children))).join('');
+
+  // each took from 8 to 20 s while every "<" searched the rest of the text for its ">", and
+  // every end tag all the open ones; read whole here, past the size that is read of a news text
+  test.each([
+    ['a "<" with no ">" after it, again and again (39 KB)', 'x<b '.repeat(10_000)],
+    ['an end tag with no ">" after it, again and again (1 MB)', 'x</b'.repeat(250_000)],
+    [
+      '40,000 unclosed start tags, then 40,000 end tags that match none',
+      '<b>'.repeat(40_000) + '</i>'.repeat(40_000),
+    ],
+    ['a quote that never closes in every tag', '<a title="x'.repeat(100_000) + '>'],
+  ])('%s reads in a small fraction of a second', (_what, html) => {
+    const start = performance.now();
+    parseHtml(html, Infinity);
+    expect(performance.now() - start).toBeLessThan(1000);
+  });
+
+  test.each([
+    ['nested lists', '<ul><li>'.repeat(1_000) + 'deep'],
+    ['nested blocks', '<div>'.repeat(2_500) + 'deep' + '</div>'.repeat(2_500)],
+  ])('%s stop nesting at the depth a view can draw, and keep their text', (_what, html) => {
+    const nodes = parseHtml(html);
+    expect(depth(nodes)).toBe(MAX_DEPTH);
+    expect(text(nodes)).toBe('deep');
+  });
+
+  test('elements past the depth leave their text in the deepest one; the ones above still close', () => {
+    const html =
+      '<div>'.repeat(MAX_DEPTH) +
+      '<b>bold</b> <img src="https://x.test/a.png">' +
+      '</div>'.repeat(MAX_DEPTH) +
+      '<p>after</p>';
+    const nodes = parseHtml(html);
+    expect(shape(nodes)).toBe(
+      'div('.repeat(MAX_DEPTH) + '"bold " img()' + ')'.repeat(MAX_DEPTH) + ' p("after")',
+    );
+  });
+
+  test('past the elements one text may have, tags are read as their text', () => {
+    const nodes = parseHtml('<p>x</p>'.repeat(MAX_ELEMENTS) + '<p>one</p><b>two</b>');
+    expect(nodes.slice(0, MAX_ELEMENTS).every((node) => node.kind === 'element')).toBe(true);
+    expect(shape(nodes.slice(MAX_ELEMENTS))).toBe('"onetwo"');
+  });
+
+  test('a text past the size read is cut there, whole characters only, and ends with "…"', () => {
+    const html = '<p>' + 'a'.repeat(MAX_HTML_CHARS - 4) + '😀 never shown</p>';
+    const [paragraph, mark] = parseHtml(html);
+    expect(paragraph).toMatchObject({ tag: 'p', children: [{ text: 'a'.repeat(MAX_HTML_CHARS - 4) }] });
+    expect(mark).toEqual({ kind: 'text', text: '…' });
+    expect(shape(parseHtml('x'.repeat(5_000_000))).length).toBeLessThan(MAX_HTML_CHARS + 10);
   });
 });
 

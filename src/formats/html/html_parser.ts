@@ -107,23 +107,25 @@ interface OpenTag {
   end: number;
 }
 
-/** Reads the start tag whose "<" is at `at`; null when the text there is no whole tag. */
-function readOpenTag(html: string, at: number): OpenTag | null {
+/**
+ * Reads the start tag whose "<" is at `at` and that ends at the ">" at `gt` (the first one after
+ * it; a ">" inside a quoted value ends the tag too); null when the text there is no tag.
+ */
+function readOpenTag(html: string, at: number, gt: number): OpenTag | null {
   const name = matchAt(TAG_NAME, html, at + 1);
-  if (!name) return null;
-  let index = at + 1 + name[0].length;
+  if (!name || gt < 0) return null;
+  // the attributes are read in the tag's own text: no pattern looks past its ">"
+  const tag = html.slice(at, gt + 1);
+  let index = 1 + name[0].length;
   const attributes: Record<string, string> = {};
-  while (index < html.length) {
-    const closing = matchAt(TAG_END, html, index);
+  let selfClosing = false;
+  while (index < tag.length) {
+    const closing = matchAt(TAG_END, tag, index);
     if (closing) {
-      return {
-        tag: name[0].toLowerCase(),
-        attributes,
-        selfClosing: closing[1] === '/',
-        end: index + closing[0].length,
-      };
+      selfClosing = closing[1] === '/';
+      break;
     }
-    const attribute = matchAt(ATTRIBUTE, html, index);
+    const attribute = matchAt(ATTRIBUTE, tag, index);
     if (attribute) {
       const key = attribute[1].toLowerCase();
       if (!(key in attributes)) {
@@ -132,19 +134,57 @@ function readOpenTag(html: string, at: number): OpenTag | null {
       index += attribute[0].length;
     } else {
       // a stray character (a lone "/", say) is skipped
-      index += matchAt(STRAY, html, index)?.[0].length ?? 1;
+      index += matchAt(STRAY, tag, index)?.[0].length ?? 1;
     }
   }
-  // cut off before its ">"
-  return null;
+  return {
+    tag: name[0].toLowerCase(),
+    attributes,
+    selfClosing,
+    end: gt + 1,
+  };
 }
 
-/** Parses an HTML fragment; never fails, whatever the text. */
-export function parseHtml(html: string): HtmlNode[] {
+/** Elements open inside one another beyond this are read as their text: deeper trees overflow the stack that draws them. */
+export const MAX_DEPTH = 24;
+
+/**
+ * Elements one text may have; the tags past them are read as their text. Drawing an element
+ * costs a few views: this many are drawn within a frame or two.
+ */
+export const MAX_ELEMENTS = 400;
+
+/** The characters of one text that are read; the rest is cut, and "…" marks the cut. */
+export const MAX_HTML_CHARS = 32 * 1024;
+
+/** The text cut to `limit` characters, never inside a surrogate pair; null when it is short enough. */
+function cutToSize(html: string, limit: number): string | null {
+  if (html.length <= limit) return null;
+  const last = html.charCodeAt(limit - 1);
+  return html.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
+}
+
+/**
+ * Parses an HTML fragment; never fails, whatever the text, and takes time linear in its length:
+ * the next ">" is looked up once for all the "<" before it, and no more than `MAX_DEPTH`
+ * elements are ever open (one deeper is read as its text), so an end tag's search is short.
+ * Past `MAX_ELEMENTS` elements, tags are read as their text too.
+ * A text longer than `limit` characters is read up to there and ends with "…".
+ */
+export function parseHtml(whole: string, limit = MAX_HTML_CHARS): HtmlNode[] {
+  const cut = cutToSize(whole, limit);
+  const html = cut ?? whole;
   const root: HtmlElement = { kind: 'element', tag: '#root', attributes: {}, children: [] };
   const open: HtmlElement[] = [root];
   const current = () => open[open.length - 1];
   let text = '';
+  let elements = 0;
+  // the first ">" at or after the last position asked about; -1: there is none
+  let gt = -2;
+  const nextGt = (from: number) => {
+    if (gt === -2 || (gt !== -1 && gt < from)) gt = html.indexOf('>', from);
+    return gt;
+  };
 
   const flushText = () => {
     if (text !== '') current().children.push({ kind: 'text', text: decodeReferences(text) });
@@ -170,23 +210,23 @@ export function parseHtml(html: string): HtmlNode[] {
       continue;
     }
     if (html[index + 1] === '!' || html[index + 1] === '?') {
-      const end = html.indexOf('>', index);
+      const end = nextGt(index);
       index = end === -1 ? html.length : end + 1;
       continue;
     }
     if (html[index + 1] === '/') {
       const name = matchAt(TAG_NAME, html, index + 2);
-      const end = html.indexOf('>', index);
+      const end = nextGt(index);
       if (!name || end === -1) {
         text += '<';
         index += 1;
         continue;
       }
-      flushText();
       const tag = name[0].toLowerCase();
-      // an end tag without its start tag is ignored
+      // an end tag without its start tag is ignored, and the text goes on
       for (let depth = open.length - 1; depth > 0; depth--) {
         if (open[depth].tag === tag) {
+          flushText();
           closeTo(depth);
           break;
         }
@@ -195,27 +235,33 @@ export function parseHtml(html: string): HtmlNode[] {
       continue;
     }
 
-    const tag = readOpenTag(html, index);
+    const tag = readOpenTag(html, index, nextGt(index));
     if (!tag) {
       text += '<';
       index += 1;
       continue;
     }
-    flushText();
     index = tag.end;
     if (DROPPED.has(tag.tag)) {
+      flushText();
       const closing = new RegExp(`</${tag.tag}\\s*>`, 'gi');
       closing.lastIndex = index;
       const found = closing.exec(html);
       index = found ? found.index + found[0].length : html.length;
       continue;
     }
+    const holds = !VOID.has(tag.tag) && !tag.selfClosing;
+    // past the depth, or past the elements one text may have, a tag is left out and its content read as text
+    if ((holds && open.length > MAX_DEPTH) || elements >= MAX_ELEMENTS) continue;
+    flushText();
     const ends = CLOSES_OPEN[tag.tag];
     if (ends && ends.includes(current().tag)) closeTo(open.length - 1);
     const element: HtmlElement = { kind: 'element', tag: tag.tag, attributes: tag.attributes, children: [] };
+    elements++;
     current().children.push(element);
-    if (!VOID.has(tag.tag) && !tag.selfClosing) open.push(element);
+    if (holds) open.push(element);
   }
   flushText();
+  if (cut !== null) root.children.push({ kind: 'text', text: '…' });
   return root.children;
 }

@@ -132,6 +132,35 @@ describe('parseJsonExactInSlices', () => {
   });
 });
 
+describe('reading only some members', () => {
+  const KEEP = { user_info: { auth: true, status: true } } as const;
+  const answer = {
+    user_info: { auth: 1, username: 'me', status: 'Active', history: [{ film: 'A "quoted" \\u00e9' }] },
+    server_info: { port: '80' },
+    user_infos: { auth: 9 },
+  };
+
+  test('builds the members named and nothing else, with the values the whole reading gives', async () => {
+    const read = await parseJsonExactInSlices(JSON.stringify(answer), undefined, KEEP);
+    expect(plain(read)).toEqual({ user_info: { auth: 1, status: 'Active' } });
+    // a named member that is no object, or a list where members are named, holds none of them
+    const other = { user_info: [{ auth: 1 }] };
+    expect(plain(await parseJsonExactInSlices(JSON.stringify(other), undefined, KEEP))).toEqual({
+      user_info: [],
+    });
+    expect(plain(await parseJsonExactInSlices('[{"user_info":{"auth":1}}]', undefined, KEEP))).toEqual([]);
+  });
+
+  test.each([
+    ['a broken escape in a dropped string', '{"user_info":{"auth":1},"x":"\\q"}'],
+    ['a bad token in a dropped list', '{"x":[1,2,,3],"user_info":{"auth":1}}'],
+    ['a control character in a dropped key', '{"x":{"a\u0001":1},"user_info":{"auth":1}}'],
+    ['a document cut off in a dropped member', '{"user_info":{"auth":1},"x":{"y":[1'],
+  ])('still refuses %s', async (_what, text) => {
+    await expect(parseJsonExactInSlices(text, undefined, KEEP)).rejects.toThrow(JsonSyntaxError);
+  });
+});
+
 describe('a long string', () => {
   test.each([
     ['a plain run longer than a step before an escape', `${'a'.repeat(20_000)}\n"b`],

@@ -73,11 +73,20 @@ const Expect = {
 } as const;
 type Expect = (typeof Expect)[keyof typeof Expect];
 
-/** An open array (`members` null) or object (`items` null) and the key read last. */
+/**
+ * What of a value is built: `true` all of it; an object of names, only those members of an
+ * object (each as its own entry says), nothing of a value of another kind. The rest is read,
+ * checked and dropped, so that an answer of hundreds of MB costs no memory for what is not
+ * asked for.
+ */
+export type JsonKeep = true | { readonly [member: string]: JsonKeep };
+
+/** An open array (`members` null) or object (`items` null), the key read last, and what of it is built (null: nothing). */
 interface Frame {
   items: JsonValue[] | null;
   members: Map<string, JsonValue> | null;
   key: string;
+  keep: JsonKeep | null;
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
@@ -110,8 +119,9 @@ export class ExactJsonReader {
   private expect: Expect = Expect.Value;
   private readonly stack: Frame[] = [];
   private result: JsonValue = null;
-  /** The string being read: whether it is a key, its text before `runStart`, and where its plain run began. */
+  /** The string being read: whether it is a key, whether it is dropped, its text before `runStart`, and where its plain run began. */
   private stringIsKey = false;
+  private stringDropped = false;
   private stringOut = '';
   private runStart = 0;
   /** Where the current `readUntil` stops, as a position within the window's text. */
@@ -122,6 +132,7 @@ export class ExactJsonReader {
     body: TextBody | TextWindow,
     start = 0,
     private readonly oneValue = false,
+    private readonly keep: JsonKeep = true,
   ) {
     this.window = body instanceof TextWindow ? body : new TextWindow(body);
     this.pos = start;
@@ -220,17 +231,27 @@ export class ExactJsonReader {
     this.pos = pos;
   }
 
+  /** What is built of the value that starts at the position. */
+  private keepOfNext(): JsonKeep | null {
+    const top = this.stack[this.stack.length - 1];
+    if (top === undefined) return this.keep;
+    if (top.keep === null || top.keep === true) return top.keep;
+    return Object.prototype.hasOwnProperty.call(top.keep, top.key) ? top.keep[top.key] : null;
+  }
+
   private readValue(c: number): void {
     const text = this.window.text;
     if (c === 0x7b /* { */) {
       this.pos++;
-      this.stack.push({ items: null, members: new Map(), key: '' });
+      this.stack.push({ items: null, members: new Map(), key: '', keep: this.keepOfNext() });
       this.expect = Expect.FirstKeyOrEnd;
       return;
     }
     if (c === 0x5b /* [ */) {
       this.pos++;
-      this.stack.push({ items: [], members: null, key: '' });
+      const keep = this.keepOfNext();
+      // a list where members are named holds none of them
+      this.stack.push({ items: [], members: null, key: '', keep: keep === true ? true : null });
       this.expect = Expect.FirstItemOrEnd;
       return;
     }
@@ -261,6 +282,7 @@ export class ExactJsonReader {
   /** Starts the string whose opening quote is at the position; short strings end here. */
   private startString(isKey: boolean): void {
     this.stringIsKey = isKey;
+    this.stringDropped = isKey ? this.stack[this.stack.length - 1].keep === null : this.keepOfNext() === null;
     this.stringOut = '';
     this.pos++;
     this.runStart = this.pos;
@@ -270,7 +292,7 @@ export class ExactJsonReader {
 
   /** Keeps the plain run before `pos` in the string's text, so that the window can slide past it. */
   private keepRun(pos: number): void {
-    this.stringOut += this.window.text.slice(this.runStart, pos);
+    if (!this.stringDropped) this.stringOut += this.window.text.slice(this.runStart, pos);
     this.runStart = pos;
   }
 
@@ -302,7 +324,7 @@ export class ExactJsonReader {
         ESCAPED.test(text);
         const end = ESCAPED.lastIndex;
         if (end <= pos) this.badEscape(pos);
-        this.stringOut += JSON.parse(`"${text.slice(pos, end)}"`) as string;
+        if (!this.stringDropped) this.stringOut += JSON.parse(`"${text.slice(pos, end)}"`) as string;
         pos = end;
         this.runStart = end;
       } else if (c < 0x20) {
@@ -314,7 +336,7 @@ export class ExactJsonReader {
         return;
       }
     }
-    const value = this.stringOut + text.slice(this.runStart, pos);
+    const value = this.stringDropped ? '' : this.stringOut + text.slice(this.runStart, pos);
     this.stringOut = '';
     this.pos = pos + 1;
     if (this.stringIsKey) {
@@ -343,8 +365,10 @@ export class ExactJsonReader {
       this.result = value;
       this.expect = Expect.Done;
     } else {
-      if (top.items !== null) top.items.push(value);
-      else (top.members as Map<string, JsonValue>).set(top.key, value);
+      if (this.keepOfNext() !== null) {
+        if (top.items !== null) top.items.push(value);
+        else (top.members as Map<string, JsonValue>).set(top.key, value);
+      }
       this.expect = Expect.CommaOrEnd;
     }
   }
@@ -379,8 +403,12 @@ export async function readInSteps(reader: ExactJsonReader, timer: SliceTimer): P
 
 /**
  * Reads a JSON document in slices, giving the event loop a turn between them;
- * stops with the signal's reason once `signal` is aborted.
+ * stops with the signal's reason once `signal` is aborted. Only what `keep` names is built.
  */
-export function parseJsonExactInSlices(body: TextBody, signal?: AbortSignal): Promise<JsonValue> {
-  return readInSteps(new ExactJsonReader(body), new SliceTimer(signal));
+export function parseJsonExactInSlices(
+  body: TextBody,
+  signal?: AbortSignal,
+  keep: JsonKeep = true,
+): Promise<JsonValue> {
+  return readInSteps(new ExactJsonReader(body, 0, false, keep), new SliceTimer(signal));
 }

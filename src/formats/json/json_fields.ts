@@ -31,6 +31,15 @@ export function textForm(value: JsonValue): string {
   return `{${[...value].map(([key, member]) => `${key}: ${textForm(member)}`).join(', ')}}`;
 }
 
+/** The value as `JSON.parse` gives it: objects of their members, numbers as the nearest double. */
+export function plainJson(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return value.value;
+  if (Array.isArray(value)) return value.map(plainJson);
+  if (isJsonObject(value))
+    return Object.fromEntries([...value].map(([key, member]) => [key, plainJson(member)]));
+  return value;
+}
+
 /** Absent for a missing member or null, else the text form. */
 export function readText(value: JsonValue | undefined): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);

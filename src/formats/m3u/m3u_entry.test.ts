@@ -50,6 +50,20 @@ describe('parseEntryLine', () => {
   });
 });
 
+describe('a hostile entry line of 879 KB', () => {
+  // each of these took from 6 s to a minute while the look-back ran to the line's start
+  test.each([
+    ['repeated k="', 'k="'.repeat(300_000), { k: 'k=' }],
+    ['repeated values without blanks', 'k="v"'.repeat(176_000), { k: 'v' }],
+    ['a long key before its value', `${'x'.repeat(879_000)}="v",T`, { ['x'.repeat(879_000)]: 'v' }],
+  ])('%s reads in a small fraction of a second', (_what, tail, attributes) => {
+    const start = performance.now();
+    const entry = parseEntryLine(`#EXTINF:-1 ${tail}`);
+    expect(performance.now() - start).toBeLessThan(1000);
+    expect(Object.fromEntries(entry.attributes)).toEqual(attributes);
+  });
+});
+
 describe('channel name and group', () => {
   test.each([
     ['tvg-name wins over the title', '#EXTINF:-1 tvg-name="Named",Title', 'Named'],

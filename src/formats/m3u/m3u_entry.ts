@@ -28,13 +28,16 @@ export function isBlank(c: number): boolean {
   );
 }
 
-/** Where the key starts inside the text between the last space and `="`: after its last blank. */
-function keyOffset(candidate: string): number {
+/** The key in the text between the value before and `="`: what follows its last blank. */
+function keyIn(candidate: string): string {
   'worklet';
   let offset = candidate.length;
   while (offset > 0 && !isBlank(candidate.charCodeAt(offset - 1))) offset--;
-  return offset;
+  return offset === 0 ? candidate : candidate.slice(offset);
 }
+
+/** Texts before `="` up to this length have their key remembered: the same few repeat on every line. */
+const REMEMBERED_LENGTH = 64;
 
 /**
  * Reads the attributes and the title of an entry line. A key is the run of
@@ -42,11 +45,12 @@ function keyOffset(candidate: string): number {
  * gives "tvg-id"; a comma inside a quoted value does not start the title.
  *
  * Every step is a native string call: a loop over characters costs several
- * times as much on the device's engine. The text before `="` is cut at the
- * last space, then at its last other blank, which is looked up in `keyOffsets`
- * (a parse's keys repeat on every line).
+ * times as much on the device's engine. The key is what follows the last blank
+ * of the text between the value before and `="`; `keys` remembers it for such
+ * texts (" tvg-name" on every line). No search goes back past the value
+ * before, so a line is read in time linear in its length.
  */
-export function parseEntryLine(line: string, keyOffsets = new Map<string, number>()): EntryInformation {
+export function parseEntryLine(line: string, keys = new Map<string, string>()): EntryInformation {
   'worklet';
   const attributes = new Map<string, string>();
   let keyStart = 0;
@@ -64,11 +68,12 @@ export function parseEntryLine(line: string, keyOffsets = new Map<string, number
       pos = equals + 1;
       continue;
     }
-    const space = line.lastIndexOf(' ', equals - 1) + 1;
-    let key = line.slice(space > keyStart ? space : keyStart, equals);
-    let offset = keyOffsets.get(key);
-    if (offset === undefined) keyOffsets.set(key, (offset = keyOffset(key)));
-    if (offset > 0) key = key.slice(offset);
+    const candidate = line.slice(keyStart, equals);
+    let key = keys.get(candidate);
+    if (key === undefined) {
+      key = keyIn(candidate);
+      if (candidate.length <= REMEMBERED_LENGTH) keys.set(candidate, key);
+    }
     if (key !== '') attributes.set(key, line.slice(equals + 2, close));
     pos = close + 1;
     keyStart = pos;

@@ -36,7 +36,7 @@ export interface M3uParser {
   /** Index in `result.groups` by group title. */
   groupIndex: Map<string, number>;
   /** See `parseEntryLine`. */
-  keyOffsets: Map<string, number>;
+  keys: Map<string, string>;
 }
 
 const BYTE_ORDER_MARK = '\uFEFF';
@@ -95,13 +95,13 @@ export function parseLine(parser: M3uParser, line: string): void {
       return;
     case 'info':
       if (isEntryLine(content)) {
-        parser.entry = parseEntryLine(line, parser.keyOffsets);
+        parser.entry = parseEntryLine(line, parser.keys);
         parser.state = 'source';
       }
       return;
     case 'source':
       if (isEntryLine(content)) {
-        parser.entry = parseEntryLine(line, parser.keyOffsets);
+        parser.entry = parseEntryLine(line, parser.keys);
       } else if (content.charCodeAt(0) !== HASH && parser.entry) {
         // The URL is kept exactly as read.
         addChannel(parser, parser.entry, line);
@@ -128,7 +128,7 @@ export function parsePlaylist(text: string, playlistId: number): ParsedPlaylist 
       counters: [],
     },
     groupIndex: new Map(),
-    keyOffsets: new Map(),
+    keys: new Map(),
   };
   // Lines are cut one at a time (an array of all the lines of a big file costs tens of MB at the
   // peak), at the nearer of the next LF and the next CR, each found with indexOf and kept until passed.

@@ -61,4 +61,10 @@ export const fileStore: FileStore = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
+  async list(dir) {
+    return new Directory(dir)
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.name);
+  },
 };

@@ -1,4 +1,4 @@
-import { ensureDirectory, fileExists, fileHandle, readFile, removeFile } from './opfs';
+import { ensureDirectory, fileExists, fileHandle, fileNames, readFile, removeFile } from './opfs';
 import { decodeUtf8, joinPath } from './paths';
 import type { FileStore } from './types';
 
@@ -55,4 +55,5 @@ export const fileStore: FileStore = {
     await removeFile(from);
   },
   delete: removeFile,
+  list: fileNames,
 };

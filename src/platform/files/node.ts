@@ -4,6 +4,7 @@ import {
   copyFile,
   mkdir,
   open,
+  readdir,
   readFile,
   rename,
   rm,
@@ -92,5 +93,10 @@ export class NodeFileStore implements FileStore {
 
   delete(path: string): Promise<void> {
     return rm(path, { force: true });
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const entries = await readdir(dir, { withFileTypes: true });
+    return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
   }
 }

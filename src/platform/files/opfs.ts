@@ -50,6 +50,19 @@ export async function removeFile(path: string): Promise<void> {
   }
 }
 
+/** The names of the files in the folder at `path`. */
+export async function fileNames(path: string): Promise<string[]> {
+  const dir = await directory(
+    path.split('/').filter((s) => s.length > 0),
+    false,
+  );
+  const names: string[] = [];
+  for await (const [name, handle] of dir.entries()) {
+    if (handle.kind === 'file') names.push(name);
+  }
+  return names;
+}
+
 /** Writes through a writable stream: the file changes only when it is closed. */
 export async function openOpfsFileSink(path: string): Promise<DownloadSink> {
   const existed = await fileExists(path);

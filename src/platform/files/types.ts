@@ -33,4 +33,6 @@ export interface FileStore {
   replace(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
+  /** The names of the files in the folder (not of the folders in it). */
+  list(dir: string): Promise<string[]>;
 }

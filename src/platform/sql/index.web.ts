@@ -1,4 +1,11 @@
-import type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from './types';
+import {
+  DatabaseHeldError,
+  type RunResult,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlRow,
+  type SqlValue,
+} from './types';
 import { WorkerChannel } from '@/platform/web_worker_channel';
 import type { ColumnarRows, SqlAnswers, SqlReply, SqlRequest } from './web_protocol';
 
@@ -6,7 +13,10 @@ const channel = new WorkerChannel<SqlReply, null>(
   // Metro bundles the entry as a worker of its own for this exact pattern.
   () => new Worker(new URL('./sqlite_worker', window.location.href)),
   () => null,
-  (reply) => (reply.ok ? { value: reply.value } : { error: new Error(reply.message) }),
+  (reply) =>
+    reply.ok
+      ? { value: reply.value }
+      : { error: reply.held ? new DatabaseHeldError() : new Error(reply.message) },
 );
 
 function call<T extends SqlRequest['type']>(

@@ -33,6 +33,35 @@ const CONNECTION_SETTINGS = [
 const POOL_ATTEMPTS = 50;
 const POOL_RETRY_MS = 100;
 
+/**
+ * The lock every tab of the app asks for before it touches the pool, held for the worker's
+ * life: a second tab is told at once that the database is taken, instead of failing on the
+ * pool's files after its retries. A page being reloaded lets go of it within moments.
+ */
+const DATABASE_LOCK = 'kestrova-database';
+const LOCK_WAIT_MS = 3000;
+
+class HeldElsewhere extends Error {}
+
+/** Resolves once this worker holds the lock, which it then keeps; fails when another tab keeps it. */
+function holdDatabaseLock(): Promise<void> {
+  const locks = (self.navigator as Navigator | undefined)?.locks;
+  // without Web Locks the pool's own retries are the only guard
+  if (!locks) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    locks
+      .request(DATABASE_LOCK, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        const timedOut =
+          error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+        reject(timedOut ? new HeldElsewhere() : error);
+      });
+  });
+}
+
 interface Connection {
   db: Database;
   statements: Map<string, PreparedStatement>;
@@ -45,6 +74,8 @@ interface Engine {
 }
 
 let engine: Promise<Engine> | null = null;
+/** The database lock, once asked for; kept for the worker's life once granted. */
+let held: Promise<void> | null = null;
 let loaded: Promise<Sqlite3Static> | null = null;
 const connections = new Map<number, Connection>();
 let nextConnection = 1;
@@ -100,6 +131,10 @@ async function startEngine(): Promise<Engine> {
     exports: sqlite3.wasm.exports as SqliteExports,
     heap: () => sqlite3.wasm.heap8u(),
   };
+  await (held ??= holdDatabaseLock().catch((error: unknown) => {
+    held = null;
+    throw error;
+  }));
   return { sqlite3, raw, pool: await installPool(sqlite3) };
 }
 
@@ -193,7 +228,10 @@ scope.onmessage = (event) => {
     try {
       reply = { id: request.id, ok: true, value: await answer(request) };
     } catch (error) {
-      reply = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+      reply =
+        error instanceof HeldElsewhere
+          ? { id: request.id, ok: false, message: 'held', held: true }
+          : { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
     }
     scope.postMessage(reply);
   });

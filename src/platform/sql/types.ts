@@ -38,6 +38,14 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+/** The database is held by another instance of the app (in a browser: another tab or window). */
+export class DatabaseHeldError extends Error {
+  constructor() {
+    super('The database is open in another tab or window');
+    this.name = 'DatabaseHeldError';
+  }
+}
+
 export interface SqlDriver {
   /** Opens (creating when missing) the database file at `path`. */
   open(path: string): Promise<SqlConnection>;

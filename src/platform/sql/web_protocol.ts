@@ -23,5 +23,7 @@ export interface SqlAnswers {
   close: null;
 }
 
+/** `held`: another tab or window holds the database. */
 export type SqlReply =
-  { id: number; ok: true; value: SqlAnswers[keyof SqlAnswers] } | { id: number; ok: false; message: string };
+  | { id: number; ok: true; value: SqlAnswers[keyof SqlAnswers] }
+  | { id: number; ok: false; message: string; held?: true };

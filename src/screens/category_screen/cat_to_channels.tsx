@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AppBarButton, LayoutButtons, RotateButton } from '@/ui/common/app_bar_buttons';
 import { ChannelGrid } from '@/ui/channels/channel_grid';
 import { ChannelList } from '@/ui/channels/channel_list';
+import { PassedCategory } from '@/ui/channels/passed_category';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
@@ -37,7 +38,9 @@ export const CatToChannels = observer(function CatToChannels({ navigation, route
         {state.loading ? (
           Functions.buildLoadingWidget()
         ) : (
-          <Channels channels={state.shownChannels} playlistId={state.playlistId} />
+          <PassedCategory.Provider value={route.params.passedCategory}>
+            <Channels channels={state.shownChannels} playlistId={state.playlistId} />
+          </PassedCategory.Provider>
         )}
       </View>
       {AdmobService.showBottomBanner()}

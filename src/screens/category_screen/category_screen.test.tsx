@@ -238,6 +238,8 @@ describe('with a PIN stored', () => {
       isMainPin: true,
       mainPin: PIN,
       playlistId: app.playlistId,
+      // its channels then open without the PIN of their category
+      passedCategory: 'Kids 1',
     });
     await app.user.press(screen.getByRole('button', { name: 'Back' }));
 

@@ -166,6 +166,7 @@ export class CategoryScreenState {
       data: {
         catId: category.id,
         catName: categoryTitle(category),
+        lockName: category.name,
         status: category.status,
         isMainPin: this.settings.isPinEnabled,
         mainPin: this.settings.pinCode,

@@ -8,6 +8,7 @@ import { reportError } from '@/utilities/crash_report';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Functions } from '@/utilities/functions';
+import { failureNotice } from '@/utilities/failure_notice';
 import { tr } from '@/utilities/i18n';
 import { AppBar, AppBarTitle, BarButton } from '@/ui/common/app_bar';
 import { FocusPressable } from '@/ui/common/focus_pressable';
@@ -70,7 +71,7 @@ const Body = observer(function Body({ state }: { state: PlaylistsState }) {
       </View>
     );
   }
-  if (read.kind === 'failed') return <Text style={styles.centredText}>{tr('SOMETHING_WENT_WRONG')}</Text>;
+  if (read.kind === 'failed') return <Text style={styles.centredText}>{failureNotice(read.cause)}</Text>;
   const { playlists } = state.playlistsController;
   if (playlists.length === 0) return <Text style={styles.centredText}>{tr('NO_PLAYLISTS_ADD_ONE')}</Text>;
   return (

@@ -20,8 +20,11 @@ import type { PlaylistData, PortalPlayListModel } from '@/models/response_playli
 
 export type PlaylistsNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'replace'>;
 
-/** The read of the list made when the manager opens; the cause of a failure goes to crash reporting. */
-export type ListRead = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded' };
+/**
+ * The read of the list made when the manager opens; a failure says what the user can do about
+ * it (the database taken by another tab), and its cause goes to crash reporting.
+ */
+export type ListRead = { kind: 'loading' } | { kind: 'failed'; cause: unknown } | { kind: 'loaded' };
 
 /** Only a playlist that came from an address can be edited or downloaded again. */
 export function isRemotePlaylist(entry: PlaylistData): boolean {
@@ -76,7 +79,7 @@ export class PlaylistsState {
       runInAction(() => (this.read = { kind: 'loaded' }));
     } catch (error) {
       reportError(error);
-      runInAction(() => (this.read = { kind: 'failed' }));
+      runInAction(() => (this.read = { kind: 'failed', cause: error }));
     }
   }
 
@@ -185,6 +188,8 @@ export class PlaylistsState {
         Functions.showSnackBarError(failureNotice(outcome.cause));
         return;
       }
+      // the later refresh tells how it went
+      if (outcome.kind === 'superseded') return;
       if (outcome.kind !== 'refreshed') {
         Functions.showSnackBarError(tr('SOMETHING_WENT_WRONG'));
         return;

@@ -1,4 +1,16 @@
-import { startApp } from '@test/app_core_setup';
+import { runInAction } from 'mobx';
+
+import { settle, startApp } from '@test/app_core_setup';
+import { m3uText, storeParsedPlaylist } from '@test/m3u_library';
+import { DBRepositories } from '@/database/db_repositories';
+import { sl } from '@/platform/locator';
+import { LockedCategoriesController } from '@/state/parental/locked_categories_controller';
+import { LockedChannelController } from '@/state/parental/locked_channel_controller';
+import { pinDialogStore } from '@/state/parental/pin_dialog_store';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import { tr } from '@/utilities/i18n';
+import { PrefManager } from '@/utilities/pref_manager';
 import type { ChannelModel } from '@/models/channel_models';
 import { noticeStore } from '@/utilities/feedback/notice_store';
 import { recordM3uItem } from '@/ui/channels/channel_playback';
@@ -25,9 +37,9 @@ test.each([
   ['previous in a category', NEWS, 2, 'previous', 'CNN'],
   ['next in the favourites tab walks the favourites', FAVOURITES, 1, 'next', 'Cartoon'],
   ['previous in the favourites tab', FAVOURITES, 1, 'previous', 'Arte'],
-] as const)('%s', (_what, list, index, direction, title) => {
+] as const)('%s', async (_what, list, index, direction, title) => {
   recordM3uItem({ index, list }, list[index].title);
-  expect(playChannel('m3u', direction)).toEqual({ title, url: `http://streams.test/${title}` });
+  expect(await playChannel('m3u', direction)).toEqual({ title, url: `http://streams.test/${title}` });
   expect(record()).toMatchObject({ playingTitle: title, playingSource: 'm3u' });
   expect(noticeStore.current).toBeNull();
 });
@@ -37,24 +49,93 @@ test.each([
   ['next on the last channel', NEWS, 2, 'next'],
   ['next on the last favourite', FAVOURITES, 2, 'next'],
   ['any step in an empty list', [], 0, 'next'],
-] as const)('%s is out of range: the red bar, and the record stays', (_what, list, index, direction) => {
-  recordM3uItem({ index, list }, 'Playing');
-  expect(playChannel('m3u', direction)).toBeNull();
-  expect(noticeStore.current).toMatchObject({
-    kind: 'errorBar',
-    message: 'The first or last video is reached',
-  });
-  expect(record()).toMatchObject({ playingIndex: index, playingTitle: 'Playing' });
-});
+] as const)(
+  '%s is out of range: the red bar, and the record stays',
+  async (_what, list, index, direction) => {
+    recordM3uItem({ index, list }, 'Playing');
+    expect(await playChannel('m3u', direction)).toBeNull();
+    expect(noticeStore.current).toMatchObject({
+      kind: 'errorBar',
+      message: 'The first or last video is reached',
+    });
+    expect(record()).toMatchObject({ playingIndex: index, playingTitle: 'Playing' });
+  },
+);
 
-test('each step writes its place back, so two steps move two channels on', () => {
+test('each step writes its place back, so two steps move two channels on', async () => {
   recordM3uItem({ index: 0, list: NEWS }, 'BBC');
-  playChannel('m3u', 'next');
-  expect(playChannel('m3u', 'next')?.title).toBe('France 24');
+  await playChannel('m3u', 'next');
+  expect((await playChannel('m3u', 'next'))?.title).toBe('France 24');
   expect(record()).toMatchObject({ playingIndex: 2, highlightedIndex: '2' });
 });
 
-test('nothing recorded yet: no step and no notice', () => {
-  expect(playChannel(record().playingSource, 'next')).toBeNull();
+test('nothing recorded yet: no step and no notice', async () => {
+  expect(await playChannel(record().playingSource, 'next')).toBeNull();
   expect(noticeStore.current).toBeNull();
+});
+
+describe('a locked neighbour', () => {
+  const PIN = '2580';
+  /** The search results for "" as a user walks them: channels of both categories. */
+  const lineUp = ['Cartoon', 'BBC', 'CNN'].map(channel);
+
+  beforeEach(async () => {
+    const text = m3uText({ Kids: ['Cartoon'], News: ['BBC', 'CNN'] });
+    const playlistId = await storeParsedPlaylist(sl.get(DBRepositories), 'Home', 'http://lists.test/h', text);
+    await PlaylistsController.instance.setPlaylistIdAndName(playlistId, 'Home', 'url');
+    await LockedCategoriesController.instance.lockCategory('Kids');
+    await LockedChannelController.instance.lockChannel('CNN', playlistId);
+    await new PrefManager().setString('pinCode', PIN);
+    runInAction(() => (PortalAccountController.instance.pinCode = PIN));
+  });
+
+  afterEach(() => {
+    if (pinDialogStore.current) pinDialogStore.close(pinDialogStore.current.id);
+  });
+
+  /** Starts a step from BBC and waits for the PIN dialog it opens. */
+  async function stepFromBbc(direction: 'next' | 'previous', passedCategory?: string) {
+    recordM3uItem({ index: 1, list: lineUp, passedCategory }, 'BBC');
+    const step = playChannel('m3u', direction);
+    await settle();
+    return { step };
+  }
+
+  test.each([
+    ['a locked channel', 'next', 'CNN'],
+    ['a channel of a locked category', 'previous', 'Cartoon'],
+  ] as const)('%s plays only after the right PIN', async (_what, direction, title) => {
+    const { step } = await stepFromBbc(direction);
+    const dialog = pinDialogStore.current;
+    expect(dialog?.title()).toBe(tr('ENTER_PIN_TO_UNLOCK'));
+    expect(record().playingTitle).toBe('BBC');
+
+    pinDialogStore.setTyped(PIN);
+    await dialog?.onOk();
+    expect(await step).toMatchObject({ title });
+    expect(record()).toMatchObject({
+      playingTitle: title,
+      playingIndex: lineUp.findIndex((c) => c.title === title),
+    });
+    expect(pinDialogStore.current).toBeNull();
+  });
+
+  test('a wrong PIN keeps the dialog; closing it keeps the channel playing', async () => {
+    const { step } = await stepFromBbc('next');
+    const dialog = pinDialogStore.current;
+    pinDialogStore.setTyped('0000');
+    await dialog?.onOk();
+    expect(pinDialogStore.current).toBe(dialog);
+    if (dialog) pinDialogStore.close(dialog.id);
+    expect(await step).toBeNull();
+    expect(record()).toMatchObject({ playingTitle: 'BBC', playingIndex: 1 });
+  });
+
+  test('in a list opened with the PIN of its category, that category asks nothing more', async () => {
+    expect(await (await stepFromBbc('previous', 'Kids')).step).toMatchObject({ title: 'Cartoon' });
+    expect(pinDialogStore.current).toBeNull();
+    // the channel's own lock still holds
+    await stepFromBbc('next', 'Kids');
+    expect(pinDialogStore.current).not.toBeNull();
+  });
 });

@@ -3,7 +3,9 @@ import { runInAction } from 'mobx';
 import type { ChannelModel } from '@/models/channel_models';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
+import { channelNeedsPin } from '@/state/parental/channel_lock';
 import { PortalChannelsController, type PlayingSource } from '@/state/now_playing/portal_channels_controller';
+import { AlertWidget } from '@/ui/pin/alert_widget';
 
 export type StepDirection = 'next' | 'previous';
 
@@ -18,12 +20,22 @@ const LISTS: Partial<Record<PlayingSource, (record: PortalChannelsController) =>
   m3u: (record) => record.m3uChannels,
 };
 
+/** A locked neighbour is played only after the right PIN, as a tap on it would be. */
+async function mayPlay(item: ChannelModel, record: PortalChannelsController): Promise<boolean> {
+  if (!(await channelNeedsPin(item.title, record.m3uPassedCategory))) return true;
+  return AlertWidget.askPin();
+}
+
 /**
  * Steps from the item being played to its neighbour in the list it came from, and
  * writes the new place into the current-item record. Out of range: the red bar, and
- * null. A kind without a list: null, quietly.
+ * null. A locked neighbour asks for the PIN first; without it, null and nothing
+ * written. A kind without a list: null, quietly.
  */
-export function playChannel(kind: PlayingSource, direction: StepDirection): SteppedItem | null {
+export async function playChannel(
+  kind: PlayingSource,
+  direction: StepDirection,
+): Promise<SteppedItem | null> {
   const list = LISTS[kind];
   if (!list) return null;
   const record = PortalChannelsController.instance;
@@ -34,6 +46,7 @@ export function playChannel(kind: PlayingSource, direction: StepDirection): Step
     return null;
   }
   const item = items[index];
+  if (!(await mayPlay(item, record))) return null;
   runInAction(() => {
     record.playingIndex = index;
     record.playingTitle = item.title;

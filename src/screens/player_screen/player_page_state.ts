@@ -183,11 +183,12 @@ export abstract class PlayerPageState {
 
   /**
    * Next or previous in the list the item came from. Out of range the page keeps playing,
-   * and its loading indicator stays until the engine's next report clears it.
+   * and its loading indicator stays until the engine's next report clears it; a locked
+   * neighbour whose PIN is not given leaves the page as it was.
    */
   async step(direction: StepDirection): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    const item = playChannel(this.record.playingSource, direction);
+    const item = await playChannel(this.record.playingSource, direction);
     if (item) await this.switchTo(item);
   }
 

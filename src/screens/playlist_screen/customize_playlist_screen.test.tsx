@@ -17,6 +17,8 @@ import { EXPORT_FILE_NAME } from '@/services/repositories/m3u_export';
 import { loadingOverlayStore } from '@/utilities/feedback/loading_overlay_store';
 import { noticeStore } from '@/utilities/feedback/notice_store';
 import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { pinDialogStore } from '@/state/parental/pin_dialog_store';
+import { PinDialogHost } from '@/ui/pin/pin_dialog_host';
 import { CustomizePlaylistScreen } from './customize_playlist_screen';
 
 const fixture = setupFixtureServer();
@@ -73,18 +75,21 @@ function overlaysShown(): string[] {
 async function openCustomize() {
   const user = userEvent.setup();
   await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Splash">{() => <Text>below</Text>}</Stack.Screen>
-        <Stack.Screen name="CustomizePlaylists" component={CustomizePlaylistScreen} />
-        {/* the reorder pages have tests of their own: this one shows what it was handed */}
-        <Stack.Screen name="ManageCategories">
-          {({ route }) => (
-            <Text testID="manage-categories">{`${route.params.playlistId} ${route.params.playlistName}`}</Text>
-          )}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Splash">{() => <Text>below</Text>}</Stack.Screen>
+          <Stack.Screen name="CustomizePlaylists" component={CustomizePlaylistScreen} />
+          {/* the reorder pages have tests of their own: this one shows what it was handed */}
+          <Stack.Screen name="ManageCategories">
+            {({ route }) => (
+              <Text testID="manage-categories">{`${route.params.playlistId} ${route.params.playlistName}`}</Text>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PinDialogHost />
+    </>,
   );
   await act(async () => navigationRef.navigate('CustomizePlaylists'));
   await screen.findByTestId('customize-playlists-screen');
@@ -113,6 +118,7 @@ beforeEach(async () => {
 afterEach(() => {
   if (noticeStore.current) noticeStore.remove(noticeStore.current.id);
   loadingOverlayStore.close();
+  if (pinDialogStore.current) pinDialogStore.close(pinDialogStore.current.id);
   jest.restoreAllMocks();
 });
 
@@ -294,6 +300,61 @@ describe('EXPORT_AND_SHARE', () => {
       expect(await core.platform.files.exists(await exportPath())).toBe(false);
     },
   );
+});
+
+describe('a playlist with locks', () => {
+  const PIN = '2580';
+
+  test.each([
+    [
+      'a locked category',
+      (id: number) => sl.get(DBRepositories).insertCat({ name: 'Kids', playlistId: id, playlistType: 'url' }),
+    ],
+    [
+      'a locked channel',
+      (id: number) =>
+        sl.get(DBRepositories).insertChannel({ name: 'ESPN', playlistId: id, playlistType: 'url' }),
+    ],
+  ])('with %s is exported and uploaded only after the PIN', async (_what, lock) => {
+    await core.platform.secureStore.set('pinCode', PIN);
+    await core.platform.preferences.set('isPinEnable', true);
+    await core.settings.pinInfo();
+    await lock(await storePlaylist('Family', { Kids: ['Cartoon'], Sport: ['ESPN'] }));
+    const user = await openCustomize();
+    const pinDialog = async () => {
+      const dialog = await screen.findByTestId('pin-dialog');
+      expect(within(dialog).getByText('Access locked, please enter your pin to unlock')).toBeOnTheScreen();
+      return dialog;
+    };
+
+    for (const button of ['Export & Share', 'Upload to Google Drive']) {
+      const dialog = await openOptions(user, 'Family');
+      await user.press(dialog.getByRole('button', { name: button }));
+      await user.press(within(await pinDialog()).getByRole('button', { name: 'Cancel' }));
+      // nothing written or sent, and the options are back
+      expect(await screen.findByTestId('customize-options-dialog')).toBeOnTheScreen();
+      expect(await core.platform.files.exists(await exportPath())).toBe(false);
+      await user.press(screen.getByRole('button', { name: 'Close' }));
+    }
+    expect([core.platform.shareSheet.calls, drive.calls]).toEqual([[], []]);
+
+    const dialog = await openOptions(user, 'Family');
+    await user.press(dialog.getByRole('button', { name: 'Export & Share' }));
+    const pin = within(await pinDialog());
+    await user.type(pin.getByLabelText('Enter pincode'), PIN);
+    await user.press(pin.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(core.platform.shareSheet.calls).toHaveLength(1));
+  });
+
+  test('without a PIN nothing is asked', async () => {
+    const id = await storePlaylist('Family', { Kids: ['Cartoon'] });
+    await sl.get(DBRepositories).insertCat({ name: 'Kids', playlistId: id, playlistType: 'url' });
+    const user = await openCustomize();
+    const dialog = await openOptions(user, 'Family');
+    await user.press(dialog.getByRole('button', { name: 'Export & Share' }));
+    await waitFor(() => expect(core.platform.shareSheet.calls).toHaveLength(1));
+    expect(screen.queryByTestId('pin-dialog')).not.toBeOnTheScreen();
+  });
 });
 
 describe('CUSTOMIZE', () => {

@@ -13,6 +13,8 @@ import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import { exportNeedsPin } from '@/state/parental/channel_lock';
+import { AlertWidget } from '@/ui/pin/alert_widget';
 
 export type CustomizeNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
@@ -95,7 +97,7 @@ export class CustomizePlaylistScreenState {
 
   /** "EXPORT_AND_SHARE": the visible channels as an M3U file, offered through the share sheet. */
   async exportAndShare(playlist: PlayListModel): Promise<void> {
-    this._startWork();
+    if (!(await this._startWork(playlist))) return;
     await Functions.showEasyLoading(tr('GENERATE_M3U_FILE'));
     const exported = await this._repositories.generateCategoryChannelM3u(playlist.listId);
     if (exported.kind !== 'written') {
@@ -118,7 +120,7 @@ export class CustomizePlaylistScreenState {
 
   /** The Drive button: uploads the export as a new Drive file, or replaces the playlist's file. */
   async uploadToDrive(playlist: PlayListModel): Promise<void> {
-    this._startWork();
+    if (!(await this._startWork(playlist))) return;
     let path: string | null = null;
     try {
       await Functions.showEasyLoading(tr('GENERATING_PLAYLIST'));
@@ -171,8 +173,16 @@ export class CustomizePlaylistScreenState {
     this.working = false;
   }
 
-  private _startWork(): void {
+  /**
+   * The dialog makes way; a playlist with locks is written out, locked streams and all, only
+   * after the right PIN. False: the PIN was not given, and the dialog is back.
+   */
+  private async _startWork(playlist: PlayListModel): Promise<boolean> {
     this.working = true;
+    if (!(await exportNeedsPin(Number(playlist.listId)))) return true;
+    if (await AlertWidget.askPin()) return true;
+    runInAction(() => (this.working = false));
+    return false;
   }
 
   /**

@@ -145,6 +145,8 @@ export class PlaylistFormFlows {
     const { listName: name, listUrl: url = '' } = playlist;
     await platform().systemUi.setWakeLock(true);
     const outcome = await downloadAndReplaceContent(this._repositories, { id, name, url, readdressed: true });
+    // a refresh asked for later tells how it went
+    if (outcome.kind === 'superseded') return false;
     if (outcome.kind !== 'refreshed') {
       const notice =
         outcome.kind === 'download_failed'

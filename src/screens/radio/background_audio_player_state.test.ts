@@ -1,4 +1,15 @@
-import { settle, startAppCore } from '@test/app_core_setup';
+import { runInAction } from 'mobx';
+
+import { settle, startApp, startAppCore } from '@test/app_core_setup';
+import { m3uText, storeParsedPlaylist } from '@test/m3u_library';
+import { DBRepositories } from '@/database/db_repositories';
+import { sl } from '@/platform/locator';
+import { LockedCategoriesController } from '@/state/parental/locked_categories_controller';
+import { pinDialogStore } from '@/state/parental/pin_dialog_store';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import { tr } from '@/utilities/i18n';
+import { PrefManager } from '@/utilities/pref_manager';
 import type { TestPlatform } from '@test/platform';
 import type { PrefValue } from '@/platform/preferences/types';
 import { BackgroundAudioPlayerState } from './background_audio_player_state';
@@ -18,6 +29,11 @@ async function openPage(
 ): Promise<BackgroundAudioPlayerState> {
   ({ platform } = await startAppCore({ showAds: false, ...prefs }));
   for (const url of unplayable) platform.audioService.unplayable.add(url);
+  return openStarted();
+}
+
+/** The page of JAZZ once the app has started: the service set up, then the page opened. */
+async function openStarted(): Promise<BackgroundAudioPlayerState> {
   await AudioInitialization.initialize();
   const state = new BackgroundAudioPlayerState(JAZZ, new AudioController());
   state.open();
@@ -80,7 +96,7 @@ describe('the recents', () => {
     expect(state.rows.map((row) => row.name)).toEqual(['Rock', 'Jazz']);
 
     await state.deleteRow(state.rows[1]);
-    state.tapRow(state.rows[0]);
+    await state.tapRow(state.rows[0]);
     await settle();
     expect(platform.audioService.engine.argsOf('setUrl').at(-1)).toEqual([ROCK.url]);
     expect(state.controller.title).toBe('Rock');
@@ -99,6 +115,50 @@ describe('the recents', () => {
     expect((await stored()).map((radio: { name: string }) => radio.name)).toEqual(['Pop', 'Jazz', 'Rock']);
     await state.moveBy(rock.key, -1);
     expect(state.rows.map((row) => row.name)).toEqual(['Pop', 'Rock', 'Jazz']);
+  });
+});
+
+describe('a recent station that is locked', () => {
+  const PIN = '2580';
+
+  /** The page opened behind the PIN from a playlist whose "Talk" category is locked, Rock in the recents. */
+  async function openLockedPage(): Promise<BackgroundAudioPlayerState> {
+    ({ platform } = await startApp({ showAds: false, radios: JSON.stringify([ROCK]) }));
+    const text = m3uText({
+      Talk: [{ name: 'Rock', url: ROCK.url }],
+      Music: [{ name: 'Jazz', url: JAZZ.url }],
+    });
+    const id = await storeParsedPlaylist(sl.get(DBRepositories), 'Radios', 'http://lists.test/r', text);
+    await PlaylistsController.instance.setPlaylistIdAndName(id, 'Radios', 'url');
+    await LockedCategoriesController.instance.lockCategory('Talk');
+    await new PrefManager().setString('pinCode', PIN);
+    runInAction(() => (PortalAccountController.instance.pinCode = PIN));
+    return openStarted();
+  }
+
+  const lastUrl = () => platform.audioService.engine.argsOf('setUrl').at(-1);
+
+  test('asks for the PIN before it plays, and plays nothing without it', async () => {
+    const state = await openLockedPage();
+    const rock = state.rows.find((row) => row.name === 'Rock');
+    if (!rock) throw new Error('Rock is not in the recents');
+
+    const refused = state.tapRow(rock);
+    await settle();
+    const first = pinDialogStore.current;
+    expect(first?.title()).toBe(tr('ENTER_PIN_TO_UNLOCK'));
+    if (first) pinDialogStore.close(first.id);
+    await refused;
+    expect(lastUrl()).toEqual([JAZZ.url]);
+
+    const played = state.tapRow(rock);
+    await settle();
+    pinDialogStore.setTyped(PIN);
+    await pinDialogStore.current?.onOk();
+    await played;
+    await settle();
+    expect(lastUrl()).toEqual([ROCK.url]);
+    expect(state.controller.title).toBe('Rock');
   });
 });
 

@@ -11,6 +11,8 @@ import { tr } from '@/utilities/i18n';
 import { MoveMode, stepMove } from '@/ui/reorder/reorder_row';
 import type { ReorderActions } from '@/ui/reorder/reorderable_rows';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import { channelNeedsPin } from '@/state/parental/channel_lock';
+import { AlertWidget } from '@/ui/pin/alert_widget';
 import type { AudioController } from '@/state/audio/audio_controller';
 import { AudioInitialization } from '@/state/audio/audio_initialization';
 import { type AudioPlayerHandler, hasDuration } from '@/state/audio/audio_player_handler';
@@ -162,8 +164,13 @@ export class BackgroundAudioPlayerState implements ReorderActions<RecentRow> {
 
   // ---- the recents ----
 
-  /** Plays a recent station; the page's own station stays what it was. */
-  tapRow(row: RecentRow): void {
+  /**
+   * Plays a recent station; the page's own station stays what it was. A station that is a
+   * locked channel of the current playlist, or one of a locked category, asks for the PIN
+   * first, as it did when it was opened.
+   */
+  async tapRow(row: RecentRow): Promise<void> {
+    if ((await channelNeedsPin(row.name)) && !(await AlertWidget.askPin())) return;
     this.controller.setPlaying(row.name, row.url);
     AudioInitialization.reStartPlayingMedia(row.url, row.name).catch(reportError);
   }

@@ -1,6 +1,7 @@
 import { installTestPlatform, type TestPlatform } from '@test/platform';
 import { setAppLocale } from '@/utilities/i18n';
 import { choiceDialogStore } from '@/utilities/feedback/choice_dialog_store';
+import { noticeStore } from '@/utilities/feedback/notice_store';
 import { type PlayerPageParams, VideoUtil } from './video_util';
 
 const { addPlayerQueries } = jest.requireActual<{
@@ -20,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   choiceDialogStore.close();
+  if (noticeStore.current) noticeStore.remove(noticeStore.current.id);
   setAppLocale('en', 'US');
 });
 
@@ -69,4 +71,32 @@ test('every external player has an activity to start and is declared for package
   const packages = VideoUtil.videoPlayersAndroid.map((entry) => entry.packageName).filter(Boolean);
   const { manifest } = addPlayerQueries({ manifest: {} });
   expect(manifest.queries[0].package.map((entry) => entry.$['android:name'])).toEqual(packages);
+});
+
+describe('the address handed to another app', () => {
+  test.each([
+    ['file:///sdcard/Download/secret.pdf', false],
+    ['content://com.android.contacts/contacts', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', false],
+    ['javascript:alert(1)', false],
+    ['data:video/mp4;base64,AAAA', false],
+    [' http://streams.test/leading-blank', false],
+    ['http://streams.test/live/1.ts', true],
+    ['HTTPS://streams.test/live.m3u8', true],
+    ['rtsp://cam.test:554/stream', true],
+    ['rtmp://live.test/app/key', true],
+    ['udp://@239.0.0.1:1234', true],
+    ['rtp://239.0.0.1:5004', true],
+    ['mms://media.test/radio', true],
+  ])('%s is handed to the app: %p; else a notice says why', async (url, handed) => {
+    platform.externalApps.installed.add('org.videolan.vlc');
+    await launch('VLC Player', url);
+    expect(platform.externalApps.argsOf('startView')).toEqual(
+      handed ? [[expect.objectContaining({ data: url })]] : [],
+    );
+    expect(noticeStore.current?.message ?? null).toBe(
+      handed ? null : 'This stream address cannot be handed to another app',
+    );
+    expect(choiceDialogStore.current).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import { reportError } from '@/utilities/crash_report';
 import { platform } from '@/platform';
 import { Colors } from '@/theme/colors';
+import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import type { MessageKey } from '@/utilities/messages';
 import PLAYER_ACTIVITIES from './player_activities.json';
@@ -43,6 +44,33 @@ const ACTIVITIES: Readonly<Record<string, string>> = PLAYER_ACTIVITIES;
 
 const GREY = '#757575';
 
+/** The schemes of network streams: only these reach another app, never a file, content, intent or script address. */
+const STREAM_SCHEMES = new Set([
+  'http',
+  'https',
+  'rtsp',
+  'rtsps',
+  'rtmp',
+  'rtmps',
+  'rtmpe',
+  'rtmpt',
+  'rtmpte',
+  'rtmpts',
+  'udp',
+  'rtp',
+  'mms',
+  'mmsh',
+  'mmst',
+  'mmsu',
+  'srt',
+]);
+
+/** Whether the address, exactly as it is handed over, begins with the scheme of a network stream. */
+export function isStreamAddress(url: string): boolean {
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1];
+  return scheme !== undefined && STREAM_SCHEMES.has(scheme.toLowerCase());
+}
+
 let openPlayerPage: ((page: PlayerPageParams) => void) | null = null;
 
 /** The players a user can choose from, and the hand-off of a stream to the chosen one. */
@@ -75,8 +103,9 @@ export class VideoUtil {
 
   /**
    * The platform player page for "Exo Player"; otherwise the external app with a VIEW
-   * intent when it is installed, else (or on any failure) the not-found dialog. Does not
-   * wait for the page or the app.
+   * intent when it is installed, else (or on any failure) the not-found dialog. An address
+   * that is no network stream's (a file, content, intent or script address) goes to no app:
+   * a notice says so. Does not wait for the page or the app.
    */
   static async videoLauncher(entry: VideoPlayerEntry, page: PlayerPageParams): Promise<void> {
     try {
@@ -85,11 +114,15 @@ export class VideoUtil {
         openPlayerPage({ title: page.title, url: page.url, isPortal: page.isPortal });
         return;
       }
+      // a URL that cannot be parsed goes to the dialog
+      new URL(page.url);
+      if (!isStreamAddress(page.url)) {
+        Functions.showSnackBarError(tr('STREAM_ADDRESS_REFUSED'));
+        return;
+      }
       if (await platform().externalApps.isInstalled(entry.packageName)) {
         const className = ACTIVITIES[entry.packageName];
         if (!className) throw new Error(`No activity is known for ${entry.packageName}`);
-        // a URL that cannot be parsed goes to the dialog
-        new URL(page.url);
         void platform().externalApps.startView({
           data: page.url,
           type: 'video/*',

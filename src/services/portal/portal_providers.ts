@@ -4,6 +4,7 @@ import { HttpError, type TextPieces } from '@/platform/http/types';
 import { HttpConnector, reasonPhrase } from '@/services/portal/http_connector';
 import { PORTAL_MAX_ANSWER_BYTES, tooLargeText } from '@/formats/json/answer_limit';
 import { type JsonValue, parseJsonExactInSlices } from '@/formats/json/exact_json';
+import { plainJson } from '@/formats/json/json_fields';
 import { readJsonInSlices } from '@/formats/json/sliced_json';
 import { AccountResponse } from '@/models/portal/account_response';
 import { CategoryResponse } from '@/models/portal/category_response';
@@ -130,11 +131,16 @@ export class PortalProviders {
     );
   }
 
-  /** The news document; it holds no ids, so the plain JSON reader serves. */
+  /**
+   * The news document, read in slices as every answer: a feed of megabytes read at once
+   * would hold the event loop.
+   */
   fetchNews(url: string): Promise<PortalResult<NewsResponse>> {
-    return this.download(url, this.timeouts.downloadMs, (body) => ({
-      news: News.fromJson(JSON.parse(body.join('')) as unknown),
-    }));
+    return this.download(
+      url,
+      this.timeouts.downloadMs,
+      recordOf((json) => ({ news: News.fromJson(plainJson(json)) }), parseJsonExactInSlices),
+    );
   }
 
   /**

@@ -30,6 +30,33 @@ function ownFileName(name: string): string {
   return playlistFileName(name).replace(/\.m3u$/, `-${uniqueSuffix()}.m3u`);
 }
 
+/** What a download in progress writes to before its file is whole (`partPath`). */
+const PART_FILE = /\.part$/;
+/** A playlist downloaded for an import (`ownFileName`). */
+const DOWNLOADED_PLAYLIST = /^PlayList[A-Z]*-[0-9a-z]+-\d+\.m3u$/;
+
+/**
+ * Removes what a run stopped mid-download left in the external storage folder: the part
+ * files of downloads, and playlists downloaded for an import that never read them. For the
+ * start, before any download of this run, and once the database is this run's (in a browser,
+ * another tab may be downloading into the same folder). The names removed, in folder order.
+ */
+export async function removeLeftoverDownloads(): Promise<string[]> {
+  const files = platform().files;
+  const dir = await files.externalStorageDir();
+  const removed: string[] = [];
+  for (const name of await files.list(dir)) {
+    if (!PART_FILE.test(name) && !DOWNLOADED_PLAYLIST.test(name)) continue;
+    try {
+      await files.delete(files.join(dir, name));
+      removed.push(name);
+    } catch (error) {
+      logger('d', `Could not remove the leftover download ${name}: ${String(error)}`);
+    }
+  }
+  return removed;
+}
+
 /** After an import read `path`: a file downloaded for it is removed; a picked file stays. */
 export async function releaseDownload(path: string): Promise<void> {
   if (!unread.delete(path)) return;

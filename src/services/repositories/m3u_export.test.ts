@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
-import { type M3uLibrary, setupM3uLibrary } from '@test/m3u_library';
+import { type M3uLibrary, setupM3uLibrary, storeParsedPlaylist } from '@test/m3u_library';
 import { EXPORT_FILE_NAME } from './m3u_export';
 import { Repositories } from './repositories';
 
@@ -42,6 +42,26 @@ describe('generateCategoryChannelM3u', () => {
       'u',
       '',
     ]);
+  });
+
+  test('imports back as it was stored: names with quotes, commas and text that looks like attributes', async () => {
+    const names = ['He said "hi"', 'x="y" tvg-id="evil"', 'Say "hi", now', 'News, late', '"', 'Plain'];
+    const text = names
+      .map(
+        (name, i) =>
+          `#EXTINF:-1 tvg-id="id${i}" tvg-logo="http://logo/${i}" group-title="News",${name}\nhttp://s/${i}`,
+      )
+      .join('\n');
+    const q = await storeParsedPlaylist(lib.db, 'Q', 'http://lists.test/q.m3u', `#EXTM3U\n${text}\n`);
+    const channels = (rows: { name: string; tvgId?: string | null; logo?: string | null; url: string }[]) =>
+      rows.map(({ name, tvgId, logo, url }) => ({ name, tvgId, logo, url }));
+    const stored = channels(await lib.db.getAllChannels(q));
+    expect(stored.map((channel) => channel.name)).toEqual(names);
+
+    await new Repositories().generateCategoryChannelM3u(String(q));
+    const again = await storeParsedPlaylist(lib.db, 'Q again', 'http://lists.test/q2.m3u', exported());
+    expect(channels(await lib.db.getAllChannels(again))).toEqual(stored);
+    expect((await lib.db.getAllUserCategories(again)).map((category) => category.name)).toEqual(['News']);
   });
 
   test('a playlist whose categories are all hidden leaves only the header and nothing to share', async () => {

@@ -13,9 +13,9 @@ describe('m3uExportLines', () => {
       '#EXTINF:-1 tvg-id="" tvg-name="B" tvg-logo="" group-title="",B\nv\n',
     ],
     [
-      'quotes and commas unchanged',
-      { name: 'Say "hi", now', tvgId: 'x,y', logo: '', categoryName: 'a"b', url: 'w' },
-      '#EXTINF:-1 tvg-id="x,y" tvg-name="Say "hi", now" tvg-logo="" group-title="a"b",Say "hi", now\nw\n',
+      'a name with quotes only as the title, commas unchanged',
+      { name: 'Say "hi", now', tvgId: 'x,y', logo: '', categoryName: 'a,b', url: 'w' },
+      '#EXTINF:-1 tvg-id="x,y" tvg-logo="" group-title="a,b",Say "hi", now\nw\n',
     ],
   ])('writes %s', (_what, row, expected) => {
     expect(m3uExportLines([row])).toBe(expected);

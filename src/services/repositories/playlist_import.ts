@@ -11,7 +11,9 @@ export type RefreshResult =
   /** The new file held no channel: the stored ones stay. */
   | { kind: 'empty' }
   /** Reading, parsing or storing failed, or the playlist was deleted meanwhile: the stored ones stay. */
-  | { kind: 'failed'; error: string };
+  | { kind: 'failed'; error: string }
+  /** A refresh asked for later has stored its content already: this one stores nothing. */
+  | { kind: 'superseded' };
 
 /**
  * Reads the request's file (UTF-8; other bytes fail) and parses it on the
@@ -37,6 +39,19 @@ async function parseOffThread(path: string, playlistId: number): Promise<ParsedP
       ? [message.bytes.buffer as ArrayBuffer]
       : [];
   return worker.run<ParseM3uMessage, ParsedPlaylist>('parseM3u', message, transfer);
+}
+
+/** Refresh requests so far; each takes the next number before its download starts. */
+let refreshRequests = 0;
+/** By playlist id, the number of the request whose content was stored last. */
+const storedRequests = new Map<number, number>();
+
+/**
+ * A number for a refresh about to download: of two refreshes of one playlist, the one asked
+ * for later wins, however long the earlier one's download takes.
+ */
+export function newRefreshRequest(): number {
+  return ++refreshRequests;
 }
 
 /** Refreshes under way, by playlist id: the next one of a playlist waits for the one before. */
@@ -82,21 +97,29 @@ export async function insertPlayListDataIntoDBCompute(
  * and channels are replaced in one transaction only once the new file has
  * parsed to at least one channel: a file without channels and every failure
  * leave the stored playlist as it was. The playlist row itself is not touched.
- * Two refreshes of one playlist run one after the other.
+ * Two refreshes of one playlist run one after the other, and the content of the
+ * later request (`requestedAs`, taken before its download) is never replaced by
+ * that of an earlier one.
  */
 export function refreshPlayListDataIntoDBCompute(
   ctx: RepositoriesContext,
   request: ComputeClassForRefreshList,
   playlistId: number,
-  options: { readdressed?: boolean } = {},
+  options: { readdressed?: boolean; requestedAs?: number } = {},
 ): Promise<RefreshResult> {
   request.companion = { id: playlistId, name: request.name, url: request.url };
   const readdressed = options.readdressed ? { name: request.name, url: request.url } : undefined;
+  const requestedAs = options.requestedAs ?? newRefreshRequest();
   return oneRefreshAtATime(playlistId, async () => {
     try {
+      if ((storedRequests.get(playlistId) ?? 0) > requestedAs) {
+        await releaseDownload(request.path);
+        return { kind: 'superseded' };
+      }
       const { categories, channels } = toListData(await parseOffThread(request.path, playlistId));
       if (channels.length === 0) return { kind: 'empty' };
       await ctx.db.replacePlaylistContent(playlistId, categories, channels, readdressed);
+      storedRequests.set(playlistId, requestedAs);
       return { kind: 'refreshed' };
     } catch (error) {
       return { kind: 'failed', error: errorText(error) };

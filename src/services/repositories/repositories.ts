@@ -67,7 +67,7 @@ export class Repositories {
   refreshPlayListDataIntoDBCompute(
     request: ComputeClassForRefreshList,
     playlistId: number,
-    options?: { readdressed?: boolean },
+    options?: { readdressed?: boolean; requestedAs?: number },
   ): Promise<RefreshResult> {
     return refreshPlayListDataIntoDBCompute(this.ctx, request, playlistId, options);
   }

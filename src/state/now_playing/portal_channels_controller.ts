@@ -37,6 +37,8 @@ export class PortalChannelsController implements Controller {
   episodes: readonly Episode[] = [];
   /** The M3U channels the user opened the item from (a tab, a category, search results). */
   m3uChannels: readonly ChannelModel[] = [];
+  /** The category whose PIN opened `m3uChannels`, if any. */
+  m3uPassedCategory: string | undefined = undefined;
 
   private readonly _portalProviders = new PortalProviders();
 

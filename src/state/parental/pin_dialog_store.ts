@@ -12,6 +12,8 @@ export interface PinDialog {
   okLabel(): string;
   /** Checks the typed PIN and acts; the action closes the dialog itself when it should. */
   onOk(): Promise<void>;
+  /** Once the dialog is gone, however it went (after its own action too). */
+  onClosed?(): void;
 }
 
 /** The PIN dialog on screen, if any: one at a time, drawn above every screen by `PinDialogHost`. */
@@ -29,14 +31,19 @@ class PinDialogStore {
   open(dialog: Omit<PinDialog, 'id'>): number {
     const id = this._nextId++;
     PortalAccountController.instance.confirmPinCode = '';
+    const replaced = this.current;
     this.current = { ...dialog, id };
     this.resetAsked = false;
+    replaced?.onClosed?.();
     return id;
   }
 
   /** Closes that dialog if it is still the one shown. */
   close(id: number): void {
-    if (this.current?.id === id) this.current = null;
+    const closed = this.current;
+    if (closed?.id !== id) return;
+    this.current = null;
+    closed.onClosed?.();
   }
 
   /** What is typed in the open dialog's field. */

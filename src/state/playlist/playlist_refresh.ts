@@ -1,3 +1,4 @@
+import { newRefreshRequest } from '@/services/repositories/playlist_import';
 import type { Repositories } from '@/services/repositories/repositories';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
@@ -11,7 +12,9 @@ export type ContentRefresh =
   | { kind: 'download_failed'; cause: unknown }
   /** The new file held no channel. */
   | { kind: 'empty' }
-  | { kind: 'failed'; error: string };
+  | { kind: 'failed'; error: string }
+  /** A refresh of the playlist asked for later stored its content first: nothing of this one is kept. */
+  | { kind: 'superseded' };
 
 export interface StoredPlaylist {
   id: number;
@@ -34,6 +37,7 @@ export async function downloadAndReplaceContent(
   { id, name, url, readdressed }: StoredPlaylist,
   overlayBackground?: string,
 ): Promise<ContentRefresh> {
+  const requestedAs = newRefreshRequest();
   await Functions.showEasyLoading(tr('DOWNLOADING'), { backgroundColor: overlayBackground });
   const download = await repositories.saveLocalPlayList(url, name, overlayProgress(tr('DOWNLOADING')));
   if (download.kind === 'failed') {
@@ -44,7 +48,7 @@ export async function downloadAndReplaceContent(
   const refresh = await repositories.refreshPlayListDataIntoDBCompute(
     { path: download.path, name, url },
     id,
-    { readdressed },
+    { readdressed, requestedAs },
   );
   if (refresh.kind !== 'refreshed') {
     if (refresh.kind === 'failed')

@@ -93,6 +93,17 @@ describe('a PIN that cannot be read', () => {
     expect([settings.pinUnreadable, settings.locksInForce]).toEqual([inForce, inForce]);
   });
 
+  test.each([
+    ['a PIN removed, parental control on', undefined, true],
+    ['a PIN stored empty, parental control on', '', true],
+    ['no PIN, parental control off', undefined, false],
+  ])('%s: the locks stay in force only while parental control is on', async (_what, stored, enabled) => {
+    const { settings, platform } = await startAppCore({ isPinEnable: enabled });
+    if (stored !== undefined) await platform.secureStore.set('pinCode', stored);
+    await settings.pinInfo();
+    expect([settings.pinCode, settings.pinUnreadable, settings.locksInForce]).toEqual(['', enabled, enabled]);
+  });
+
   test('a reset clears the PIN and the state; the next start finds no PIN', async () => {
     const { settings, platform } = await startAppCore({ isPinEnable: true });
     platform.secureStore = await tamperedStore();

@@ -33,13 +33,13 @@ export class PortalAccountController implements Controller {
   accountExpiry = 0;
   /** None or one entry: the current portal account. */
   credentials: CredentialsData[] = [];
-  /** The parental PIN; empty: no PIN (or one that cannot be read, see `pinUnreadable`). */
+  /** The parental PIN; empty: no PIN (or one that cannot be read or is missing, see `pinUnreadable`). */
   pinCode = '';
   isPinEnabled = false;
   /**
    * Parental control is on but the stored PIN cannot be read (a tampered value,
-   * a key lost with a restored backup): not "no PIN", every lock stays in force
-   * until the user resets the PIN.
+   * a key lost with a restored backup) or is gone: not "no PIN", every lock stays
+   * in force until the user resets the PIN.
    */
   pinUnreadable = false;
   /** What is typed in the PIN dialog that is open. */
@@ -132,7 +132,10 @@ export class PortalAccountController implements Controller {
     return this.pinCode !== '' || this.pinUnreadable;
   }
 
-  /** A PIN that fails to read fails closed while parental control is on; the failure is raised. */
+  /**
+   * A PIN that fails to read, or that is missing or empty, fails closed while parental control
+   * is on (a storage entry deleted or emptied must not open the locks); a failed read is raised.
+   */
   async pinInfo(): Promise<void> {
     const enabled = (await this._prefManager.getBool('isPinEnable')) ?? false;
     let pin: string | undefined;
@@ -149,7 +152,7 @@ export class PortalAccountController implements Controller {
     runInAction(() => {
       this.isPinEnabled = enabled;
       this.pinCode = pin ?? '';
-      this.pinUnreadable = false;
+      this.pinUnreadable = enabled && this.pinCode === '';
     });
   }
 

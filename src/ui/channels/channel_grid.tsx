@@ -15,6 +15,7 @@ import { channelMarks, gridTitle, MARK_COLOURS } from './channel_marks';
 import { CoveredFreeze } from '@/ui/common/covered_freeze';
 import { MenuButton } from '@/ui/common/menu_button';
 import { PaneActivity } from './pane_activity';
+import { PassedCategory } from './passed_category';
 
 /** What the grid and the list of channels are built with. */
 export interface ChannelViewProps {
@@ -54,6 +55,7 @@ const ChannelTile = observer(function ChannelTile({
 }: TileProps) {
   const { highlighted, favourite, locked } = channelMarks(channel.title, index, playlistId);
   const active = useContext(PaneActivity);
+  const passedCategory = useContext(PassedCategory);
   const title = gridTitle(channel.title, PortalAccountController.instance.isPortrait);
   // the content is scaled down to fit a small tile
   const scale = Math.min(1, size.height / CONTENT_HEIGHT);
@@ -65,7 +67,7 @@ const ChannelTile = observer(function ChannelTile({
         tabIndex={active ? 0 : -1}
         testID={`channel-tile-${index}`}
         onPress={() => {
-          openChannel({ channel, index, entry: 'gridTap', list }).catch(reportError);
+          openChannel({ channel, index, entry: 'gridTap', list, passedCategory }).catch(reportError);
         }}
         style={[
           styles.tile,

@@ -15,6 +15,7 @@ import { channelMarks, MARK_COLOURS } from './channel_marks';
 import { MenuButton } from '@/ui/common/menu_button';
 import { PaneActivity } from './pane_activity';
 import { CoveredFreeze } from '@/ui/common/covered_freeze';
+import { PassedCategory } from './passed_category';
 
 interface RowProps {
   channel: ChannelModel;
@@ -27,6 +28,7 @@ interface RowProps {
 const ChannelRow = observer(function ChannelRow({ channel, index, playlistId, list, onMenu }: RowProps) {
   const { highlighted, favourite, locked } = channelMarks(channel.title, index, playlistId);
   const active = useContext(PaneActivity);
+  const passedCategory = useContext(PassedCategory);
   return (
     <View style={[styles.card, { borderColor: highlighted ? Colors.orange : 'transparent' }]}>
       <FocusPressable
@@ -35,7 +37,7 @@ const ChannelRow = observer(function ChannelRow({ channel, index, playlistId, li
         tabIndex={active ? 0 : -1}
         testID={`channel-row-${index}`}
         onPress={() => {
-          openChannel({ channel, index, entry: 'listTap', list }).catch(reportError);
+          openChannel({ channel, index, entry: 'listTap', list, passedCategory }).catch(reportError);
         }}
         style={[
           styles.row,

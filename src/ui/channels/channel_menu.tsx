@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
 
 import { reportError } from '@/utilities/crash_report';
 import type { ChannelModel } from '@/models/channel_models';
@@ -11,6 +12,7 @@ import { type ChannelEntry, openChannel } from '@/ui/channels/open_channel';
 import { isPinStored } from '@/state/parental/pin_state';
 import { AlertWidget, PinMode } from '@/ui/pin/alert_widget';
 import { channelMarks } from './channel_marks';
+import { PassedCategory } from './passed_category';
 
 /** The channel whose menu is open, with what the menu needs. */
 export interface OpenMenu {
@@ -36,12 +38,19 @@ function later(action: () => Promise<void> | void): () => void {
   };
 }
 
-function menuItems({ menu, list, playlistId, layout }: ChannelMenuProps): PopupMenuItem[] {
+function menuItems(
+  { menu, list, playlistId, layout }: ChannelMenuProps,
+  passedCategory: string | undefined,
+): PopupMenuItem[] {
   const { channel, index } = menu;
   const { favourite, locked } = channelMarks(channel.title, index, playlistId);
   const entry: ChannelEntry = layout === 'grid' ? 'gridMenu' : 'listMenu';
   const items: PopupMenuItem[] = [
-    { value: 1, label: tr('PLAY'), run: later(() => openChannel({ channel, index, entry, list })) },
+    {
+      value: 1,
+      label: tr('PLAY'),
+      run: later(() => openChannel({ channel, index, entry, list, passedCategory })),
+    },
     {
       value: 2,
       label: tr(favourite ? 'REMOVE_FROM_FAVOURITES' : 'ADD_TO_FAVOURITES'),
@@ -84,11 +93,12 @@ function menuItems({ menu, list, playlistId, layout }: ChannelMenuProps): PopupM
 /** The pop-up menu of one channel, next to its button; its entries follow the favourites and locks. */
 export const ChannelMenu = observer(function ChannelMenu(props: ChannelMenuProps) {
   const { menu, onClose } = props;
+  const passedCategory = useContext(PassedCategory);
   return (
     <PopupMenu
       anchor={menu.anchor}
       label={menu.channel.title}
-      items={menuItems(props)}
+      items={menuItems(props, passedCategory)}
       onClose={onClose}
       testID="channel-menu"
     />

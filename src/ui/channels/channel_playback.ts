@@ -16,6 +16,8 @@ import { AudioInitialization } from '@/state/audio/audio_initialization';
 export interface OpenedFrom {
   index: number;
   list: readonly ChannelModel[];
+  /** The category whose PIN opened the list. */
+  passedCategory?: string;
 }
 
 export interface StreamToPlay {
@@ -54,7 +56,7 @@ function reportProbe(audio: boolean): void {
 }
 
 /** Records the M3U channel being played and the list next and previous walk. */
-export function recordM3uItem({ index, list }: OpenedFrom, title: string): void {
+export function recordM3uItem({ index, list, passedCategory }: OpenedFrom, title: string): void {
   const record = PortalChannelsController.instance;
   runInAction(() => {
     record.highlightedIndex = String(index);
@@ -62,6 +64,7 @@ export function recordM3uItem({ index, list }: OpenedFrom, title: string): void 
     record.playingTitle = title;
     record.playingSource = 'm3u';
     record.m3uChannels = list;
+    record.m3uPassedCategory = passedCategory;
   });
 }
 
@@ -104,14 +107,15 @@ export function playLockedChannel(args: {
   isPortal: boolean;
   index?: number;
   list?: readonly ChannelModel[];
+  passedCategory?: string;
 }): Promise<void> {
-  const { title, url, isPortal, index, list } = args;
+  const { title, url, isPortal, index, list, passedCategory } = args;
   return playStream({
     title,
     url,
     isPortal,
     probe: true,
     reportProbe: false,
-    openedFrom: index !== undefined && list ? { index, list } : undefined,
+    openedFrom: index !== undefined && list ? { index, list, passedCategory } : undefined,
   });
 }

@@ -6,6 +6,9 @@ import { Text } from 'react-native';
 
 import { settle, startApp } from '@test/app_core_setup';
 import { fixed, setupFixtureServer } from '@test/fixture_server';
+import { categoryRow, channelRow } from '@test/m3u_fixtures';
+import { DBRepositories } from '@/database/db_repositories';
+import { sl } from '@/platform/locator';
 import type { TestPlatform } from '@test/platform';
 import type { ChannelModel } from '@/models/channel_models';
 import { navigationRef } from '@/navigation/navigation_ref';
@@ -149,6 +152,26 @@ describe('the PIN gate', () => {
     await open(1);
     expect(mockPinDialogs).toEqual([]);
     expect(routeNames()).toEqual(['Main', 'Player']);
+  });
+});
+
+describe('a channel of a locked category', () => {
+  test.each([
+    ['in a tab, search or the favourites, asks for the PIN', undefined, true],
+    ['in the page that its category’s PIN opened, plays at once', 'kids', false],
+  ])('%s', async (_what, passedCategory, asks) => {
+    const db = sl.get(DBRepositories);
+    await db.insertPlayList(
+      [categoryRow('Kids', PLAYLIST_ID)],
+      [channelRow('Channel video', 'Kids', PLAYLIST_ID)],
+    );
+    await db.insertCat({ name: 'Kids', playlistId: PLAYLIST_ID, playlistType: 'url' });
+    storePin('1234');
+    await inAct(() =>
+      openChannel({ channel: channels[1], index: 1, entry: 'gridTap', list: channels, passedCategory }),
+    );
+    expect(mockPinDialogs.map((dialog) => dialog.mode)).toEqual(asks ? [3] : []);
+    expect(routeNames()).toEqual(asks ? ['Main'] : ['Main', 'Player']);
   });
 });
 

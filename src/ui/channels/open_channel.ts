@@ -1,12 +1,10 @@
 import { runInAction } from 'mobx';
 
 import type { ChannelModel } from '@/models/channel_models';
-import { LockedChannelController } from '@/state/parental/locked_channel_controller';
-import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
+import { channelNeedsPin } from '@/state/parental/channel_lock';
 import { playStream } from './channel_playback';
-import { isPinStored } from '@/state/parental/pin_state';
 import { AlertWidget, PinMode } from '@/ui/pin/alert_widget';
 
 export { playLockedChannel } from './channel_playback';
@@ -16,28 +14,29 @@ export type ChannelEntry = 'gridTap' | 'gridMenu' | 'listTap' | 'listMenu';
 
 /**
  * Plays one channel of the current M3U playlist: the PIN dialog first for a locked
- * channel while a PIN is stored, the radio player for an audio stream while the audio
- * switch is on, else the chosen player. `list` is what the user tapped in (a tab, a
- * category, search results); the players' next and previous walk it.
+ * channel, or one of a locked category, while locks are in force; the radio player for an
+ * audio stream while the audio switch is on, else the chosen player. `list` is what the
+ * user tapped in (a tab, a category, search results); the players' next and previous walk
+ * it. `passedCategory`: the category whose PIN opened that list.
  */
 export async function openChannel(args: {
   channel: ChannelModel;
   index: number;
   entry: ChannelEntry;
   list: readonly ChannelModel[];
+  passedCategory?: string;
 }): Promise<void> {
-  const { channel, index, entry, list } = args;
+  const { channel, index, entry, list, passedCategory } = args;
   if (entry === 'listTap' || entry === 'listMenu') {
     // framed even when the PIN is then refused
     runInAction(() => (PortalChannelsController.instance.highlightedIndex = String(index)));
   }
-  const playlistId = PlaylistsController.instance.selectedPlaylistId;
-  if (isPinStored() && LockedChannelController.instance.isLocked(channel.title, playlistId)) {
+  if (await channelNeedsPin(channel.title, passedCategory)) {
     new AlertWidget(PinMode.playLockedChannel, {
       title: channel.title,
       url: channel.url,
       isPortal: false,
-      data: { index, list },
+      data: { index, list, passedCategory },
     }).showPinAlert();
     return;
   }
@@ -48,6 +47,6 @@ export async function openChannel(args: {
     isPortal: false,
     probe: audioSwitch,
     reportProbe: audioSwitch,
-    openedFrom: { index, list },
+    openedFrom: { index, list, passedCategory },
   });
 }

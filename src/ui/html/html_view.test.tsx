@@ -64,3 +64,25 @@ describe('HtmlView', () => {
     expect(ran.__htmlRan).toBeUndefined();
   });
 });
+
+describe('long and deep texts', () => {
+  test('2,000 nested lists are drawn, their text in the deepest item the view draws', async () => {
+    await show('<ul><li>'.repeat(2_000) + 'the bottom');
+    expect(await screen.findByText('the bottom', {}, { timeout: 5000 })).toBeOnTheScreen();
+  });
+
+  test('a long text shows its beginning at once and the rest a part per frame, then its cut', async () => {
+    const paragraphs = Array.from({ length: 5_000 }, (_, i) => `<p>paragraph ${i}</p>`).join('');
+    const start = performance.now();
+    await show(`<div>${paragraphs}</div>`.repeat(100));
+    expect(performance.now() - start).toBeLessThan(3000);
+    expect(screen.getByText('paragraph 0')).toBeOnTheScreen();
+    expect(screen.queryByText('paragraph 398')).toBeNull();
+    // the <div> and 399 paragraphs are the 400 elements a text may have, drawn a few frames later
+    expect(await screen.findByText('paragraph 398', {}, { timeout: 5000 })).toBeOnTheScreen();
+    // then the rest of the 32 KB read, as text, and the cut
+    expect(await screen.findByText(/^paragraph 399paragraph 400.*paragraph 1500/)).toBeOnTheScreen();
+    expect(await screen.findByText('…')).toBeOnTheScreen();
+    expect(screen.queryByText(/paragraph 2000/)).toBeNull();
+  });
+});

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { Fragment, type ReactNode, useMemo, useState } from 'react';
+import { Fragment, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { FocusPressable } from '@/ui/common/focus_pressable';
 import { type HtmlElement, type HtmlNode, parseHtml } from '@/formats/html/html_parser';
 import { webAddress } from '@/formats/html/web_address';
+import { afterPaint } from '@/utilities/after_paint';
 
 interface Props {
   html: string;
@@ -35,8 +36,8 @@ const BLOCK_STYLES: Readonly<Record<string, ViewStyle>> = {
   figure: { marginVertical: 6 },
 };
 
-const BLOCK_TAGS = new Set([
-  ...Object.keys(BLOCK_STYLES),
+/** Blocks drawn as a view without a style of their own. */
+const PLAIN_BLOCKS = [
   'div',
   'section',
   'article',
@@ -48,9 +49,7 @@ const BLOCK_TAGS = new Set([
   'center',
   'address',
   'figcaption',
-  'li',
   'dl',
-  'dt',
   'dd',
   'table',
   'thead',
@@ -58,10 +57,9 @@ const BLOCK_TAGS = new Set([
   'tfoot',
   'tr',
   'td',
-  'th',
-  'hr',
-  'img',
-]);
+];
+
+const BLOCK_TAGS = new Set([...Object.keys(BLOCK_STYLES), ...PLAIN_BLOCKS, 'li', 'dt', 'th', 'hr', 'img']);
 
 /** Styles of the text inside an element; the inline ones nest, the headings start a block. */
 const TEXT_STYLES: Readonly<Record<string, TextStyle>> = {
@@ -285,16 +283,95 @@ function renderBlocks(nodes: readonly HtmlNode[], context: Context, parentTag = 
   return blocks;
 }
 
+/** Blocks, and the document's wrappers, whose pieces can stand in their place: they add nothing to them. */
+const PLAIN_CONTAINERS = new Set([...PLAIN_BLOCKS, 'html', 'body']);
+
+/**
+ * The nodes as pieces drawn one under another, each by itself: a block, or a run of inline
+ * nodes between blocks; a plain container gives its own pieces in its place, so that a text
+ * wrapped whole in a <div> still comes in many pieces.
+ */
+function piecesOf(nodes: readonly HtmlNode[], pieces: HtmlNode[][] = []): HtmlNode[][] {
+  let run: HtmlNode[] = [];
+  const flush = () => {
+    if (run.length > 0) pieces.push(run);
+    run = [];
+  };
+  for (const node of nodes) {
+    if (!(isBlock(node) || holdsBlock(node))) {
+      run.push(node);
+      continue;
+    }
+    flush();
+    const element = node as HtmlElement;
+    if (PLAIN_CONTAINERS.has(element.tag)) piecesOf(element.children, pieces);
+    else pieces.push([element]);
+  }
+  flush();
+  return pieces;
+}
+
+function nodeCount(nodes: readonly HtmlNode[]): number {
+  let count = 0;
+  for (const node of nodes) count += node.kind === 'text' ? 1 : 1 + nodeCount(node.children);
+  return count;
+}
+
+/** About this many nodes are drawn in one go: a long text is drawn a part per frame. */
+const NODES_PER_PART = 100;
+
+/** The pieces in parts of about `NODES_PER_PART` nodes; a piece is never split. */
+function partsOf(pieces: readonly HtmlNode[][]): HtmlNode[][][] {
+  const parts: HtmlNode[][][] = [];
+  let part: HtmlNode[][] = [];
+  let nodes = 0;
+  for (const piece of pieces) {
+    part.push(piece);
+    nodes += nodeCount(piece);
+    if (nodes >= NODES_PER_PART) {
+      parts.push(part);
+      part = [];
+      nodes = 0;
+    }
+  }
+  if (part.length > 0) parts.push(part);
+  return parts;
+}
+
+/** One part, drawn once: the parts before stay as they are while the next one is added. */
+const Part = memo(function Part({ pieces, context }: { pieces: readonly HtmlNode[][]; context: Context }) {
+  return pieces.map((piece, index) => <Fragment key={index}>{renderBlocks(piece, context)}</Fragment>);
+});
+
 /**
  * HTML from outside drawn with the app's own views: paragraphs, headings, lists, quotes, rules,
  * text styles, pictures and links. No markup reaches the page and nothing in it runs; pictures
- * and links are taken only from http and https addresses.
+ * and links are taken only from http and https addresses. A long text is drawn a part per
+ * frame, so that no frame waits for all of it.
  */
 export function HtmlView({ html, onLinkPress, baseStyle }: Props) {
-  const nodes = useMemo(() => parseHtml(html), [html]);
+  const parts = useMemo(() => partsOf(piecesOf(parseHtml(html))), [html]);
+  const context = useMemo<Context>(
+    () => ({ onLinkPress, preformatted: false, textStyle: { ...styles.text, ...baseStyle } }),
+    [onLinkPress, baseStyle],
+  );
+  const [drawn, setDrawn] = useState({ of: parts, count: 1 });
+  const count = drawn.of === parts ? drawn.count : 1;
+  useEffect(() => {
+    if (count >= parts.length) return;
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setDrawn({ of: parts, count: count + 1 });
+    });
+    return () => {
+      live = false;
+    };
+  }, [parts, count]);
   return (
     <View>
-      {renderBlocks(nodes, { onLinkPress, preformatted: false, textStyle: { ...styles.text, ...baseStyle } })}
+      {parts.slice(0, count).map((part, index) => (
+        <Part key={index} pieces={part} context={context} />
+      ))}
     </View>
   );
 }

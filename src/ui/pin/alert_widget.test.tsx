@@ -120,6 +120,36 @@ describe('checking the PIN', () => {
     expect(PortalAccountController.instance.pinCode).toBe(PIN);
   });
 
+  test('after five wrong PINs in a row even the right one waits, in any dialog, also after a restart', async () => {
+    await start();
+    await open(PinMode.disablePin);
+    const field = () => within(screen.getByTestId('pin-dialog')).getByLabelText('Enter pincode');
+    for (let wrong = 1; wrong <= 5; wrong++) {
+      await user.clear(field());
+      await enter('1111');
+    }
+    expect(
+      screen.getByRole('alert', { name: 'Too many wrong pincodes, try again in 0:30' }),
+    ).toBeOnTheScreen();
+    await act(() => clearOverlays());
+
+    // a new dialog, and what a restart reads back: the same wait
+    await PortalAccountController.instance.pinInfo();
+    await open(PinMode.disablePin);
+    await enter(PIN);
+    expect(
+      screen.getByRole('alert', { name: /^Too many wrong pincodes, try again in 0:[23]\d$/ }),
+    ).toBeOnTheScreen();
+    expect(PortalAccountController.instance.pinCode).toBe(PIN);
+
+    // the half minute over, the right PIN acts
+    await platform.preferences.set('pinLastWrongAt', Date.now() - 31_000);
+    await user.clear(field());
+    await enter(PIN);
+    expect(dialogShown()).toBe(false);
+    expect(PortalAccountController.instance.pinCode).toBe('');
+  });
+
   test('CANCEL closes the dialog and changes nothing', async () => {
     await start();
     await open(PinMode.disablePin);

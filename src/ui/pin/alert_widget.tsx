@@ -13,6 +13,7 @@ import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { PIN_LENGTH } from './pin_code';
 import { pinDialogStore } from '@/state/parental/pin_dialog_store';
+import { checkPin, pinWaitText } from '@/state/parental/pin_attempts';
 
 /** What the PIN dialog does once the right PIN is typed. */
 export enum PinMode {
@@ -74,6 +75,20 @@ function wrongPin(): void {
 }
 
 /**
+ * Checks what is typed in the open dialog against the stored PIN; a wrong one, or one typed
+ * while the wait after several wrong ones runs, is said so and gives false.
+ */
+async function isRightPin(): Promise<boolean> {
+  // No typed PIN matches one that cannot be read: only the dialog's confirmed reset lifts the locks.
+  if (settings().pinUnreadable) return false;
+  const check = await checkPin(settings().confirmPinCode);
+  if (check.kind === 'right') return true;
+  if (check.waitMs === 0) wrongPin();
+  else Functions.showSnackBarError(pinWaitText(check.waitMs));
+  return false;
+}
+
+/**
  * The parental PIN dialog. It sets and removes the PIN and stands in front of every locked item;
  * the callers decide whether to ask at all (`isPinStored` and the item is locked). While the PIN
  * cannot be read the dialog accepts none and offers a reset instead. The dialog
@@ -116,16 +131,37 @@ export class AlertWidget {
       account.isPinEnabled = true;
     });
     const prefs = new PrefManager();
-    prefs.setString('pinCode', newPin).catch(reportError);
-    prefs.setBool('isPinEnable', true).catch(reportError);
+    // the PIN before the switch: parental control stored on without its PIN would lock everything
+    prefs
+      .setString('pinCode', newPin)
+      .then(() => prefs.setBool('isPinEnable', true))
+      .catch(reportError);
     pinDialogStore.close(id);
   }
 
+  /**
+   * The PIN in front of a locked item that the caller then opens itself: true after the right
+   * PIN, false once the dialog is closed without it.
+   */
+  static askPin(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const id = pinDialogStore.open({
+        title: () => tr('ENTER_PIN_TO_UNLOCK'),
+        okLabel: () => 'Ok',
+        onOk: async () => {
+          if (!(await isRightPin())) return;
+          resolve(true);
+          pinDialogStore.close(id);
+        },
+        onClosed: () => resolve(false),
+      });
+    });
+  }
+
   private async _onOkButtonPressed(id: number): Promise<void> {
-    // No typed PIN matches one that cannot be read: only the dialog's confirmed reset lifts the locks.
-    if (settings().pinUnreadable) return;
     const typed = settings().confirmPinCode;
     if (this.mode === PinMode.setPin) {
+      if (settings().pinUnreadable) return;
       if (!isValidPin(typed)) {
         wrongPin();
         return;
@@ -134,12 +170,7 @@ export class AlertWidget {
       setTimeout(() => AlertWidget.showConfirmPinAlert(typed), CONFIRM_DELAY_MS);
       return;
     }
-    const stored = (await this._prefManager.getString('pinCode')) ?? '';
-    if (typed !== stored) {
-      wrongPin();
-      return;
-    }
-    await this._onRightPin(id);
+    if (await isRightPin()) await this._onRightPin(id);
   }
 
   private async _onRightPin(id: number): Promise<void> {
@@ -163,6 +194,7 @@ export class AlertWidget {
           isPortal,
           index: typeof index === 'number' ? index : undefined,
           list: Array.isArray(list) ? (list as ChannelModel[]) : undefined,
+          passedCategory: text(data, 'passedCategory') || undefined,
         });
         return;
       }
@@ -180,8 +212,11 @@ export class AlertWidget {
           account.pinCode = '';
           account.isPinEnabled = false;
         });
-        this._prefManager.setBool('isPinEnable', false).catch(reportError);
-        this._prefManager.setString('pinCode', '').catch(reportError);
+        // the switch before the PIN, for the same reason
+        this._prefManager
+          .setBool('isPinEnable', false)
+          .then(() => this._prefManager.setString('pinCode', ''))
+          .catch(reportError);
         pinDialogStore.close(id);
         return;
       }
@@ -193,6 +228,7 @@ export class AlertWidget {
           isMainPin: data?.isMainPin === true,
           mainPin: text(data, 'mainPin'),
           playlistId: this.values.playlistId ?? playlistId,
+          passedCategory: text(data, 'lockName') || undefined,
         });
         return;
       case PinMode.unlockCategory:
