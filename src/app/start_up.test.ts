@@ -69,8 +69,14 @@ describe('start-up', () => {
       'News',
     );
     if (download.kind !== 'downloaded') throw new Error('the download failed');
-    // killed mid-download: the part files of a playlist and of a guide
-    const parts = [partPath(at('PlayListSPORTS-x-1.m3u')), partPath(at('EpgSource-content.xml'))];
+    // killed mid-download: the part files of a playlist and of a guide; killed between a
+    // guide's download and its move into place: the new guide of an M3U source and of a portal
+    const parts = [
+      partPath(at('PlayListSPORTS-x-1.m3u')),
+      partPath(at('EpgSource-content.xml')),
+      at('EpgSource-content.xml.new'),
+      at('EpgSource-content-7.xml.new'),
+    ];
     const kept = [
       'Kestrova-generated-playlist.m3u',
       'PlayListNEWS.m3u',
@@ -79,7 +85,7 @@ describe('start-up', () => {
       'my PlayListNEWS-a-1.m3u',
     ];
     for (const path of [...parts, ...kept.map(at)]) await files.writeText(path, 'x');
-    expect((await files.list(dir)).length).toBe(8);
+    expect((await files.list(dir)).length).toBe(10);
 
     await startUp();
     // start-up does not wait for its clean-up

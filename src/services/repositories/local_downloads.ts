@@ -34,10 +34,13 @@ function ownFileName(name: string): string {
 const PART_FILE = /\.part$/;
 /** A playlist downloaded for an import (`ownFileName`). */
 const DOWNLOADED_PLAYLIST = /^PlayList[A-Z]*-[0-9a-z]+-\d+\.m3u$/;
+/** A guide downloaded but not yet moved over the stored one. */
+const DOWNLOADED_GUIDE = /^EpgSource-content(-\d+)?\.xml\.new$/;
 
 /**
  * Removes what a run stopped mid-download left in the external storage folder: the part
- * files of downloads, and playlists downloaded for an import that never read them. For the
+ * files of downloads, playlists downloaded for an import that never read them, and guides
+ * downloaded but never moved into place. For the
  * start, before any download of this run, and once the database is this run's (in a browser,
  * another tab may be downloading into the same folder). The names removed, in folder order.
  */
@@ -46,7 +49,7 @@ export async function removeLeftoverDownloads(): Promise<string[]> {
   const dir = await files.externalStorageDir();
   const removed: string[] = [];
   for (const name of await files.list(dir)) {
-    if (!PART_FILE.test(name) && !DOWNLOADED_PLAYLIST.test(name)) continue;
+    if (![PART_FILE, DOWNLOADED_PLAYLIST, DOWNLOADED_GUIDE].some((file) => file.test(name))) continue;
     try {
       await files.delete(files.join(dir, name));
       removed.push(name);
