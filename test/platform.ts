@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { installPlatform, type Platform } from '@/platform';
+import { MemoryClipboard } from '@/platform/clipboard/node';
 import { NodeFileStore } from '@/platform/files/node';
 import { nodeHttpClient } from '@/platform/http/node';
 import { MemoryPreferences } from '@/platform/preferences/node';
@@ -57,6 +58,7 @@ export interface TestPlatform extends Platform {
   filePicker: FakeFilePicker;
   urlLauncher: FakeUrlLauncher;
   shortLinks: FakeShortLinks;
+  clipboard: MemoryClipboard;
   /** Every player the app created, oldest first. */
   vlcEngines: FakeVlcEngine[];
   videoPlayers: FakeVideoPlayer[];
@@ -121,6 +123,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     filePicker: new FakeFilePicker(),
     urlLauncher: new FakeUrlLauncher(),
     shortLinks: new FakeShortLinks(),
+    clipboard: new MemoryClipboard(),
     vlcEngines,
     videoPlayers,
     unplayableUrls,

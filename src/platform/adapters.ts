@@ -2,6 +2,7 @@ import { BuildSettings } from '@/config/build_settings';
 import { ads } from './ads';
 import { appInfo, storeReview } from './app_info';
 import { audioService } from './audio';
+import { clipboard } from './clipboard';
 import { filePicker } from './file_picker';
 import { fileStore } from './files';
 import { httpClient } from './http';
@@ -60,4 +61,5 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
     endpoint: BuildSettings.shortLinkEndpoint,
     prefix: BuildSettings.shortLinkPrefix,
   }),
+  clipboard,
 });

@@ -1,5 +1,6 @@
 import type { AdsSdk } from './ads/types';
 import type { AppInfo, StoreReview } from './app_info/types';
+import type { Clipboard } from './clipboard/types';
 import type { AudioService } from './audio/types';
 import type { ExternalApps } from './external_apps/types';
 import type { FilePicker } from './file_picker/types';
@@ -49,6 +50,7 @@ export interface Platform {
   filePicker: FilePicker;
   urlLauncher: UrlLauncher;
   shortLinks: ShortLinks;
+  clipboard: Clipboard;
 }
 
 let installed: Platform | null = null;

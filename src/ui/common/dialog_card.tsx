@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -22,8 +22,15 @@ interface Props {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** The control that takes the focus once the dialog shows; the first one when not given. */
+  initialFocus?: RefObject<View | null>;
   /** What follows the title on the card. */
   children: ReactNode;
+}
+
+/** Once the dialog is the one on top, whose focus trap would otherwise hold the focus on its first control. */
+function focusLater(target: RefObject<View | null>): void {
+  requestAnimationFrame(() => target.current?.focus());
 }
 
 /** A modal white card on a dimmed backdrop, named by the title it shows at its top. */
@@ -35,10 +42,17 @@ export function DialogCard({
   testID,
   style,
   titleStyle,
+  initialFocus,
   children,
 }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      onShow={initialFocus ? () => focusLater(initialFocus) : undefined}
+    >
       <View style={styles.backdrop}>
         {onTapOutside ? (
           <Pressable style={StyleSheet.absoluteFill} onPress={onTapOutside} tabIndex={-1} aria-hidden />
