@@ -23,6 +23,7 @@ import {
 import {
   FakeAppInfo,
   FakeDeviceLocale,
+  FakeFocusNavigation,
   FakeKeyInput,
   FakeLifecycle,
   FakeRuntime,
@@ -50,6 +51,7 @@ export interface TestPlatform extends Platform {
   lifecycle: FakeLifecycle;
   deviceLocale: FakeDeviceLocale;
   keys: FakeKeyInput;
+  focus: FakeFocusNavigation;
   audioService: FakeAudioService;
   externalApps: FakeExternalApps;
   ads: FakeAds;
@@ -105,6 +107,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     lifecycle: new FakeLifecycle(),
     deviceLocale: new FakeDeviceLocale(),
     keys: new FakeKeyInput(),
+    focus: new FakeFocusNavigation(),
     createVlcEngine: () => {
       const engine = new FakeVlcEngine();
       vlcEngines.push(engine);

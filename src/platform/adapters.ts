@@ -5,6 +5,7 @@ import { audioService } from './audio';
 import { clipboard } from './clipboard';
 import { filePicker } from './file_picker';
 import { fileStore } from './files';
+import { focusNavigation } from './focus';
 import { httpClient } from './http';
 import type { Platform } from './index';
 import { externalApps } from './external_apps';
@@ -48,6 +49,7 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   lifecycle,
   deviceLocale,
   keys: keyInput,
+  focus: focusNavigation,
   createVlcEngine,
   createVideoPlayer: createExpoVideoPlayer,
   audioService,

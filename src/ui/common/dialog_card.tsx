@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { focusSoon } from './preferred_focus';
 
 interface Props {
   title: string;
@@ -26,11 +27,6 @@ interface Props {
   initialFocus?: RefObject<View | null>;
   /** What follows the title on the card. */
   children: ReactNode;
-}
-
-/** Once the dialog is the one on top, whose focus trap would otherwise hold the focus on its first control. */
-function focusLater(target: RefObject<View | null>): void {
-  requestAnimationFrame(() => target.current?.focus());
 }
 
 /** A modal white card on a dimmed backdrop, named by the title it shows at its top. */
@@ -51,7 +47,8 @@ export function DialogCard({
       visible
       animationType="fade"
       onRequestClose={onRequestClose}
-      onShow={initialFocus ? () => focusLater(initialFocus) : undefined}
+      // once the dialog is on top: until then the focus trap of the one below takes the focus back
+      onShow={initialFocus ? () => focusSoon(() => initialFocus.current?.focus()) : undefined}
     >
       <View style={styles.backdrop}>
         {onTapOutside ? (

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type Ref, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -12,15 +12,7 @@ interface Props {
   onPaste(): void;
 }
 
-function Action({
-  label,
-  onPress,
-  actionRef,
-}: {
-  label: string;
-  onPress(): void;
-  actionRef?: React.Ref<View>;
-}) {
+function Action({ label, onPress, actionRef }: { label: string; onPress(): void; actionRef?: Ref<View> }) {
   return (
     <FocusPressable ref={actionRef} role="button" aria-label={label} onPress={onPress} style={styles.action}>
       <Text style={styles.actionLabel}>{label}</Text>
