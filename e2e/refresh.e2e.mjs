@@ -22,6 +22,13 @@ function playlistServer(headers, status = 200) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+/** Whether the notice `notice` lies over the button labelled `button`. */
+async function covers(page, notice, button) {
+  const a = await page.getByRole('alert', { name: notice }).boundingBox();
+  const b = await page.getByRole('button', { name: button, exact: true }).boundingBox();
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 async function closedAddress() {
   const down = await playlistServer({});
   const url = address(down);
@@ -102,9 +109,14 @@ test('adding by URL says whether the address is wrong, was refused by the browse
       await page.getByRole('textbox', { name: 'Playlist url' }).fill(url);
       await page.getByRole('button', { name: 'ADD' }).click();
       await page.getByRole('alert', { name: notice }).waitFor({ timeout: 20000 });
+      // below the app bar, 56 high
+      assert.ok((await page.getByRole('alert', { name: notice }).boundingBox()).y >= 56, notice);
     }
     await page.getByTestId('playlists-screen').waitFor();
     await page.getByRole('button', { name: 'News', exact: true }).waitFor();
+    // the notices leave the app bar's buttons and the floating button uncovered
+    await page.getByRole('button', { name: 'Add Playlist' }).waitFor();
+    assert.equal(await covers(page, 'Playlist added successfully!', 'Add Playlist'), false);
     assert.equal(open.requests, 1);
     assert.equal(missing.requests, 1);
     assert.deepEqual(app.errors, []);

@@ -17,6 +17,7 @@ import { runPress } from '@/ui/common/run_press';
 import type { PlaylistData } from '@/models/response_playlist';
 import { type DialogButton, OptionDialog } from '@/ui/common/option_dialog';
 import { asPlayListModel, isRemotePlaylist, PlaylistsState } from './playlists_state';
+import { floatingButton } from '@/theme/layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Playlists'>;
 
@@ -188,16 +189,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cardName: { flex: 1, color: Colors.white, fontSize: 17 },
-  addButton: {
-    position: 'absolute',
-    right: 24,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
+  addButton: { ...floatingButton, backgroundColor: Colors.orange },
 });
