@@ -347,10 +347,9 @@ describe('adding an M3U playlist by URL', () => {
     await typeInto(user, 'Playlist name', 'News');
     await typeInto(user, 'Playlist url', fixture.server.url('/list.m3u'));
     const button = screen.getByRole('button', { name: 'ADD' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    // the second press comes while the first one's download runs
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await backAtManager();
     expect(await storedPlaylists()).toEqual([{ name: 'News', url: fixture.server.url('/list.m3u') }]);
     expect(fixture.server.requests).toHaveLength(1);
