@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { focused } from './app_steps.mjs';
-import { openApp, screenshot, waitForHooks, waitForPath } from './browser.mjs';
+import { focused, m3uText } from './app_steps.mjs';
+import { openApp, screenshot, seedPlaylist, waitForHooks, waitForPath } from './browser.mjs';
 import { startPlaylistFixtures } from './playlist_fixtures.mjs';
 
 /**
@@ -99,19 +99,10 @@ test('at the TV size a remote user walks the main road with the arrows and Enter
 });
 
 test('the open drawer keeps Tab and the arrows to itself; closed, the keys go on from its button', async () => {
-  const fixtures = await startPlaylistFixtures();
   const app = await openApp();
   const { page } = app;
   try {
-    await waitForHooks(page);
-    await page.getByTestId('add-playlist-screen').waitFor({ timeout: 15000 });
-    await page.evaluate(
-      (url) =>
-        globalThis.__kestrovaE2e.seedPlaylist('News', `#EXTM3U\n#EXTINF:-1 group-title="A",One\n${url}\n`),
-      fixtures.url('/one.ts'),
-    );
-    await page.reload();
-    await page.getByTestId('playlists-screen').waitFor({ timeout: 15000 });
+    await seedPlaylist(page, 'News', m3uText({ A: ['One'] }));
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'News');
     await page.keyboard.press('Enter');
     await waitForPath(page, '/main');
@@ -158,6 +149,5 @@ test('the open drawer keeps Tab and the arrows to itself; closed, the keys go on
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
-    await fixtures.close();
   }
 });
