@@ -109,13 +109,15 @@ test('adding by URL says whether the address is wrong, was refused by the browse
       await page.getByRole('textbox', { name: 'Playlist url' }).fill(url);
       await page.getByRole('button', { name: 'ADD' }).click();
       await page.getByRole('alert', { name: notice }).waitFor({ timeout: 20000 });
-      // below the app bar, 56 high
+      // once slid in, below the app bar, 56 high
+      await page.waitForTimeout(400);
       assert.ok((await page.getByRole('alert', { name: notice }).boundingBox()).y >= 56, notice);
     }
     await page.getByTestId('playlists-screen').waitFor();
     await page.getByRole('button', { name: 'News', exact: true }).waitFor();
     // the notices leave the app bar's buttons and the floating button uncovered
     await page.getByRole('button', { name: 'Add Playlist' }).waitFor();
+    await page.waitForTimeout(400);
     assert.equal(await covers(page, 'Playlist added successfully!', 'Add Playlist'), false);
     assert.equal(open.requests, 1);
     assert.equal(missing.requests, 1);
