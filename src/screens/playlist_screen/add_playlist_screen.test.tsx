@@ -160,6 +160,20 @@ describe('the form in each mode', () => {
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
+  test('M3U edit: each field is named once, by the label of its line', async () => {
+    await startApp();
+    await openForm({
+      ...ADD,
+      isUpdate: true,
+      playlist: { listId: '1', listName: 'News', listUrl: 'http://x.test/a.m3u' },
+    });
+    expect(screen.getAllByText('Playlist name')).toHaveLength(1);
+    expect(screen.getAllByText('Playlist url')).toHaveLength(1);
+    // the fields keep their names for those who cannot see the lines
+    expect(screen.getByLabelText('Playlist name').props.defaultValue).toBe('News');
+    expect(screen.getByLabelText('Playlist url').props.defaultValue).toBe('http://x.test/a.m3u');
+  });
+
   test('starts on the PORTAL source, keeps what was typed in each source, and closes to the manager', async () => {
     const { platform } = await startApp();
     const user = await openForm(ADD);
