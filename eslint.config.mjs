@@ -19,6 +19,7 @@ const nativeOnly = [
   'expo-video',
   'expo-audio',
   'expo-sharing',
+  'expo-clipboard',
   'expo-document-picker',
   'expo-intent-launcher',
   'expo-linking',
@@ -113,6 +114,13 @@ export default tseslint.config(
   {
     // Callbacks of page.evaluate run in the browser.
     files: ['e2e/**/*.mjs'],
-    languageOptions: { globals: { window: 'readonly', document: 'readonly', getComputedStyle: 'readonly' } },
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        navigator: 'readonly',
+        getComputedStyle: 'readonly',
+      },
+    },
   },
 );

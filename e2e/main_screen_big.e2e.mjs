@@ -56,6 +56,19 @@ function pressAndWait([press, first, within]) {
   });
 }
 
+/** In the page: the milliseconds the page takes to handle one press of `key` on the focused control, a frame after the one before. */
+function arrowPress(key) {
+  return new Promise((resolve) =>
+    window.requestAnimationFrame(() => {
+      const start = window.performance.now();
+      document.activeElement.dispatchEvent(
+        new window.KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+      resolve(window.performance.now() - start);
+    }),
+  );
+}
+
 /**
  * In the page: scrolls the shown channels to `fraction` of their length and counts the tiles on
  * screen a frame later; also answers the last of them and the page's clock then.
@@ -150,6 +163,19 @@ test('a first tab of 20,000 channels of real-looking names opens, scrolls, and s
     );
     // no blank screen after a jump: what is on screen is built
     for (const jump of [gridMiddle, gridEnd, listMiddle]) assert.ok(jump.shown > 0);
+
+    // a remote's arrows across the big grid: how long each press keeps the page busy
+    await page.getByRole('button', { name: first, exact: true }).focus();
+    const presses = [];
+    for (const key of [...Array(30).fill('ArrowDown'), ...Array(10).fill('ArrowRight')]) {
+      presses.push(await page.evaluate(arrowPress, key));
+    }
+    assert.notEqual(await page.evaluate(() => document.activeElement.getAttribute('aria-label')), first);
+    presses.sort((a, b) => a - b);
+    console.log(
+      `an arrow key on the big grid: median ${presses[presses.length >> 1].toFixed(1)} ms, ` +
+        `longest ${presses.at(-1).toFixed(1)} ms over ${presses.length} presses`,
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -39,7 +39,8 @@ test('the keyboard walks the playlist manager with a focus ring; Escape and Back
     await page.getByRole('button', { name: 'Sport', exact: true }).waitFor({ timeout: 15000 });
     await waitForPath(page, '/playlists');
 
-    await page.keyboard.press('Tab');
+    // the manager starts on its first entry
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'News');
     assert.deepEqual(await focused(page), { label: 'News', ring: RING });
     await page.keyboard.press('Tab');
     assert.deepEqual(await focused(page), { label: 'Options of News', ring: RING });

@@ -38,8 +38,11 @@ test('a new user adds a playlist by URL, one from a file and a portal account; a
     await form.waitFor({ timeout: 15000 });
     assert.equal(await page.getByRole('button', { name: 'Close' }).count(), 0);
 
-    // By URL, with the keyboard alone: every control takes the focus in order, Enter presses it.
-    await tabTo(page, 'Enable screen rotation');
+    // By URL, with the keyboard alone: the form starts on the selected source, every control takes
+    // the focus in order, Enter presses it.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'PORTAL');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedLabel(page), 'Enable screen rotation');
     await tabTo(page, 'PORTAL');
     await tabTo(page, 'URL');
     await page.keyboard.press('Enter');

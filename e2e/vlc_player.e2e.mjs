@@ -84,8 +84,13 @@ test('a tapped channel plays in the VLC-engine player: its bars hide and come ba
     await screenshot(page, 'vlc-player-error-412x915');
     await page.setViewportSize({ width: 1280, height: 720 });
 
-    // its CLOSE leaves the page, back to the channels
-    await page.getByTestId('player-error').getByRole('button', { name: 'Close' }).click();
+    // its CLOSE holds the focus, and the activate key on it leaves the page, back to the channels
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.closest('[data-testid="player-error"]') &&
+        document.activeElement.getAttribute('aria-label') === 'Close',
+    );
+    await page.keyboard.press('Enter');
     await waitForPath(page, '/main');
     await page.getByTestId('vlc-player').waitFor({ state: 'detached' });
     assert.deepEqual(app.errors, []);

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { installPlatform, type Platform } from '@/platform';
+import { MemoryClipboard } from '@/platform/clipboard/node';
 import { NodeFileStore } from '@/platform/files/node';
 import { nodeHttpClient } from '@/platform/http/node';
 import { MemoryPreferences } from '@/platform/preferences/node';
@@ -22,6 +23,7 @@ import {
 import {
   FakeAppInfo,
   FakeDeviceLocale,
+  FakeFocusNavigation,
   FakeKeyInput,
   FakeLifecycle,
   FakeRuntime,
@@ -49,6 +51,7 @@ export interface TestPlatform extends Platform {
   lifecycle: FakeLifecycle;
   deviceLocale: FakeDeviceLocale;
   keys: FakeKeyInput;
+  focus: FakeFocusNavigation;
   audioService: FakeAudioService;
   externalApps: FakeExternalApps;
   ads: FakeAds;
@@ -57,6 +60,7 @@ export interface TestPlatform extends Platform {
   filePicker: FakeFilePicker;
   urlLauncher: FakeUrlLauncher;
   shortLinks: FakeShortLinks;
+  clipboard: MemoryClipboard;
   /** Every player the app created, oldest first. */
   vlcEngines: FakeVlcEngine[];
   videoPlayers: FakeVideoPlayer[];
@@ -103,6 +107,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     lifecycle: new FakeLifecycle(),
     deviceLocale: new FakeDeviceLocale(),
     keys: new FakeKeyInput(),
+    focus: new FakeFocusNavigation(),
     createVlcEngine: () => {
       const engine = new FakeVlcEngine();
       vlcEngines.push(engine);
@@ -121,6 +126,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     filePicker: new FakeFilePicker(),
     urlLauncher: new FakeUrlLauncher(),
     shortLinks: new FakeShortLinks(),
+    clipboard: new MemoryClipboard(),
     vlcEngines,
     videoPlayers,
     unplayableUrls,

@@ -49,7 +49,7 @@ export async function openPlayerPage<Name extends PlayerRoute>({
     </NavigationContainer>,
   );
   const params: PlayerPageParams = { ...channels[0], isPortal };
-  await act(async () => navigationRef.dispatch(CommonActions.navigate({ name: route, params })));
+  await act(async () => navigationRef.dispatch(CommonActions.navigate(route, params)));
   await screen.findByTestId(testID);
   await act(settle);
   return { platform, user };

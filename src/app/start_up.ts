@@ -9,9 +9,10 @@ import { removeLeftoverDownloads } from '@/services/repositories/local_downloads
 
 /** Start-up up to the first screen; the cloud start-up is the one step awaited. */
 export async function startUp(): Promise<void> {
-  const { runtime, crashReporting, systemUi } = platform();
+  const { runtime, crashReporting, systemUi, focus } = platform();
   runtime.installErrorGuard(reportUncaught);
   runtime.installActivateKey();
+  focus.startArrowKeys();
   try {
     await crashReporting.initialize(DefaultFirebaseOptions.currentPlatform);
   } catch (error) {

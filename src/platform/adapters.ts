@@ -2,8 +2,10 @@ import { BuildSettings } from '@/config/build_settings';
 import { ads } from './ads';
 import { appInfo, storeReview } from './app_info';
 import { audioService } from './audio';
+import { clipboard } from './clipboard';
 import { filePicker } from './file_picker';
 import { fileStore } from './files';
+import { focusNavigation } from './focus';
 import { httpClient } from './http';
 import type { Platform } from './index';
 import { externalApps } from './external_apps';
@@ -47,6 +49,7 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
   lifecycle,
   deviceLocale,
   keys: keyInput,
+  focus: focusNavigation,
   createVlcEngine,
   createVideoPlayer: createExpoVideoPlayer,
   audioService,
@@ -60,4 +63,5 @@ export const appPlatform = (tasks: WorkerTasks): Platform => ({
     endpoint: BuildSettings.shortLinkEndpoint,
     prefix: BuildSettings.shortLinkPrefix,
   }),
+  clipboard,
 });

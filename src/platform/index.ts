@@ -1,9 +1,11 @@
 import type { AdsSdk } from './ads/types';
 import type { AppInfo, StoreReview } from './app_info/types';
+import type { Clipboard } from './clipboard/types';
 import type { AudioService } from './audio/types';
 import type { ExternalApps } from './external_apps/types';
 import type { FilePicker } from './file_picker/types';
 import type { FileStore } from './files/types';
+import type { FocusNavigation } from './focus/types';
 import type { HttpClient } from './http/types';
 import type { KeyInput } from './keys/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -38,6 +40,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   deviceLocale: DeviceLocale;
   keys: KeyInput;
+  focus: FocusNavigation;
   /** Players are created per page. */
   createVlcEngine(): VlcEngine;
   createVideoPlayer(): PlatformVideoPlayer;
@@ -49,6 +52,7 @@ export interface Platform {
   filePicker: FilePicker;
   urlLauncher: UrlLauncher;
   shortLinks: ShortLinks;
+  clipboard: Clipboard;
 }
 
 let installed: Platform | null = null;

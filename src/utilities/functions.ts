@@ -118,6 +118,11 @@ export class Functions {
     return Functions._underOverlay(tr('Validating playlist URL'), () => answersOk(url, timeouts));
   }
 
+  /** The overlay of `checkURLValidity`, for a check that is also the download. */
+  static showUrlCheckOverlay(): Promise<void> {
+    return Functions._showCheckOverlay(tr('Validating playlist URL'));
+  }
+
   /** One GET of an account URL (see `accountBaseUrl`) under an overlay; true only for an authorised account. */
   static async checkPortalInfo(url: string, timeouts: CheckTimeouts = CHECK_TIMEOUTS): Promise<boolean> {
     return Functions._underOverlay(tr('VALIDATING_PORTAL_INFO'), () => isAuthorisedAccount(url, timeouts));
@@ -136,8 +141,12 @@ export class Functions {
   /** Development log: "d" debug, "e" error, anything else info; release builds drop it. */
   static logger = logger;
 
+  private static _showCheckOverlay(message: string): Promise<void> {
+    return Functions.showEasyLoading(message, { backgroundColor: Colors.color6EC5B8 });
+  }
+
   private static async _underOverlay(message: string, check: () => Promise<boolean>): Promise<boolean> {
-    await Functions.showEasyLoading(message, { backgroundColor: Colors.color6EC5B8 });
+    await Functions._showCheckOverlay(message);
     try {
       return await check();
     } finally {

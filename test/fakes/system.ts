@@ -1,5 +1,6 @@
 import type { AppInfo, StoreReview } from '@/platform/app_info/types';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/types';
+import type { FocusMark, FocusNavigation } from '@/platform/focus/types';
 import type { KeyInput, PageKey } from '@/platform/keys/types';
 import type { DeviceLocale } from '@/platform/locale/types';
 import type { ErrorHandler, Runtime } from '@/platform/runtime/types';
@@ -121,6 +122,26 @@ export class FakeDeviceLocale implements DeviceLocale {
 
   current(): [string, string] {
     return [...this.locale];
+  }
+}
+
+/** Records the arrows' start and which views were made unreachable; gives no focus back. */
+export class FakeFocusNavigation extends Recorder implements FocusNavigation {
+  /** The views made unreachable now. */
+  readonly unreachable = new Set<unknown>();
+
+  startArrowKeys(): () => void {
+    this.note('startArrowKeys');
+    return () => this.note('stopArrowKeys');
+  }
+
+  mark(): FocusMark {
+    return { restore: () => false };
+  }
+
+  setUnreachable(view: unknown, unreachable: boolean): void {
+    if (unreachable) this.unreachable.add(view);
+    else this.unreachable.delete(view);
   }
 }
 

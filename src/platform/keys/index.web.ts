@@ -20,7 +20,8 @@ export const keyInput: KeyInput = {
       event.preventDefault();
       listener(key);
     };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    // on the document, before the window hears it: the arrows' focus mover leaves a taken key alone
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
   },
 };

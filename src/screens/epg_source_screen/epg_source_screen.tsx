@@ -16,6 +16,7 @@ import { FocusPressable } from '@/ui/common/focus_pressable';
 import { OptionDialog } from '@/ui/common/option_dialog';
 import { EpgSourceScreenState } from './epg_source_screen_state';
 import { TitleBar } from '@/ui/common/epg_title_bar';
+import { floatingButton } from '@/theme/layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EpgSources'>;
 
@@ -146,16 +147,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cardName: { flex: 1, color: Colors.primaryTextColor, fontSize: 17 },
-  addButton: {
-    position: 'absolute',
-    right: 24,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Colors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
+  addButton: { ...floatingButton, backgroundColor: Colors.primaryColor },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -7,6 +7,7 @@ import { reportError } from '@/utilities/crash_report';
 import { platform } from '@/platform';
 import { Colors } from '@/theme/colors';
 import { FocusPressable } from '@/ui/common/focus_pressable';
+import { usePreferredFocus } from '@/ui/common/preferred_focus';
 import { HomeBody } from './home_body';
 import type { CategoryTab, HomeScreenState } from './home_screen_state';
 import { PaneActivity } from '@/ui/channels/pane_activity';
@@ -25,6 +26,9 @@ export const CategoryList = observer(function CategoryList({ state, tabs }: Cate
   const index = state.selectedIndex;
   const routes = tabs.map((tab) => ({ key: tab.key, title: tab.label }));
   const { generation } = state;
+  // a remote user starts on the selected tab: down from it are its channels
+  const selectedTab = useRef<View>(null);
+  usePreferredFocus(selectedTab);
 
   // The screen stays awake while the tabs are shown.
   useEffect(() => {
@@ -70,6 +74,7 @@ export const CategoryList = observer(function CategoryList({ state, tabs }: Cate
             return (
               <FocusPressable
                 key={key}
+                ref={selected ? selectedTab : undefined}
                 role="tab"
                 aria-selected={selected}
                 aria-label={route.title}

@@ -5,6 +5,8 @@ import { navigationRef } from '@/navigation/navigation_ref';
 import { Colors } from '@/theme/colors';
 import { currentLocale, setAppLocale } from '@/utilities/i18n';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
+import { runInAction } from 'mobx';
 import { settle } from '@test/app_core_setup';
 import {
   clearOverlays,
@@ -60,6 +62,14 @@ describe('app bar', () => {
     await app.user.press(screen.getByRole('button', { name: 'Search' }));
     expect(currentRoute()?.name).toBe('Search');
   });
+});
+
+test('a main screen opened anew frames none of its channels: the one opened last was opened elsewhere', async () => {
+  app = await startWithPlaylist({ News: ['BBC', 'CNN'] });
+  runInAction(() => (PortalChannelsController.instance.highlightedIndex = '1'));
+  await renderMain();
+  await screen.findByRole('button', { name: 'CNN' });
+  expect(styleOf(screen.getByTestId('channel-tile-1')).borderColor).toBe('transparent');
 });
 
 describe('drawer', () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -13,7 +13,7 @@ import { GestureRoot } from '@/ui/common/gesture_root';
 import { AppBar } from '@/ui/common/app_bar';
 import { HomeScreen } from '@/screens/main_screen/home_screen';
 import { AppBarButton, LayoutButtons, RotateButton } from '@/ui/common/app_bar_buttons';
-import { useDrawerBackKey } from '@/ui/drawer/drawer_hooks';
+import { useDrawerBackKey, useDrawerFocus } from '@/ui/drawer/drawer_hooks';
 import { MainDialogs } from './main_dialogs';
 import { MainDrawer } from './main_drawer';
 import { MainScreenState } from './main_screen_state';
@@ -24,7 +24,13 @@ const logo = require('../../../assets/images/kestrova.png');
 type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 
 /** The frame of the home body: the app bar with the logo and its actions, and the bottom banner. */
-const MainFrame = observer(function MainFrame({ state }: { state: MainScreenState }) {
+const MainFrame = observer(function MainFrame({
+  state,
+  menuRef,
+}: {
+  state: MainScreenState;
+  menuRef: Ref<View>;
+}) {
   return (
     <View style={styles.page}>
       <AppBar style={styles.appBar}>
@@ -33,7 +39,12 @@ const MainFrame = observer(function MainFrame({ state }: { state: MainScreenStat
           <LayoutButtons />
           <AppBarButton icon="search" label={tr('SEARCH')} onPress={() => state.openSearch()} />
           <RotateButton />
-          <AppBarButton icon="menu" label={tr('OPEN_MENU')} onPress={() => state.openDrawer()} />
+          <AppBarButton
+            ref={menuRef}
+            icon="menu"
+            label={tr('OPEN_MENU')}
+            onPress={() => state.openDrawer()}
+          />
         </View>
       </AppBar>
       <HomeScreen />
@@ -49,6 +60,9 @@ export const MainScreen = observer(function MainScreen(_props: Props) {
     state.initState().catch(reportError);
   }, [state]);
   useDrawerBackKey(state);
+  const frame = useRef<View>(null);
+  const menu = useRef<View>(null);
+  useDrawerFocus(state.drawerOpen, frame, menu);
   const { width, height } = useWindowDimensions();
   const drawerWidth = Math.min(
     width,
@@ -64,7 +78,9 @@ export const MainScreen = observer(function MainScreen(_props: Props) {
         drawerStyle={{ width: drawerWidth, backgroundColor: Colors.white }}
         renderDrawerContent={() => <MainDrawer state={state} />}
       >
-        <MainFrame state={state} />
+        <View ref={frame} style={styles.page} testID="main-frame">
+          <MainFrame state={state} menuRef={menu} />
+        </View>
       </Drawer>
       <MainDialogs state={state} />
     </GestureRoot>

@@ -7,6 +7,7 @@ import { pushRoute } from '@/navigation/push_route';
 import { PrefManager } from '@/utilities/pref_manager';
 import { toggleParentalControl } from '@/ui/pin/parental_switch';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
+import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
 
 /** The dialog the main screen shows over itself, if any. */
 export type MainDialog = 'players' | 'languages' | null;
@@ -31,8 +32,13 @@ export class MainScreenState {
     return PortalAccountController.instance;
   }
 
-  /** The start step: an app-open ad for the next return, and the stored layout (the grid when unset). */
+  /**
+   * The start step: an app-open ad for the next return, and the stored layout (the grid when
+   * unset). Nothing is framed yet: the channel opened last was opened elsewhere, maybe in
+   * another playlist, and its index would frame an unrelated tile here.
+   */
   async initState(): Promise<void> {
+    runInAction(() => (PortalChannelsController.instance.highlightedIndex = ''));
     this._appOpenAdManager.loadAd().catch(reportError);
     const isList = await this._prefManager.getBool('isListGrid');
     runInAction(() => (this.settings.isListView = isList === true));

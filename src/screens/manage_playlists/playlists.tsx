@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/utilities/crash_report';
@@ -12,10 +12,12 @@ import { failureNotice } from '@/utilities/failure_notice';
 import { tr } from '@/utilities/i18n';
 import { AppBar, AppBarTitle, BarButton } from '@/ui/common/app_bar';
 import { FocusPressable } from '@/ui/common/focus_pressable';
+import { usePreferredFocus } from '@/ui/common/preferred_focus';
 import { runPress } from '@/ui/common/run_press';
 import type { PlaylistData } from '@/models/response_playlist';
 import { type DialogButton, OptionDialog } from '@/ui/common/option_dialog';
 import { asPlayListModel, isRemotePlaylist, PlaylistsState } from './playlists_state';
+import { floatingButton } from '@/theme/layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Playlists'>;
 
@@ -36,12 +38,15 @@ function optionButtons(state: PlaylistsState, entry: PlaylistData): DialogButton
 const PlaylistCard = observer(function PlaylistCard({
   state,
   entry,
+  cardRef,
 }: {
   state: PlaylistsState;
   entry: PlaylistData;
+  cardRef?: RefObject<View | null>;
 }) {
   return (
     <FocusPressable
+      ref={cardRef}
       role="button"
       style={styles.card}
       onPress={runPress(() => state.openEntry(entry))}
@@ -62,7 +67,13 @@ const PlaylistCard = observer(function PlaylistCard({
   );
 });
 
-const Body = observer(function Body({ state }: { state: PlaylistsState }) {
+const Body = observer(function Body({
+  state,
+  firstRef,
+}: {
+  state: PlaylistsState;
+  firstRef: RefObject<View | null>;
+}) {
   const { read } = state;
   if (read.kind === 'loading') {
     return (
@@ -78,7 +89,9 @@ const Body = observer(function Body({ state }: { state: PlaylistsState }) {
     <FlatList
       data={playlists}
       keyExtractor={(entry) => `${entry.type}-${entry.id}`}
-      renderItem={({ item }) => <PlaylistCard state={state} entry={item} />}
+      renderItem={({ item, index }) => (
+        <PlaylistCard state={state} entry={item} cardRef={index === 0 ? firstRef : undefined} />
+      )}
       contentContainerStyle={styles.list}
     />
   );
@@ -121,6 +134,12 @@ export const Playlists = observer(function Playlists({ navigation }: Props) {
   useEffect(() => {
     state.initState().catch(reportError);
   }, [state]);
+  // a remote user starts on the first entry, or on the add button while there is none
+  const first = useRef<View>(null);
+  const add = useRef<View>(null);
+  const loaded = state.read.kind === 'loaded';
+  const empty = state.playlistsController.playlists.length === 0;
+  usePreferredFocus(empty ? add : first, loaded);
 
   return (
     <View style={styles.page} testID="playlists-screen">
@@ -135,9 +154,10 @@ export const Playlists = observer(function Playlists({ navigation }: Props) {
         ) : null}
       </AppBar>
       <View style={styles.body}>
-        <Body state={state} />
+        <Body state={state} firstRef={first} />
       </View>
       <FocusPressable
+        ref={add}
         role="button"
         aria-label={tr('ADD_PLAYLIST')}
         style={styles.addButton}
@@ -169,16 +189,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cardName: { flex: 1, color: Colors.white, fontSize: 17 },
-  addButton: {
-    position: 'absolute',
-    right: 24,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
+  addButton: { ...floatingButton, backgroundColor: Colors.orange },
 });

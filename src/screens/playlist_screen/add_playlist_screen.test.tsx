@@ -8,7 +8,7 @@ import { settle, startApp } from '@test/app_core_setup';
 import { afterThisTest } from '@test/cleanups';
 import { FAKE_ACCOUNTS, type FakeAccount } from '@test/fake_portal/catalogue';
 import { FakePortal } from '@test/fake_portal/fake_portal';
-import { fixed, setupFixtureServer } from '@test/fixture_server';
+import { closedPort, cutAfter, fixed, redirect, setupFixtureServer } from '@test/fixture_server';
 import { storeParsedPlaylist } from '@test/m3u_library';
 import { DBRepositories } from '@/database/db_repositories';
 import { navigationRef } from '@/navigation/navigation_ref';
@@ -160,6 +160,20 @@ describe('the form in each mode', () => {
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
+  test('M3U edit: each field is named once, by the label of its line', async () => {
+    await startApp();
+    await openForm({
+      ...ADD,
+      isUpdate: true,
+      playlist: { listId: '1', listName: 'News', listUrl: 'http://x.test/a.m3u' },
+    });
+    expect(screen.getAllByText('Playlist name')).toHaveLength(1);
+    expect(screen.getAllByText('Playlist url')).toHaveLength(1);
+    // the fields keep their names for those who cannot see the lines
+    expect(screen.getByLabelText('Playlist name').props.defaultValue).toBe('News');
+    expect(screen.getByLabelText('Playlist url').props.defaultValue).toBe('http://x.test/a.m3u');
+  });
+
   test('starts on the PORTAL source, keeps what was typed in each source, and closes to the manager', async () => {
     const { platform } = await startApp();
     const user = await openForm(ADD);
@@ -278,7 +292,7 @@ describe('adding an M3U playlist by URL', () => {
     await submit(user);
   }
 
-  test('checks the address, downloads it with its progress shown, stores it and opens the manager', async () => {
+  test('checks the address by downloading it once, with its progress shown, stores it and opens the manager', async () => {
     await startApp();
     fixture.server.route('GET', '/list.m3u', fixed(200, m3u('One', 'Two', 'Three'), 'audio/x-mpegurl'));
     const overlays = recordOverlays();
@@ -294,49 +308,49 @@ describe('adding an M3U playlist by URL', () => {
     expect(await channelNames(row.id)).toEqual(['One', 'Two', 'Three']);
     expect(overlays).toEqual([
       'Validating playlist URL',
-      'Adding playlist...',
       'Downloading, please wait ... %',
       'Adding channels and categories, please wait ...',
     ]);
     expect(loadingOverlayStore.current).toBeNull();
+    expect(fixture.server.requests).toHaveLength(1);
   });
 
   test.each([
+    ['the address does not answer 200', fixed(404, 'gone'), 'Please ensure that the playlist URL is valid.'],
     [
-      'the address does not answer 200',
-      fixed(404, 'gone'),
+      'the address redirects to one that does not answer 200',
+      redirect('/gone'),
       'Please ensure that the playlist URL is valid.',
-      1,
     ],
     [
       'the answer holds no channel',
       fixed(200, '<html>404</html>', 'text/html'),
       'Please ensure that the playlist URL is valid.',
-      2,
     ],
-  ])('nothing is stored when %s', async (_case, handler, message, requests) => {
+    [
+      'the answer breaks off after the check',
+      cutAfter(m3u('A'), 100_000),
+      'Something went wrong, please report it to our developer',
+    ],
+  ])('nothing is stored when %s, and the address is asked once', async (_case, handler, message) => {
     await startApp();
     fixture.server.route('GET', '/list.m3u', handler);
+    fixture.server.route('GET', '/gone', fixed(404, 'gone'));
     const user = await openForm(ADD);
     await addByUrl(user, 'News', fixture.server.url('/list.m3u'));
     await noticeShown('error', message);
     expect(await storedPlaylists()).toEqual([]);
-    expect(fixture.server.requests).toHaveLength(requests);
+    expect(fixture.server.requests.filter((req) => req.url.pathname === '/list.m3u')).toHaveLength(1);
     expect(currentRoute()?.name).toBe('AddPlaylist');
     expect(loadingOverlayStore.current).toBeNull();
   });
 
-  test('a download that fails after the check stores nothing', async () => {
+  test('a host that refuses the connection fails the check', async () => {
     await startApp();
-    let asked = 0;
-    fixture.server.route('GET', '/list.m3u', (req, res) =>
-      (asked++ === 0 ? fixed(200, m3u('A')) : fixed(503, 'busy'))(req, res),
-    );
     const user = await openForm(ADD);
-    await addByUrl(user, 'News', fixture.server.url('/list.m3u'));
-    await noticeShown('error', 'Something went wrong, please report it to our developer');
+    await addByUrl(user, 'News', `http://127.0.0.1:${await closedPort()}/list.m3u`);
+    await noticeShown('error', 'Please ensure that the playlist URL is valid.');
     expect(await storedPlaylists()).toEqual([]);
-    expect(currentRoute()?.name).toBe('AddPlaylist');
   });
 
   test('a second press while the add runs adds nothing more', async () => {
@@ -347,13 +361,12 @@ describe('adding an M3U playlist by URL', () => {
     await typeInto(user, 'Playlist name', 'News');
     await typeInto(user, 'Playlist url', fixture.server.url('/list.m3u'));
     const button = screen.getByRole('button', { name: 'ADD' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    // the second press comes while the first one's download runs
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await backAtManager();
     expect(await storedPlaylists()).toEqual([{ name: 'News', url: fixture.server.url('/list.m3u') }]);
-    expect(fixture.server.requests).toHaveLength(2);
+    expect(fixture.server.requests).toHaveLength(1);
   });
 });
 

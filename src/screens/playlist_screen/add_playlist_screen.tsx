@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type Ref, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
 import { AppBar, AppBarTitle, BarButton, BarSpacer } from '@/ui/common/app_bar';
+import { usePreferredFocus } from '@/ui/common/preferred_focus';
 import { runPress } from '@/ui/common/run_press';
 import { AddPlaylistScreenState } from './add_playlist_state';
 import { M3uEditFields, PortalEditFields, SourceFields } from './widgets/form_fields';
@@ -39,16 +40,22 @@ const Bar = observer(function Bar({ state }: { state: AddPlaylistScreenState }) 
   );
 });
 
-const Fields = observer(function Fields({ state }: { state: AddPlaylistScreenState }) {
+interface FieldsProps {
+  state: AddPlaylistScreenState;
+  /** Where the focus starts: the selected source, or the name of what is edited. */
+  startRef: { source: Ref<View>; name: Ref<TextInput> };
+}
+
+const Fields = observer(function Fields({ state, startRef }: FieldsProps) {
   switch (state.mode) {
     case 'portalEdit':
-      return <PortalEditFields state={state} />;
+      return <PortalEditFields state={state} nameRef={startRef.name} />;
     case 'm3uEdit':
-      return <M3uEditFields state={state} />;
+      return <M3uEditFields state={state} nameRef={startRef.name} />;
     default:
       return (
         <>
-          <SourceSelector state={state} />
+          <SourceSelector state={state} selectedRef={startRef.source} />
           <SourceFields state={state} />
         </>
       );
@@ -63,6 +70,9 @@ export const AddPlaylistScreen = observer(function AddPlaylistScreen({ route, na
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const source = useRef<View>(null);
+  const name = useRef<TextInput>(null);
+  usePreferredFocus(state.isEdit ? name : source);
 
   const submitLabel = tr(state.isEdit ? 'LABEL_UPDATE' : 'LABEL_ADD');
   return (
@@ -78,7 +88,7 @@ export const AddPlaylistScreen = observer(function AddPlaylistScreen({ route, na
           value={state.settings.isScreenRotationEnabled}
           onToggle={() => state.toggleScreenRotation()}
         />
-        <Fields state={state} />
+        <Fields state={state} startRef={{ source, name }} />
         <View style={[styles.submitBox, { width: width * (state.settings.isPortrait ? 0.65 : 0.35) }]}>
           <SubmitButton label={submitLabel} onPress={runPress(() => state.submit())} />
         </View>

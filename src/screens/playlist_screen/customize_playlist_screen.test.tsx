@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { type AppCore, settle, startApp } from '@test/app_core_setup';
 import { type FakeDrive, installFakeDrive, routedToFakeDrive } from '@test/fake_drive';
 import { setupFixtureServer } from '@test/fixture_server';
+import { warmUpBeforeAll } from '@test/warm_up';
 import { storeParsedPlaylist } from '@test/m3u_library';
 import { getPlaylistBloc } from '@/services/list_loaders/playlist_bloc';
 import { DBRepositories } from '@/database/db_repositories';
@@ -107,6 +108,12 @@ async function openOptions(user: ReturnType<typeof userEvent.setup>, name: strin
 function dialogButtons(dialog: ReturnType<typeof within>): string[] {
   return dialog.getAllByRole('button').map((button) => within(button).getByText(/./).props.children);
 }
+
+warmUpBeforeAll(async () => {
+  core = await startApp();
+  await storePlaylist('Warm', { A: ['B'] });
+  await openCustomize();
+});
 
 beforeEach(async () => {
   core = await startApp();
@@ -291,9 +298,11 @@ describe('EXPORT_AND_SHARE', () => {
       const user = await openCustomize();
       const dialog = await openOptions(user, 'Hidden');
       await user.press(dialog.getByRole('button', { name: button }));
-      await waitFor(() => expect(loadingOverlayStore.current).toBeNull());
-      await settle();
-      expect(await screen.findByTestId('customize-options-dialog')).toBeOnTheScreen();
+      // the dialog hides while the file is made, and shows again once the empty one is gone
+      await waitFor(() => {
+        expect(loadingOverlayStore.current).toBeNull();
+        expect(screen.getByTestId('customize-options-dialog')).toBeOnTheScreen();
+      });
       expect(core.platform.shareSheet.calls).toEqual([]);
       expect(core.platform.signIn.calls).toEqual([]);
       expect(notices).not.toHaveBeenCalled();

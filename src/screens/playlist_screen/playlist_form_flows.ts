@@ -3,7 +3,8 @@ import { platform } from '@/platform';
 import type { PickedFile } from '@/platform/file_picker/types';
 import type { Repositories } from '@/services/repositories/repositories';
 import { errorText } from '@/utilities/error_text';
-import { failureNotice } from '@/utilities/failure_notice';
+import { CHECK_TIMEOUTS } from '@/utilities/account_checks';
+import { failureNotice, newAddressNotice } from '@/utilities/failure_notice';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { overlayProgress } from '@/utilities/feedback/download_progress';
@@ -52,21 +53,21 @@ export class PlaylistFormFlows {
     }
   }
 
-  /** Checks the address, downloads it with its progress shown, then imports the file. */
+  /**
+   * Checks the address by downloading it (one GET that must answer 200 within the check's
+   * time-outs, its progress shown once it does), then imports the file.
+   */
   async addByUrl(name: string, url: string): Promise<void> {
-    if (!(await Functions.checkURLValidity(url))) {
-      Functions.showSnackBarError(tr('CHECK_PLAYLIST_URL'));
-      return;
-    }
-    await Functions.showEasyLoading(tr('ADDING_PLAYLIST'));
+    await Functions.showUrlCheckOverlay();
     const download = await this._repositories.saveLocalPlayList(
       url,
       name,
       overlayProgress(tr('DOWNLOADING')),
+      CHECK_TIMEOUTS,
     );
     if (download.kind === 'failed') {
       await Functions.closeEasyLoading();
-      Functions.showSnackBarError(failureNotice(download.cause));
+      Functions.showSnackBarError(newAddressNotice(download.cause, download.answered));
       return;
     }
     await Functions.showEasyLoading(tr('ADDING_CHANNELS_AND_CATEGORIES'));

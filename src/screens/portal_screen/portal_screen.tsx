@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AdmobService } from '@/state/ads/admob_service';
 import { Colors } from '@/theme/colors';
 import { GestureRoot } from '@/ui/common/gesture_root';
-import { useDrawerBackKey } from '@/ui/drawer/drawer_hooks';
+import { useDrawerBackKey, useDrawerFocus } from '@/ui/drawer/drawer_hooks';
 import { LanguagesDialog, PlayersDialog } from '@/ui/settings/settings_dialogs';
 import { tr } from '@/utilities/i18n';
 import { PORTAL_HOME_LANGUAGES } from '@/utilities/languages';
@@ -50,6 +50,8 @@ export const PortalScreen = observer(function PortalScreen({ navigation }: Props
       ),
     [state],
   );
+  const page = useRef<View>(null);
+  useDrawerFocus(state.drawerOpen, page, gear);
   const layout = useHomeLayout(state.settings.showAds);
   return (
     <GestureRoot style={styles.page} testID="portal-screen">
@@ -61,7 +63,7 @@ export const PortalScreen = observer(function PortalScreen({ navigation }: Props
         drawerStyle={{ width: layout.drawerWidth, backgroundColor: Colors.white }}
         renderDrawerContent={() => <PortalDrawer state={state} />}
       >
-        <View style={styles.page}>
+        <View ref={page} style={styles.page}>
           <PortalAppBar long={layout.long} gearRef={gear} onSettings={() => state.openDrawer()} />
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <SectionTiles state={state} layout={layout} />

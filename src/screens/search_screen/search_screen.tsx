@@ -14,6 +14,7 @@ import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { AppBar } from '@/ui/common/app_bar';
 import { SearchField } from '@/ui/common/search_field';
+import { usePreferredFocus } from '@/ui/common/preferred_focus';
 import { SearchScreenState } from './search_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Search'>;
@@ -39,16 +40,9 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Props
     state.open();
     return () => state.close();
   }, [state]);
-  // The field takes the focus once the page is shown: a field focused while the page is still
-  // hidden loses it again.
+  // The field takes the focus once the page is shown; back from a channel, that channel has it.
   const field = useRef<TextInput>(null);
-  useEffect(() => {
-    const off = navigation.addListener('focus', () => {
-      off();
-      requestAnimationFrame(() => field.current?.focus());
-    });
-    return off;
-  }, [navigation]);
+  usePreferredFocus(field);
   return (
     <View style={styles.page} testID="search-screen">
       <AppBar style={styles.appBar}>

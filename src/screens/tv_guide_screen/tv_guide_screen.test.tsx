@@ -57,7 +57,7 @@ const rowTexts = () =>
   );
 
 describe('TV guide', () => {
-  test('lists the channel’s coming programmes with their day and times in the chosen language', async () => {
+  test('lists the channel’s programme on air first, then those to come, with their day and times in the chosen language', async () => {
     app = await startApp();
     await storeGuide(
       ['news.tv', '202001010800', '202001010900', 'Long gone'],
@@ -66,12 +66,14 @@ describe('TV guide', () => {
       ['news.tv', '203006121200', '203006121330', 'Noon news', 'The headlines'],
       ['sport.tv', '203006121200', '203006121300', 'Other channel'],
       ['news.tv', '203006130000', '203006130100', 'Night news', ''],
+      ['news.tv', '202001010800', '203901010000', 'On air', 'Since 2020'],
     );
     setAppLocale('fr', 'FR');
     await openGuide({ epgChannelId: 'news.tv', title: 'News' });
 
     expect(screen.getByRole('heading', { name: 'News' })).toBeOnTheScreen();
     expect(rowTexts()).toEqual([
+      ['mer., janv. 01', '08:00-00:00', 'On air', 'Since 2020'],
       ['mer., juin 12', '12:00-13:30', 'Noon news', 'The headlines'],
       // no description, no subtitle
       ['jeu., juin 13', '00:00-01:00', 'Night news'],
@@ -105,18 +107,32 @@ describe('TV guide', () => {
 });
 
 describe('comingProgrammes', () => {
-  const at = (start: number): EpgContent => ({
+  const now = 1_000_000;
+  const at = (start: number, stop: number): EpgContent => ({
     start,
-    stop: start + 1,
+    stop,
     tvgId: 'a',
-    title: String(start),
+    title: `${start}-${stop}`,
     description: '',
   });
 
-  test('keeps what starts now or later, in the guide’s order', () => {
-    const now = 1_000_000;
-    expect(
-      comingProgrammes([at(now + 5000), at(now - 1000), at(now), at(now + 10)], now).map((p) => p.start),
-    ).toEqual([now + 5000, now, now + 10]);
+  test.each([
+    ['ended a second ago', now - 5000, now - 1000, false],
+    ['ending right now', now - 5000, now, false],
+    ['on air', now - 5000, now + 1000, true],
+    ['starting now', now, now + 1000, true],
+    ['to come', now + 1000, now + 5000, true],
+    ['to come with an end before its start', now + 1000, now - 5000, true],
+  ])('a programme %s (%d to %d) is listed: %s', (_case, start, stop, listed) => {
+    const programme = at(start, stop);
+    expect(comingProgrammes([programme], now)).toEqual(listed ? [programme] : []);
+  });
+
+  test('the programme on air comes first, the others keep the guide’s order', () => {
+    const later = at(now + 9000, now + 9500);
+    const next = at(now + 1000, now + 2000);
+    const onAir = at(now - 1000, now + 1000);
+    const gone = at(now - 3000, now - 1000);
+    expect(comingProgrammes([later, gone, next, onAir], now)).toEqual([onAir, later, next]);
   });
 });

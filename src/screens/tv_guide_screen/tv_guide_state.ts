@@ -10,9 +10,20 @@ export type GuideLoad =
   | { kind: 'loaded'; programmes: readonly EpgContent[] }
   | { kind: 'failed'; error: string };
 
-/** The programmes of one channel that have not started yet, in the guide's order. */
+const isOnAir = (programme: EpgContent, now: number): boolean =>
+  programme.start <= now && now < programme.stop;
+
+/**
+ * The programmes of one channel that have not ended yet, in the guide's order but for the one
+ * on air, which comes first: it is the one a viewer most wants. A programme yet to start stays
+ * even when its end cannot be trusted.
+ */
 export function comingProgrammes(programmes: readonly EpgContent[], now: number): EpgContent[] {
-  return programmes.filter((programme) => programme.start >= now);
+  const kept = programmes.filter((programme) => programme.stop > now || programme.start >= now);
+  return [
+    ...kept.filter((programme) => isOnAir(programme, now)),
+    ...kept.filter((programme) => !isOnAir(programme, now)),
+  ];
 }
 
 /** The TV guide page: loads one channel's programmes from the guide loader. */

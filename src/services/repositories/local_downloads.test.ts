@@ -2,11 +2,13 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 
 import {
   chunked,
+  cutAfter,
   endless,
   fixed,
   hang,
   redirect,
   setupFixtureServer,
+  slowHead,
   stallAfter,
 } from '@test/fixture_server';
 import { installTestPlatform, type TestPlatform } from '@test/platform';
@@ -107,12 +109,12 @@ describe('saveLocalPlayList', () => {
   });
 
   test.each([
-    ['a 500', () => fixed(500, 'down')],
-    ['a server that stalls mid-body', () => stallAfter('#EXTM3U\n', 10_000)],
-    ['a server that never answers', () => hang()],
-    ['a stream larger than the limit', () => endless(1, Buffer.alloc(16 * 1024, 'x'))],
-    ['a server that sends a byte inside every idle limit', () => endless(50, 'x')],
-  ])('%s fails and leaves no file', async (_what, handler) => {
+    ['a 500', false, () => fixed(500, 'down')],
+    ['a server that stalls mid-body', true, () => stallAfter('#EXTM3U\n', 10_000)],
+    ['a server that never answers', false, () => hang()],
+    ['a stream larger than the limit', true, () => endless(1, Buffer.alloc(16 * 1024, 'x'))],
+    ['a server that sends a byte inside every idle limit', true, () => endless(50, 'x')],
+  ])('%s fails and leaves no file (answered: %s)', async (_what, answered, handler) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     fixture.server.route('GET', '/list', handler());
     const { repositories } = testRepositories({
@@ -124,9 +126,44 @@ describe('saveLocalPlayList', () => {
       kind: 'failed',
       error: expect.any(String),
       cause: expect.any(Error),
+      answered,
     });
     await expect(readdir(external)).resolves.toEqual([]);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('download failed'));
+  });
+
+  describe('as the check of a new address', () => {
+    const CHECK = { connectTimeoutMs: 300, receiveTimeoutMs: 300 };
+
+    test.each([
+      ['a 404 page', false, () => fixed(404, '<html>Not Found</html>', 'text/html')],
+      ['a 204', false, () => fixed(204)],
+      ['an answer that does not come within the check', false, () => slowHead(1000, fixed(200, PLAYLIST))],
+      ['a 200 cut off mid-body', true, () => cutAfter('#EXTM3U\n', 10_000)],
+    ])('%s fails and leaves no file (answered: %s)', async (_what, answered, handler) => {
+      jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      fixture.server.route('GET', '/list', handler());
+      const { repositories } = testRepositories();
+      await expect(
+        repositories.saveLocalPlayList(fixture.server.url('/list'), 'News', undefined, CHECK),
+      ).resolves.toMatchObject({ kind: 'failed', answered });
+      await expect(readdir(external)).resolves.toEqual([]);
+    });
+
+    test('a 200, after a redirect, is downloaded in the one request', async () => {
+      fixture.server.route('GET', '/list', redirect('/real'));
+      fixture.server.route('GET', '/real', fixed(200, PLAYLIST));
+      const { repositories } = testRepositories();
+      const download = await repositories.saveLocalPlayList(
+        fixture.server.url('/list'),
+        'News',
+        undefined,
+        CHECK,
+      );
+      const path = download.kind === 'downloaded' ? download.path : '';
+      await expect(readFile(path, 'utf8')).resolves.toBe(PLAYLIST);
+      expect(fixture.server.requests.map((req) => req.url.pathname)).toEqual(['/list', '/real']);
+    });
   });
 
   test('a host that refuses the connection fails', async () => {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { uniqueSuffix } from '@/platform/files/unique_name';
+import type { CheckTimeouts } from '@/utilities/account_checks';
 import { errorText } from '@/utilities/error_text';
 import { logger } from '@/utilities/logger';
 import { localDateTimeText } from './local_date_time';
@@ -8,8 +9,11 @@ import type { RepositoriesContext } from './repositories_context';
 export type DownloadResult =
   /** The whole answer is in the file at `path`. */
   | { kind: 'downloaded'; path: string }
-  /** Nothing usable was written. */
-  | { kind: 'failed'; error: string; cause: unknown };
+  /**
+   * Nothing usable was written. `answered`: the server's answer was accepted before the
+   * failure (the body broke off, was too large); false when none came or it was refused.
+   */
+  | { kind: 'failed'; error: string; cause: unknown; answered: boolean };
 
 /** Bytes received so far, and the total the server announced (null when it gave none). */
 export type DownloadProgress = (received: number, total: number | null) => void;
@@ -71,51 +75,59 @@ export async function releaseDownload(path: string): Promise<void> {
 }
 
 /**
- * Streams the answer into `path` (replacing it), following redirects and taking
- * any status below 500. Fails after the idle limit without a byte, past the total limit and
- * past the size limit; the port removes a partly written file.
+ * Streams the answer into `fileName` of the external storage folder (replacing it), following redirects and taking
+ * any status below 500; with `check`, the answer must be a 200 that comes within the
+ * check's time-outs. Fails after the idle limit without a byte, past the total limit
+ * and past the size limit; the port removes a partly written file.
  */
 async function downloadToFile(
   ctx: RepositoriesContext,
   url: string,
-  path: string,
+  fileName: string,
   onProgress?: DownloadProgress,
-): Promise<void> {
+  check?: CheckTimeouts,
+): Promise<DownloadResult> {
   const { downloadIdleMs, downloadTotalMs, downloadMaxBytes } = ctx.limits;
-  await platform().http.download({
-    url,
-    path,
-    followRedirects: true,
-    validateStatus: (status) => status < 500,
-    connectTimeoutMs: downloadIdleMs,
-    receiveTimeoutMs: downloadIdleMs,
-    totalTimeoutMs: downloadTotalMs,
-    maxBytes: downloadMaxBytes,
-    onProgress,
-  });
+  const accepts = check ? (status: number) => status === 200 : (status: number) => status < 500;
+  let answered = false;
+  try {
+    const files = platform().files;
+    const path = files.join(await files.externalStorageDir(), fileName);
+    await platform().http.download({
+      url,
+      path,
+      followRedirects: true,
+      validateStatus: (status) => (answered = accepts(status)),
+      connectTimeoutMs: check?.connectTimeoutMs ?? downloadIdleMs,
+      receiveTimeoutMs: check?.receiveTimeoutMs ?? downloadIdleMs,
+      totalTimeoutMs: downloadTotalMs,
+      maxBytes: downloadMaxBytes,
+      onProgress,
+    });
+    return { kind: 'downloaded', path };
+  } catch (error) {
+    return { kind: 'failed', error: errorText(error), cause: error, answered };
+  }
 }
 
 /**
  * Downloads a playlist into a file of its own in the external storage folder,
  * telling `onProgress` how far it got; the import that reads the file removes
- * it. The caller shows the progress and reports a failure.
+ * it. With `check` the download is also the check of a new address (see
+ * `downloadToFile`), so the address is fetched once. The caller shows the
+ * progress and reports a failure.
  */
 export async function saveLocalPlayList(
   ctx: RepositoriesContext,
   url: string,
   name: string,
   onProgress?: DownloadProgress,
+  check?: CheckTimeouts,
 ): Promise<DownloadResult> {
-  try {
-    const files = platform().files;
-    const path = files.join(await files.externalStorageDir(), ownFileName(name));
-    await downloadToFile(ctx, url, path, onProgress);
-    unread.add(path);
-    return { kind: 'downloaded', path };
-  } catch (error) {
-    logger('d', `Playlist download failed: ${String(error)}`);
-    return { kind: 'failed', error: errorText(error), cause: error };
-  }
+  const result = await downloadToFile(ctx, url, ownFileName(name), onProgress, check);
+  if (result.kind === 'failed') logger('d', `Playlist download failed: ${result.error}`);
+  else unread.add(result.path);
+  return result;
 }
 
 /**
@@ -127,13 +139,6 @@ export async function saveLocalEpgSource(
   fileName: string,
   url: string,
 ): Promise<DownloadResult> {
-  try {
-    const files = platform().files;
-    const name = fileName.replace(/^\/+/, '') || `EpgSource${localDateTimeText()}.xml`;
-    const path = files.join(await files.externalStorageDir(), name);
-    await downloadToFile(ctx, url, path);
-    return { kind: 'downloaded', path };
-  } catch (error) {
-    return { kind: 'failed', error: errorText(error), cause: error };
-  }
+  const name = fileName.replace(/^\/+/, '') || `EpgSource${localDateTimeText()}.xml`;
+  return downloadToFile(ctx, url, name);
 }

@@ -7,6 +7,7 @@ import type { PlayListResponse } from '@/models/playlist_models';
 import type { StatusResponse, UpdateResponse } from '@/models/status_responses';
 import type { UrlResponseData } from '@/models/url_response';
 import { sl } from '@/platform/locator';
+import type { CheckTimeouts } from '@/utilities/account_checks';
 import {
   type DownloadProgress,
   type DownloadResult,
@@ -50,8 +51,14 @@ export class Repositories {
 
   // ---- downloads ----
 
-  saveLocalPlayList(url: string, name: string, onProgress?: DownloadProgress): Promise<DownloadResult> {
-    return saveLocalPlayList(this.ctx, url, name, onProgress);
+  /** With `check`, the download is the check of a new address too: a 200 within its time-outs. */
+  saveLocalPlayList(
+    url: string,
+    name: string,
+    onProgress?: DownloadProgress,
+    check?: CheckTimeouts,
+  ): Promise<DownloadResult> {
+    return saveLocalPlayList(this.ctx, url, name, onProgress, check);
   }
 
   saveLocalEpgSource(fileName: string, url: string): Promise<DownloadResult> {

@@ -43,6 +43,8 @@ const LAYOUTS = [
 async function show(View: (props: ChannelViewProps) => React.ReactNode, prefs = {}, channels = CHANNELS) {
   app = await startWithPlaylist({ News: CHANNELS.map((channel) => channel.title) }, prefs);
   await renderApp(<View channels={channels} playlistId={app.playlistId} />);
+  // the grid and the list tell they have loaded on the next frame: the test looks after that
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 async function openMenu(name: string) {

@@ -12,6 +12,7 @@ import {
 
 import { Colors } from '@/theme/colors';
 import { FocusPressable } from './focus_pressable';
+import { APP_BAR_HEIGHT } from '@/theme/layout';
 
 export type BarIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -68,7 +69,7 @@ const BUTTON = 40;
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    height: APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

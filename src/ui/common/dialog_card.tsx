@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { focusSoon } from './preferred_focus';
 
 interface Props {
   title: string;
@@ -22,6 +23,8 @@ interface Props {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** The control that takes the focus once the dialog shows; the first one when not given. */
+  initialFocus?: RefObject<View | null>;
   /** What follows the title on the card. */
   children: ReactNode;
 }
@@ -35,10 +38,18 @@ export function DialogCard({
   testID,
   style,
   titleStyle,
+  initialFocus,
   children,
 }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      // once the dialog is on top: until then the focus trap of the one below takes the focus back
+      onShow={initialFocus ? () => focusSoon(() => initialFocus.current?.focus()) : undefined}
+    >
       <View style={styles.backdrop}>
         {onTapOutside ? (
           <Pressable style={StyleSheet.absoluteFill} onPress={onTapOutside} tabIndex={-1} aria-hidden />

@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { useUnreachable } from '@/ui/common/preferred_focus';
+
 /** What a screen with a settings drawer tells these hooks. */
 export interface DrawerOwner {
   readonly drawerOpen: boolean;
@@ -29,4 +31,22 @@ export function useFirstEntryFocus(open: boolean): RefObject<View | null> {
     if (open) first.current?.focus();
   }, [open]);
   return first;
+}
+
+/**
+ * The keys stay in the open drawer: nothing in `page`, which the drawer covers, takes the focus
+ * meanwhile. Once it closes they go on from `opener`, the button that opens it, rather than from
+ * an entry of the hidden drawer.
+ */
+export function useDrawerFocus(
+  open: boolean,
+  page: RefObject<View | null>,
+  opener: RefObject<View | null>,
+): void {
+  useUnreachable(page, open);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) opener.current?.focus();
+    wasOpen.current = open;
+  }, [open, opener]);
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type DimensionValue } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -18,6 +18,7 @@ export interface InputEdittextFieldProps {
   secret?: boolean;
   width?: DimensionValue;
   testID?: string;
+  inputRef?: Ref<TextInput>;
 }
 
 /**
@@ -33,6 +34,7 @@ export function InputEdittextField({
   secret = false,
   width = '100%',
   testID,
+  inputRef,
 }: InputEdittextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -44,6 +46,7 @@ export function InputEdittextField({
       ) : null}
       <View style={styles.row}>
         <TextInput
+          ref={inputRef}
           testID={testID}
           style={styles.input}
           defaultValue={initialText}

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { DialogCard } from '@/ui/common/dialog_card';
+import { FocusPressable } from '@/ui/common/focus_pressable';
 import { dialogStore } from '@/utilities/feedback/dialog_store';
 
 interface Props {
@@ -26,9 +27,14 @@ export const DialogHost = observer(function DialogHost({ closeScreen }: Props) {
       style={styles.card}
     >
       <Text style={styles.message}>{dialog.message}</Text>
-      <Pressable role="button" style={styles.button} onPress={closeAndGoBack}>
+      <FocusPressable
+        role="button"
+        aria-label={dialog.closeLabel}
+        style={styles.button}
+        onPress={closeAndGoBack}
+      >
         <Text style={styles.buttonLabel}>{dialog.closeLabel}</Text>
-      </Pressable>
+      </FocusPressable>
     </DialogCard>
   );
 });
@@ -36,6 +42,6 @@ export const DialogHost = observer(function DialogHost({ closeScreen }: Props) {
 const styles = StyleSheet.create({
   card: { borderRadius: 8, width: '80%', maxWidth: 420 },
   message: { color: Colors.darkColor, fontSize: 16 },
-  button: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  button: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
   buttonLabel: { color: Colors.darkColor, fontSize: 15, fontWeight: '600' },
 });

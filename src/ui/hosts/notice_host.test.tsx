@@ -9,7 +9,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  ['error', () => Functions.showSnackBarError('Wrong PIN code'), 'Wrong PIN code', { top: 12 }],
+  ['error', () => Functions.showSnackBarError('Wrong PIN code'), 'Wrong PIN code', { top: 64 }],
   ['success', () => Functions.showSnackBarSuccess('Playlist added'), 'Playlist added', { bottom: 12 }],
 ])('the %s notice shows its message at its edge for three seconds', async (_kind, show, message, edge) => {
   await render(<NoticeHost />);

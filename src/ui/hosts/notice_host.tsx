@@ -5,6 +5,7 @@ import { Animated, PanResponder, StyleSheet, Text, useWindowDimensions } from 'r
 
 import { nativeDriverAvailable } from '@/platform/animation';
 import { Colors } from '@/theme/colors';
+import { APP_BAR_HEIGHT, FLOATING_BUTTON_ROOM } from '@/theme/layout';
 import { type Notice, noticeStore } from '@/utilities/feedback/notice_store';
 
 const SLIDE_MS = 250;
@@ -97,7 +98,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     elevation: 6,
   },
-  top: { top: 12 },
-  bottom: { bottom: 12 },
+  // below the app bar, whose buttons stay in reach
+  top: { top: APP_BAR_HEIGHT + 8 },
+  // clear of a floating button in the bottom end corner
+  bottom: { bottom: 12, right: FLOATING_BUTTON_ROOM },
   message: { flex: 1, color: Colors.white, fontSize: 15 },
 });

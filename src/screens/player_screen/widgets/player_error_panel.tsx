@@ -1,15 +1,20 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { centredLayer } from '@/theme/layout';
 import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/ui/common/focus_pressable';
+import { useFocusOnShow } from '@/ui/common/preferred_focus';
 
 /** The playback error: title, text and CLOSE, which leaves the page. */
 export function PlayerErrorPanel({ onClose }: { onClose(): void }) {
   const { width, height } = useWindowDimensions();
   const shortSide = Math.min(width, height);
   const gap = shortSide / 25;
+  // the one thing to do here: a remote user lands on it
+  const close = useRef<View>(null);
+  useFocusOnShow(close);
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View
@@ -22,6 +27,7 @@ export function PlayerErrorPanel({ onClose }: { onClose(): void }) {
         <View style={[styles.divider, { marginBottom: gap }]} />
         <Text style={styles.message}>{tr('PLAYBACK_ERROR')}</Text>
         <FocusPressable
+          ref={close}
           role="button"
           aria-label={tr('CLOSE')}
           style={[styles.close, { marginTop: gap }]}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { type MessageKey, tr } from '@/utilities/i18n';
@@ -10,6 +10,8 @@ import { FileChooser } from './file_chooser';
 import { InputEdittextField } from '@/ui/form/input_edittext_field';
 
 type State = { state: AddPlaylistScreenState };
+/** The edit forms: the name field, where the focus starts. */
+type EditProps = State & { nameRef?: Ref<TextInput> };
 
 /** A field whose label and hint are the text of one key. */
 function KeyedField({
@@ -18,16 +20,19 @@ function KeyedField({
   icon = 'edit',
   onChanged,
   secret,
+  inputRef,
 }: {
   labelKey: MessageKey;
   initialText: string | undefined;
   icon?: 'edit' | 'link';
   onChanged: (text: string) => void;
   secret?: boolean;
+  inputRef?: Ref<TextInput>;
 }) {
   const text = tr(labelKey);
   return (
     <InputEdittextField
+      inputRef={inputRef}
       labelText={text}
       hintText={text}
       initialText={initialText}
@@ -93,7 +98,7 @@ export const SourceFields = observer(function SourceFields({ state }: State) {
 });
 
 /** Portal edit: the stored values until the user types other ones. */
-export const PortalEditFields = observer(function PortalEditFields({ state }: State) {
+export const PortalEditFields = observer(function PortalEditFields({ state, nameRef }: EditProps) {
   const stored = state.params.portalAccount;
   const fields: readonly (readonly [Exclude<keyof PortalFields, 'name'>, MessageKey])[] = [
     ['url', 'LABEL_PLAYLIST_URL'],
@@ -104,6 +109,7 @@ export const PortalEditFields = observer(function PortalEditFields({ state }: St
   return (
     <View style={[styles.column, styles.spaced]}>
       <KeyedField
+        inputRef={nameRef}
         labelKey="LABEL_PLAYLIST_NAME"
         initialText={state.playlistName}
         onChanged={(text) => state.setPlaylistName(text)}
@@ -121,8 +127,11 @@ export const PortalEditFields = observer(function PortalEditFields({ state }: St
   );
 });
 
-/** M3U edit: a labelled line each for the name and the URL; side by side unless portrait is chosen. */
-export const M3uEditFields = observer(function M3uEditFields({ state }: State) {
+/**
+ * M3U edit: a labelled line each for the name and the URL, side by side unless portrait is
+ * chosen; the line's label names its field, which has no floating label of its own.
+ */
+export const M3uEditFields = observer(function M3uEditFields({ state, nameRef }: EditProps) {
   const { width } = useWindowDimensions();
   const portrait = state.settings.isPortrait;
   const line = (labelKey: MessageKey, field: ReactNode) => (
@@ -138,7 +147,7 @@ export const M3uEditFields = observer(function M3uEditFields({ state }: State) {
       {line(
         'LABEL_PLAYLIST_NAME',
         <InputEdittextField
-          labelText={tr('LABEL_PLAYLIST_NAME')}
+          inputRef={nameRef}
           hintText={tr('LABEL_PLAYLIST_NAME')}
           initialText={state.playlistName}
           icon="edit"

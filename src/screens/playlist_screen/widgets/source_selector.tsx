@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -13,7 +14,14 @@ const SOURCES = [
 ] as const;
 
 /** PORTAL, URL and FILE as radio buttons; a press on the button or its label chooses. */
-export const SourceSelector = observer(function SourceSelector({ state }: { state: AddPlaylistScreenState }) {
+export const SourceSelector = observer(function SourceSelector({
+  state,
+  selectedRef,
+}: {
+  state: AddPlaylistScreenState;
+  /** Holds the selected button. */
+  selectedRef?: Ref<View>;
+}) {
   return (
     <View role="radiogroup" style={styles.group}>
       {SOURCES.map(([source, key]) => {
@@ -21,6 +29,7 @@ export const SourceSelector = observer(function SourceSelector({ state }: { stat
         return (
           <FocusPressable
             key={key}
+            ref={selected ? selectedRef : undefined}
             role="radio"
             aria-checked={selected}
             aria-label={tr(key)}
