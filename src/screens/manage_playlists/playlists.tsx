@@ -57,7 +57,7 @@ const PlaylistCard = observer(function PlaylistCard({
       </Text>
       <FocusPressable
         role="button"
-        aria-label={`Options of ${entry.name}`}
+        aria-label={tr('OPTIONS_OF') + entry.name}
         hitSlop={12}
         onPress={runPress(() => state.showOptions(entry))}
       >
