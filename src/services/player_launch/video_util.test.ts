@@ -67,6 +67,14 @@ test.each([
   expect(platform.externalApps.argsOf('startView')).toEqual([]);
 });
 
+test('an installed app that cannot be started gives the not-found dialog', async () => {
+  platform.externalApps.installed.add('org.videolan.vlc');
+  jest.spyOn(platform.externalApps, 'startView').mockResolvedValue(false);
+  await launch('VLC Player');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(choiceDialogStore.current?.message).toBe('Sorry, we did not find the VLC Player app on your device');
+});
+
 test('every external player has an activity to start and is declared for package visibility', () => {
   const packages = VideoUtil.videoPlayersAndroid.map((entry) => entry.packageName).filter(Boolean);
   const { manifest } = addPlayerQueries({ manifest: {} });

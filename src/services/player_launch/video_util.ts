@@ -103,7 +103,7 @@ export class VideoUtil {
 
   /**
    * The platform player page for "Exo Player"; otherwise the external app with a VIEW
-   * intent when it is installed, else (or on any failure) the not-found dialog. An address
+   * intent when it is installed, else (or on any failure, its start included) the not-found dialog. An address
    * that is no network stream's (a file, content, intent or script address) goes to no app:
    * a notice says so. Does not wait for the page or the app.
    */
@@ -123,13 +123,18 @@ export class VideoUtil {
       if (await platform().externalApps.isInstalled(entry.packageName)) {
         const className = ACTIVITIES[entry.packageName];
         if (!className) throw new Error(`No activity is known for ${entry.packageName}`);
-        void platform().externalApps.startView({
-          data: page.url,
-          type: 'video/*',
-          packageName: entry.packageName,
-          className,
-          extras: { title: page.title, from_start: true, position: 0 },
-        });
+        // settles only when the app returns; false at once when it could not be started
+        void platform()
+          .externalApps.startView({
+            data: page.url,
+            type: 'video/*',
+            packageName: entry.packageName,
+            className,
+            extras: { title: page.title, from_start: true, position: 0 },
+          })
+          .then((started) => {
+            if (!started) VideoUtil.dialog(entry);
+          });
         return;
       }
     } catch {
