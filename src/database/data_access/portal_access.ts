@@ -34,6 +34,9 @@ import type { Int64 } from '@/platform/sql/types';
 
 export type SectionType = 'live' | 'vod' | 'serie';
 
+/** A LIMIT that SQLite reads as none. */
+const ALL_ROWS = -1;
+
 /** The category ids under which each section keeps its favourites copies. */
 export const FAVOURITES_CATEGORY_IDS = { live: 230619691, vod: 230619692, serie: 230619693 } as const;
 
@@ -98,11 +101,14 @@ function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
       ? `SELECT ${all}, MIN(rowid) AS first_row FROM ${t} ${where} GROUP BY series_id ORDER BY first_row`
       : `SELECT ${all} FROM ${t} ${where} ORDER BY rowid`;
   };
+  const fetch = (where: string, limit: string) =>
+    type === 'serie'
+      ? `SELECT ${all} FROM ${t} WHERE playlist_id = ?1${where} ORDER BY rowid${limit}`
+      : `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 AND(status IS NULL OR status = 1)${where} ORDER BY priority ASC, rowid${limit}`;
   return {
-    fetch:
-      type === 'serie'
-        ? `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 ORDER BY rowid`
-        : `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 AND(status IS NULL OR status = 1)ORDER BY priority ASC, rowid`,
+    fetch: fetch('', ''),
+    fetchFirst: fetch('', ' LIMIT ?2'),
+    fetchCategory: fetch(' AND category_id = ?2', ' LIMIT ?3'),
     // IS NOT: a series without a category (NULL) is no favourites copy either.
     withoutFavourites: `SELECT ${all} FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1 ORDER BY rowid`,
     countWithoutFavourites: `SELECT count(*) AS counter FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1`,
@@ -150,6 +156,32 @@ export class PortalAccess {
   }
   fetchPortalSerieChannels(accountId: number): Promise<SerieChannelsTable[]> {
     return this._rows(SERIE, SERIE.sql.fetch, [accountId]);
+  }
+
+  /**
+   * The rows the fetches above give of one category (of every one for null), in
+   * their order; the first `limit` only with one.
+   */
+  fetchPortalLiveChannelsOfCategory(
+    accountId: number,
+    categoryId: string | null,
+    limit: number = ALL_ROWS,
+  ): Promise<LiveChannelsTable[]> {
+    return this._ofCategory(LIVE, accountId, categoryId, limit);
+  }
+  fetchPortalVodChannelsOfCategory(
+    accountId: number,
+    categoryId: string | null,
+    limit: number = ALL_ROWS,
+  ): Promise<VodChannelsTable[]> {
+    return this._ofCategory(VOD, accountId, categoryId, limit);
+  }
+  fetchPortalSerieChannelsOfCategory(
+    accountId: number,
+    categoryId: string | null,
+    limit: number = ALL_ROWS,
+  ): Promise<SerieChannelsTable[]> {
+    return this._ofCategory(SERIE, accountId, categoryId, limit);
   }
 
   fetchPortalLiveWithoutFavouriteChannels(accountId: number): Promise<LiveChannelsTable[]> {
@@ -307,9 +339,20 @@ export class PortalAccess {
   private _rows<C extends Columns>(
     section: Section<C>,
     sql: string,
-    args: readonly (string | number)[],
+    args: readonly (string | number | null)[],
   ): Promise<RowOf<C>[]> {
     return this.db.select(sql, args, (row) => section.table.map(row));
+  }
+
+  private _ofCategory<C extends Columns>(
+    section: Section<C>,
+    accountId: number,
+    categoryId: string | null,
+    limit: number,
+  ): Promise<RowOf<C>[]> {
+    return categoryId === null
+      ? this._rows(section, section.sql.fetchFirst, [accountId, limit])
+      : this._rows(section, section.sql.fetchCategory, [accountId, categoryId, limit]);
   }
 
   private _store<C extends Columns>(section: Section<C>, rows: readonly CompanionOf<C>[]): Promise<void> {
