@@ -138,15 +138,23 @@ export const BrowserGrid = observer(function BrowserGrid<Row extends CatalogueRo
   contentStyle?: { paddingVertical?: number };
 }) {
   const [menu, setMenu] = useState<OpenItemMenu<Row> | null>(null);
+  // read first: a new list builds the grid again, and so asks again for a login still missing
+  const items = state.lists.shownItems;
   const held = state.login !== undefined;
   useEffect(() => {
     if (!held) state.askLogin();
   });
-  if (!state.itemsLoaded || !held) return <LoadingBox />;
+  if (!state.itemsLoaded || !held) {
+    return (
+      <View style={styles.loading} testID="portal-grid-loading">
+        <LoadingBox />
+      </View>
+    );
+  }
   return (
     <>
       <TileGrid
-        items={state.lists.shownItems}
+        items={items}
         columns={GRID_COLUMNS}
         testID="portal-grid"
         contentStyle={contentStyle}
@@ -162,6 +170,7 @@ export const GRID_COLUMNS = 5;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primaryColor },
   categoryField: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  loading: { flex: 1 },
   secondRow: { height: 52, elevation: 0 },
   body: { flex: 1, flexDirection: 'row' },
   pane: { flex: 2 },

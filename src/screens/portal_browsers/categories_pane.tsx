@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogueRow, CategoryRow } from '@/state/portal_catalogue/catalogue_section';
 import { Colors } from '@/theme/colors';
@@ -40,7 +40,13 @@ export const CategoriesPane = observer(function CategoriesPane<Row extends Catal
 }: {
   state: PortalBrowserState<Row>;
 }) {
-  if (!state.categoriesLoaded) return Functions.buildLoadingWidget({ backgroundColor: 'transparent' });
+  if (!state.categoriesLoaded) {
+    return (
+      <View style={styles.loading} testID="categories-loading">
+        {Functions.buildLoadingWidget({ backgroundColor: 'transparent' })}
+      </View>
+    );
+  }
   return (
     <CoveredFreeze>
       <FlashList
@@ -54,6 +60,7 @@ export const CategoriesPane = observer(function CategoriesPane<Row extends Catal
 });
 
 const styles = StyleSheet.create({
+  loading: { flex: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -55,7 +55,7 @@ const FilmTile = observer(function FilmTile({
             height={size.height - 4}
             loading={<VideoIcon size={ICON} />}
             failed={
-              <Text style={styles.name} numberOfLines={6}>
+              <Text style={styles.name} numberOfLines={6} testID="poster-name">
                 {film.name}
               </Text>
             }

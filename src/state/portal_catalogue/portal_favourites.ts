@@ -4,14 +4,11 @@ import { DBRepositories } from '@/database/db_repositories';
 import { DBLiveChannels, type LiveChannelsTable } from '@/database/tables/db_live_channels';
 import { DBVodChannels, type VodChannelsTable } from '@/database/tables/db_vod_channels';
 import { sl } from '@/platform/locator';
-import { canonicalInteger } from '@/platform/sql/integers';
+import { int64Of } from '@/platform/sql/integers';
 import type { Int64 } from '@/platform/sql/types';
 import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import type { SectionState } from './catalogue_section';
 import { PortalCategoriesController } from './portal_categories_controller';
-
-const INT64_MAX = 2n ** 63n - 1n;
-const INT64_MIN = -(2n ** 63n);
 
 /** An item that cannot be made a favourite: nothing was stored. */
 export class FavouriteRefused extends Error {
@@ -24,10 +21,7 @@ export class FavouriteRefused extends Error {
  * is no integer or leaves the signed 64 bits the column holds.
  */
 export function compositeStreamId(streamId: Int64, num: Int64): Int64 | undefined {
-  const digits = `${streamId}${num}`;
-  if (!/^-?\d+$/.test(digits)) return undefined;
-  const value = BigInt(digits);
-  return value > INT64_MAX || value < INT64_MIN ? undefined : canonicalInteger(value);
+  return int64Of(`${streamId}${num}`);
 }
 
 /** What live channels and films share of a favourite copy. */
@@ -152,18 +146,18 @@ async function removeCopies<Row extends StreamRow>(
 }
 
 /** Makes a live channel a favourite; a copy that cannot be made is refused with nothing stored. */
-export function addLiveFavourite(channel: LiveChannelsTable): Promise<void> {
+export async function addLiveFavourite(channel: LiveChannelsTable): Promise<void> {
   const state = catalogue().live;
   const copy = liveFavouriteCopy(channel, state.source.favouritesId);
-  return addCopy(state, copy, (db) =>
+  await addCopy(state, copy, (db) =>
     db.addPortalLiveChannels([withoutPriority(DBLiveChannels.rowToCompanion(copy))]),
   );
 }
 
-export function addVodFavourite(film: VodChannelsTable): Promise<void> {
+export async function addVodFavourite(film: VodChannelsTable): Promise<void> {
   const state = catalogue().vod;
   const copy = vodFavouriteCopy(film, state.source.favouritesId);
-  return addCopy(state, copy, (db) =>
+  await addCopy(state, copy, (db) =>
     db.addPortalVodChannels([withoutPriority(DBVodChannels.rowToCompanion(copy))]),
   );
 }
