@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, runInAction, when } from 'mobx';
 
 import type { CredentialsData } from '@/models/portal/credentials';
 import { pushRoute } from '@/navigation/push_route';
@@ -29,11 +29,13 @@ export class PortalBrowserState<Row extends CatalogueRow> {
   categoriesLoaded = false;
   itemsLoaded = false;
   private _askingLogin = false;
+  private _stopWatching: IReactionDisposer | null = null;
 
   constructor(readonly section: BrowserSection<Row>) {
-    makeAutoObservable<PortalBrowserState<Row>, '_askingLogin'>(this, {
+    makeAutoObservable<PortalBrowserState<Row>, '_askingLogin' | '_stopWatching'>(this, {
       section: false,
       _askingLogin: false,
+      _stopWatching: false,
     });
   }
 
@@ -54,17 +56,27 @@ export class PortalBrowserState<Row extends CatalogueRow> {
     return heldLogin(this.accountId);
   }
 
-  /** Both loads, in the section's order; each loading box gives way when its load ends, failed or not. */
+  /**
+   * Both loads, in the section's order; each loading box gives way when its load
+   * ends, failed or not, and the grid's also once the first items are shown (a
+   * category's first screenful comes before the whole list).
+   */
   start(): void {
+    const shownBefore = this.lists.shownItems;
     const { categories, items } = this.section.startLoads(this.catalogue);
     const ended = (load: Promise<unknown>, done: () => void) =>
       load.catch(reportError).finally(() => runInAction(done));
     void ended(categories, () => (this.categoriesLoaded = true));
     void ended(items, () => (this.itemsLoaded = true));
+    this._stopWatching = when(
+      () => this.lists.shownItems !== shownBefore,
+      () => runInAction(() => (this.itemsLoaded = true)),
+    );
   }
 
   /** However the browser is left: no filter stays behind for the next one. */
   close(): void {
+    this._stopWatching?.();
     this.catalogue.categorySearchText = '';
     this.catalogue.channelSearchText = '';
   }

@@ -44,8 +44,14 @@ export interface SectionSource<Row> {
     categoryId: string | null,
     limit?: number,
   ): Promise<Row[]>;
-  search(db: DBRepositories, text: string, categoryId: string, accountId: number): Promise<Row[]>;
-  searchAll(db: DBRepositories, text: string, accountId: number): Promise<Row[]>;
+  search(
+    db: DBRepositories,
+    text: string,
+    categoryId: string,
+    accountId: number,
+    limit?: number,
+  ): Promise<Row[]>;
+  searchAll(db: DBRepositories, text: string, accountId: number, limit?: number): Promise<Row[]>;
   count(db: DBRepositories, accountId: number): Promise<number>;
 }
 
@@ -129,8 +135,9 @@ export const LIVE_SOURCE: SectionSource<LiveChannelsTable> = {
   items: (db, accountId) => db.fetchPortalLiveChannels(accountId),
   itemsOfCategory: (db, accountId, categoryId, limit) =>
     db.fetchPortalLiveChannelsOfCategory(accountId, categoryId, limit),
-  search: (db, text, categoryId, accountId) => db.searchLiveChannels(text, categoryId, accountId),
-  searchAll: (db, text, accountId) => db.searchLiveChannelsInAllCategories(text, accountId),
+  search: (db, text, categoryId, accountId, limit) =>
+    db.searchLiveChannels(text, categoryId, accountId, limit),
+  searchAll: (db, text, accountId, limit) => db.searchLiveChannelsInAllCategories(text, accountId, limit),
   count: (db, accountId) => db.countPortalLiveWithoutFavouriteChannels(accountId),
 };
 
@@ -146,8 +153,9 @@ export const VOD_SOURCE: SectionSource<VodChannelsTable> = {
   items: (db, accountId) => db.fetchPortalVodChannels(accountId),
   itemsOfCategory: (db, accountId, categoryId, limit) =>
     db.fetchPortalVodChannelsOfCategory(accountId, categoryId, limit),
-  search: (db, text, categoryId, accountId) => db.searchVodChannels(text, categoryId, accountId),
-  searchAll: (db, text, accountId) => db.searchVodChannelsInAllCategories(text, accountId),
+  search: (db, text, categoryId, accountId, limit) =>
+    db.searchVodChannels(text, categoryId, accountId, limit),
+  searchAll: (db, text, accountId, limit) => db.searchVodChannelsInAllCategories(text, accountId, limit),
   count: (db, accountId) => db.countPortalVodWithoutFavouriteChannels(accountId),
 };
 
@@ -163,8 +171,9 @@ export const SERIE_SOURCE: SectionSource<SerieChannelsTable> = {
   items: (db, accountId) => db.fetchPortalSerieChannels(accountId),
   itemsOfCategory: (db, accountId, categoryId, limit) =>
     db.fetchPortalSerieChannelsOfCategory(accountId, categoryId, limit),
-  search: (db, text, categoryId, accountId) => db.searchSerieChannels(text, categoryId, accountId),
-  searchAll: (db, text, accountId) => db.searchSerieChannelsInAllCategories(text, accountId),
+  search: (db, text, categoryId, accountId, limit) =>
+    db.searchSerieChannels(text, categoryId, accountId, limit),
+  searchAll: (db, text, accountId, limit) => db.searchSerieChannelsInAllCategories(text, accountId, limit),
   count: (db, accountId) => db.countPortalSerieWithoutFavouriteChannels(accountId),
 };
 

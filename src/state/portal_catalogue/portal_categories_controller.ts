@@ -289,6 +289,27 @@ export class PortalCategoriesController implements Controller {
     }
   }
 
+  /**
+   * After a favourite change, before the categories are read again: the pane's
+   * FAVOURITES row counted anew and put in its place, added or taken out; while
+   * the pane is filtered it waits for the reading.
+   */
+  async recountFavourites(type: SectionType): Promise<void> {
+    const section = this.section(type);
+    if (!section || this.categorySearchText !== '') return;
+    const found = await this._db.favouritesPortalCategory(type, this._accountId);
+    runInAction(() => {
+      const { allId, favouritesId } = section.source;
+      const others = section.shownCategories.filter((row) => row.category_id !== favouritesId);
+      if (!found) {
+        section.shownCategories = others;
+        return;
+      }
+      const at = found.position + (others[0]?.category_id === allId ? 1 : 0);
+      section.shownCategories = [...others.slice(0, at), found.row, ...others.slice(at)];
+    });
+  }
+
   /** Replaces the shown items with the database's rows whose name holds the text, hidden ones too. */
   async searchPortalChannels(type: string, text: string, categoryId: string): Promise<void> {
     const section = this.section(type);
@@ -338,6 +359,8 @@ export class PortalCategoriesController implements Controller {
     const load = (async () => {
       const accountId = this._accountId;
       if (section.allCategories.length === 0) {
+        // the category the loaded list will select, and its first screenful, before the list is counted
+        if (this.categorySearchText === '') await this._selectFirstStored(section, accountId);
         const rows = await section.source.categories(this._db, accountId);
         runInAction(() => (section.allCategories = rows));
       }
@@ -349,7 +372,8 @@ export class PortalCategoriesController implements Controller {
           const first = section.shownCategories[0];
           this._insertAll(section);
           // no category to select: ALL, so that items without a category are listed all the same
-          this.selectCategory(type, first ?? section.shownCategories[0]);
+          const entry = first ?? section.shownCategories[0];
+          if (!this._isSelected(type, entry)) this.selectCategory(type, entry);
         } else if (this.selectedCategoryType !== type) {
           this.selectCategory(type, section.shownCategories[1] ?? section.shownCategories[0]);
         }
@@ -362,6 +386,20 @@ export class PortalCategoriesController implements Controller {
     } finally {
       if (section.categoriesLoad === load) section.categoriesLoad = null;
     }
+  }
+
+  private _isSelected(type: SectionType, row: CategoryRow): boolean {
+    return this.selectedCategoryType === type && this.selectedCategoryId === (row.category_id ?? '');
+  }
+
+  private async _selectFirstStored<Row extends CatalogueRow>(
+    section: SectionState<Row>,
+    accountId: number,
+  ): Promise<void> {
+    const first = await this._db.firstPortalCategory(section.type, accountId);
+    runInAction(() => {
+      if (first && section.allCategories.length === 0) this.selectCategory(section.type, first);
+    });
   }
 
   /** The items of the account in the selected category, filtered by the item search text. */
@@ -477,10 +515,17 @@ export class PortalCategoriesController implements Controller {
   ): Promise<void> {
     const isLatest = section.shownTurn.take();
     const accountId = this._accountId;
-    const rows =
-      categoryId === section.source.allId
-        ? await section.source.searchAll(this._db, text, accountId)
-        : await section.source.search(this._db, text, categoryId, accountId);
+    const { source } = section;
+    const read = (limit?: number) =>
+      categoryId === source.allId
+        ? source.searchAll(this._db, text, accountId, limit)
+        : source.search(this._db, text, categoryId, accountId, limit);
+    // a screenful first: one letter can find nearly every item
+    const first = await read(FIRST_SCREENFUL);
+    if (!isLatest()) return;
+    runInAction(() => (section.shownItems = first));
+    if (first.length < FIRST_SCREENFUL) return;
+    const rows = await read();
     runInAction(() => {
       if (isLatest()) section.shownItems = rows;
     });

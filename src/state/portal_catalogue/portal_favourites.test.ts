@@ -66,6 +66,28 @@ describe('adding', () => {
     expect(names(catalogue().shownVodChannels)).toEqual(['The Heist (2019)', 'No Poster', 'Big Id']);
   });
 
+  test('the FAVOURITES row is counted and put in its place before the categories are read again', async () => {
+    await openFilms();
+    const real = app.db.fetchPortalVodChannelsCategories.bind(app.db);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(app.db, 'fetchPortalVodChannelsCategories').mockImplementation(async (...args) => {
+      const rows = await real(...args);
+      await gate;
+      return rows;
+    });
+    await addVodFavourite(film('The Heist (2019)'));
+    await addVodFavourite(film('Big Id'));
+    await settled();
+    expect(pane()).toEqual(['ALL 4', 'FAVOURITES 2', 'Action 3', 'Comedy 1']);
+    const removing = removeVodFavourite('Big Id');
+    await settled();
+    expect(pane()).toEqual(['ALL 4', 'FAVOURITES 1', 'Action 3', 'Comedy 1']);
+    release();
+    await removing;
+    expect(pane()).toEqual(['ALL 4', 'FAVOURITES 1', 'Action 3', 'Comedy 1']);
+  });
+
   test('patches the cached films to what a new read gives, sorted rows around it included', async () => {
     await openFilms();
     // a film the user sorted after the untouched ones

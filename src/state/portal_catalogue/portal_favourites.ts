@@ -118,6 +118,9 @@ async function addCopy<Row extends StreamRow>(
     if (state.allItems.length > 0) state.allItems = withAdded(state.allItems, copy);
     state.allCategories = [];
   });
+  void catalogue()
+    .recountFavourites(state.type)
+    .catch(() => undefined);
   void catalogue().fetchPortalChannels(state.type, accountId());
 }
 
@@ -140,6 +143,7 @@ async function removeCopies<Row extends StreamRow>(
     state.allCategories = [];
   });
   const shelf = catalogue();
+  void shelf.recountFavourites(state.type).catch(() => undefined);
   await shelf.fetchPortalChannels(state.type, account);
   if (shelf.selectedCategoryId === favouritesId)
     await shelf.fetchPortalChannelsCategory(state.type, favouritesId);
