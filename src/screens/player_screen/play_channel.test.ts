@@ -215,6 +215,19 @@ describe('live channels and films', () => {
     });
   });
 
+  test('a locked film is stepped to only after the right PIN', async () => {
+    await playing(1, true);
+    await new PrefManager().setString('pinCode', '2580');
+    runInAction(() => (PortalAccountController.instance.pinCode = '2580'));
+    await LockedChannelController.instance.lockChannel('Big', ACCOUNT);
+    const step = playChannel('vod', 'next');
+    await settle();
+    expect(pinDialogStore.current?.title()).toBe(tr('ENTER_PIN_TO_UNLOCK'));
+    pinDialogStore.setTyped('2580');
+    await pinDialogStore.current?.onOk();
+    expect(await step).toMatchObject({ title: 'Big' });
+  });
+
   test('the list walked is the one shown at the press', async () => {
     await playing(0, true);
     runInAction(() => (PortalCategoriesController.instance.shownVodChannels = [ALL[0], film('Other', 5)]));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AdmobService } from '@/state/ads/admob_service';
@@ -17,6 +17,7 @@ import { PortalBrowserState } from './browser_state';
 import { CategoriesPane } from './categories_pane';
 import { ItemMenu, type OpenItemMenu } from './item_menu';
 import type { MenuAnchor } from '@/ui/common/popup_menu';
+import { usePreferredFocus } from '@/ui/common/preferred_focus';
 
 /** The browser of one section: its loads start with it, and however it is left its filters go. */
 export function usePortalBrowser<Row extends CatalogueRow>(
@@ -121,6 +122,8 @@ export type RenderTile<Row> = (
   row: Row,
   index: number,
   openMenu: (anchor: MenuAnchor) => void,
+  /** Given to the first tile, which takes the focus when the grid first shows. */
+  tileRef: Ref<View> | undefined,
 ) => ReactElement;
 
 /**
@@ -138,6 +141,12 @@ export const BrowserGrid = observer(function BrowserGrid<Row extends CatalogueRo
   contentStyle?: { paddingVertical?: number };
 }) {
   const [menu, setMenu] = useState<OpenItemMenu<Row> | null>(null);
+  // a remote user starts on the first item, and comes back from a page on top to the one they left
+  const firstTile = useRef<View>(null);
+  usePreferredFocus(
+    firstTile,
+    state.itemsLoaded && state.login !== undefined && state.lists.shownItems.length > 0,
+  );
   // read first: a new list builds the grid again, and so asks again for a login still missing
   const items = state.lists.shownItems;
   const held = state.login !== undefined;
@@ -158,7 +167,14 @@ export const BrowserGrid = observer(function BrowserGrid<Row extends CatalogueRo
         columns={GRID_COLUMNS}
         testID="portal-grid"
         contentStyle={contentStyle}
-        renderTile={(row, index) => renderTile(row, index, (anchor) => setMenu({ row, index, anchor }))}
+        renderTile={(row, index) =>
+          renderTile(
+            row,
+            index,
+            (anchor) => setMenu({ row, index, anchor }),
+            index === 0 ? firstTile : undefined,
+          )
+        }
       />
       {menu ? <ItemMenu state={state} menu={menu} onClose={() => setMenu(null)} /> : null}
     </>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { LiveChannelsTable } from '@/database/tables/db_live_channels';
@@ -32,18 +33,21 @@ const LiveTile = observer(function LiveTile({
   index,
   layout: { inset, size, button },
   onMenu,
+  tileRef,
 }: {
   state: PortalBrowserState<LiveChannelsTable>;
   channel: LiveChannelsTable;
   index: number;
   layout: ReturnType<typeof tileLayout>;
   onMenu(anchor: MenuAnchor): void;
+  tileRef?: Ref<View>;
 }) {
   const logo = Math.min(LOGO, size - 8);
   const logoUri = channel.streamIcon ?? '';
   return (
     <View style={[styles.item, { paddingLeft: inset }]}>
       <FocusPressable
+        ref={tileRef}
         role="button"
         aria-label={channel.name}
         onPress={() => state.open(channel, index)}
@@ -84,8 +88,15 @@ export const LiveChannels = observer(function LiveChannels() {
         <BrowserGrid
           state={state}
           contentStyle={{ paddingVertical: SPACING }}
-          renderTile={(channel, index, openMenu) => (
-            <LiveTile state={state} channel={channel} index={index} layout={layout} onMenu={openMenu} />
+          renderTile={(channel, index, openMenu, tileRef) => (
+            <LiveTile
+              state={state}
+              channel={channel}
+              index={index}
+              layout={layout}
+              onMenu={openMenu}
+              tileRef={tileRef}
+            />
           )}
         />
       }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { Ref } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { VodChannelsTable } from '@/database/tables/db_vod_channels';
@@ -22,6 +23,7 @@ const FilmTile = observer(function FilmTile({
   size,
   rowSpacing,
   onMenu,
+  tileRef,
 }: {
   state: PortalBrowserState<VodChannelsTable>;
   film: VodChannelsTable;
@@ -29,6 +31,7 @@ const FilmTile = observer(function FilmTile({
   size: { width: number; height: number };
   rowSpacing: number;
   onMenu(anchor: MenuAnchor): void;
+  tileRef?: Ref<View>;
 }) {
   const poster = film.streamIcon ?? '';
   // a film without a poster is a bare icon: no frame, so never the orange one
@@ -36,6 +39,7 @@ const FilmTile = observer(function FilmTile({
   return (
     <View style={[styles.item, { marginBottom: rowSpacing }]}>
       <FocusPressable
+        ref={tileRef}
         role="button"
         aria-label={film.name}
         onPress={() => state.open(film, index)}
@@ -88,7 +92,7 @@ export const VodChannels = observer(function VodChannels() {
       grid={
         <BrowserGrid
           state={state}
-          renderTile={(film, index, openMenu) => (
+          renderTile={(film, index, openMenu, tileRef) => (
             <FilmTile
               state={state}
               film={film}
@@ -96,6 +100,7 @@ export const VodChannels = observer(function VodChannels() {
               size={size}
               rowSpacing={0.005 * larger}
               onMenu={openMenu}
+              tileRef={tileRef}
             />
           )}
         />
