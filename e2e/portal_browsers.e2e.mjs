@@ -10,7 +10,6 @@ import {
   seedPortalAccount,
   waitForPath,
 } from './browser.mjs';
-import { video } from './player_fixtures.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
 
 const PIN = '2468';

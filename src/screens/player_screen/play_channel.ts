@@ -65,7 +65,11 @@ function stepList(kind: PlayingSource): StepList | null {
  * A locked neighbour is played only after the right PIN, as a tap on it would be: an
  * M3U channel by its own lock or its categories', a portal item by its own.
  */
-async function mayPlay(kind: PlayingSource, title: string, record: PortalChannelsController): Promise<boolean> {
+async function mayPlay(
+  kind: PlayingSource,
+  title: string,
+  record: PortalChannelsController,
+): Promise<boolean> {
   const locked =
     kind === 'm3u'
       ? await channelNeedsPin(title, record.m3uPassedCategory)
