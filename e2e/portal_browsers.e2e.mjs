@@ -162,7 +162,23 @@ test('the keyboard alone: the films browser in its order, a search, a category, 
     await page.getByRole('button', { name: 'MOVIES', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Action (3)' }).waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: 'The Heist (2019)', exact: true }).waitFor();
+
+    // as on a remote: the first film has the focus, the arrows move it by where the controls lie;
+    // back from the player, the film played has it again
+    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'The Heist (2019)');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await label(), 'No Poster');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/player');
+    await page.keyboard.press('Escape');
+    await waitForPath(page, '/portal-films');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'No Poster');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await label(), 'Options of No Poster');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.match(await label(), /^(ALL|Action|Comedy) \(\d\)$/);
 
     // back, both searches, edit, the categories, then each film and its menu button
     await page.getByRole('button', { name: 'Back', exact: true }).focus();
