@@ -5,8 +5,8 @@ import { isPinStored } from '@/state/parental/pin_state';
 import { Colors } from '@/theme/colors';
 import { MARK_COLOURS } from '@/ui/channels/channel_marks';
 import { MenuButton } from '@/ui/common/menu_button';
+import { runPress } from '@/ui/common/run_press';
 import { type MenuAnchor, PopupMenu, type PopupMenuItem } from '@/ui/common/popup_menu';
-import { reportError } from '@/utilities/crash_report';
 import { tr } from '@/utilities/i18n';
 import type { PortalBrowserState } from './browser_state';
 
@@ -15,13 +15,6 @@ export interface OpenItemMenu<Row> {
   row: Row;
   index: number;
   anchor: MenuAnchor;
-}
-
-/** Runs an entry once the menu has closed; what it cannot handle goes to crash reporting. */
-function later(action: () => Promise<void> | void): () => void {
-  return () => {
-    Promise.resolve().then(action).catch(reportError);
-  };
 }
 
 /**
@@ -35,20 +28,24 @@ function menuItems<Row extends CatalogueRow>(
 ) {
   const { section } = state;
   const items: PopupMenuItem[] = [
-    { value: 1, label: tr(section.openEntry), run: later(() => state.open(row, index)) },
+    { value: 1, label: tr(section.openEntry), run: runPress(() => state.open(row, index)) },
     state.isFavourite(row.name)
-      ? { value: 20, label: tr('REMOVE_FROM_FAVOURITES'), run: later(() => state.removeFavourite(row.name)) }
-      : { value: 2, label: tr('ADD_TO_FAVOURITES'), run: later(() => state.addFavourite(row)) },
+      ? {
+          value: 20,
+          label: tr('REMOVE_FROM_FAVOURITES'),
+          run: runPress(() => state.removeFavourite(row.name)),
+        }
+      : { value: 2, label: tr('ADD_TO_FAVOURITES'), run: runPress(() => state.addFavourite(row)) },
   ];
   if (isPinStored()) {
     items.push(
       state.isLocked(row.name)
-        ? { value: 30, label: tr('REMOVE_PARENTAL_CONTROL'), run: later(() => state.unlock(row.name)) }
-        : { value: 3, label: tr('SET_PARENTAL_CONTROL'), run: later(() => state.lock(row.name)) },
+        ? { value: 30, label: tr('REMOVE_PARENTAL_CONTROL'), run: runPress(() => state.unlock(row.name)) }
+        : { value: 3, label: tr('SET_PARENTAL_CONTROL'), run: runPress(() => state.lock(row.name)) },
     );
   }
   if (section.guideId(row))
-    items.push({ value: 5, label: tr('TV_GUIDE'), run: later(() => state.openGuide(row)) });
+    items.push({ value: 5, label: tr('TV_GUIDE'), run: runPress(() => state.openGuide(row)) });
   items.push({ value: section.closeValue, label: tr('CLOSE'), run: () => undefined });
   return items;
 }

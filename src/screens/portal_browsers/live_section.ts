@@ -1,14 +1,9 @@
-import { runInAction } from 'mobx';
-
 import type { LiveChannelsTable } from '@/database/tables/db_live_channels';
 import { liveStreamUrl, playableStreamId } from '@/services/portal/portal_urls';
-import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
 import { addLiveFavourite, removeLiveFavourite } from '@/state/portal_catalogue/portal_favourites';
 import { PinMode } from '@/ui/pin/alert_widget';
 import type { BrowserSection } from './browser_section';
-import { playPortalStream } from './stream_play';
-
-const record = () => PortalChannelsController.instance;
+import { playPortalStream, STREAM_HIGHLIGHT } from './stream_play';
 
 /** The live TV browser's section: channel logos, the guide, the items read first. */
 export const LIVE_SECTION: BrowserSection<LiveChannelsTable> = {
@@ -21,8 +16,7 @@ export const LIVE_SECTION: BrowserSection<LiveChannelsTable> = {
     return { categories, items };
   },
   categoryTapClearsSearch: true,
-  highlightedIndex: () => record().highlightedIndex,
-  clearHighlight: () => runInAction(() => (record().highlightedIndex = '')),
+  ...STREAM_HIGHLIGHT,
   openEntry: 'PLAY',
   closeValue: 6,
   open: (channel, index) =>

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { FAKE_ACCOUNTS, SMALL_CATALOGUE } from '@test/fake_portal/catalogue';
 import { literal, type PanelObject } from '@test/fake_portal/panel_json';
 import { setupFixtureServer } from '@test/fixture_server';
+import { holdAnswers } from '@test/held_answer';
 import { clearOverlays, currentRoute, renderApp } from '@test/main_screen_app';
 import { type PortalAccountApp, startWithPortalAccount } from '@test/portal_account';
 import type { SectionType } from '@/database/db_repositories';
@@ -303,14 +304,7 @@ describe('play', () => {
 describe('searches and leaving', () => {
   test('a search answer for an older text is dropped', async () => {
     await open('vod');
-    const real = app.db.searchVodChannels.bind(app.db);
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    jest.spyOn(app.db, 'searchVodChannels').mockImplementationOnce(async (...args) => {
-      const answer = await real(...args);
-      await gate;
-      return answer;
-    });
+    const { release } = holdAnswers(app.db, 'searchVodChannels', { next: true });
     await user.type(screen.getByTestId('stream-search'), 'n');
     await user.type(screen.getByTestId('stream-search'), 'o');
     await waitFor(() => expect(tileNames()).toEqual(['No Poster']));

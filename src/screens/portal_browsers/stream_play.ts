@@ -9,6 +9,12 @@ import { heldLogin } from '@/state/settings/account_login';
 import { playStream } from '@/ui/channels/channel_playback';
 import { AlertWidget, PinMode } from '@/ui/pin/alert_widget';
 
+/** Live channels and films frame the tile opened last by the record's mark; a category tap clears it. */
+export const STREAM_HIGHLIGHT = {
+  highlightedIndex: () => PortalChannelsController.instance.highlightedIndex,
+  clearHighlight: () => runInAction(() => (PortalChannelsController.instance.highlightedIndex = '')),
+};
+
 /** A live channel or film to hand to the players: its name, its place in the grid, its URL. */
 export interface PortalStream {
   source: 'live' | 'vod';

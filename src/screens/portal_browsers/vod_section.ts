@@ -1,14 +1,9 @@
-import { runInAction } from 'mobx';
-
 import type { VodChannelsTable } from '@/database/tables/db_vod_channels';
 import { filmStreamUrl, playableStreamId } from '@/services/portal/portal_urls';
-import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
 import { addVodFavourite, removeVodFavourite } from '@/state/portal_catalogue/portal_favourites';
 import { PinMode } from '@/ui/pin/alert_widget';
 import type { BrowserSection } from './browser_section';
-import { playPortalStream } from './stream_play';
-
-const record = () => PortalChannelsController.instance;
+import { playPortalStream, STREAM_HIGHLIGHT } from './stream_play';
 
 /** The film browser's section: posters, no guide, the categories read first. */
 export const VOD_SECTION: BrowserSection<VodChannelsTable> = {
@@ -21,8 +16,7 @@ export const VOD_SECTION: BrowserSection<VodChannelsTable> = {
     return { categories, items };
   },
   categoryTapClearsSearch: true,
-  highlightedIndex: () => record().highlightedIndex,
-  clearHighlight: () => runInAction(() => (record().highlightedIndex = '')),
+  ...STREAM_HIGHLIGHT,
   openEntry: 'PLAY',
   closeValue: 5,
   open: (film, index) =>

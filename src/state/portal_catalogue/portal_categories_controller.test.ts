@@ -1,4 +1,5 @@
 import { setupFixtureServer } from '@test/fixture_server';
+import { holdAnswers } from '@test/held_answer';
 import { type PortalAccountApp, startWithPortalAccount } from '@test/portal_account';
 import type { DBLiveChannelsCompanion } from '@/database/tables/db_live_channels';
 import type { DBSerieChannelsCompanion } from '@/database/tables/db_serie_channels';
@@ -203,14 +204,14 @@ describe('the item search', () => {
   test('an answer for an older text, or one landing after a category tap, is dropped', async () => {
     await start(['vod']);
     await open('vod');
-    const held = holdNext('searchVodChannels');
+    const held = holdAnswers(app.db, 'searchVodChannels', { next: true });
     const older = catalogue().searchPortalChannels('vod', 'h', '10');
     await catalogue().searchPortalChannels('vod', 'heist', '10');
     held.release();
     await older;
     expect(shown('vod')).toEqual(['The Heist (2019)']);
 
-    const late = holdNext('searchVodChannels');
+    const late = holdAnswers(app.db, 'searchVodChannels', { next: true });
     const search = catalogue().searchPortalChannels('vod', 'no', '10');
     catalogue().selectCategory('vod', catalogue().shownVodCategories[2]);
     await settled();
@@ -219,19 +220,6 @@ describe('the item search', () => {
     expect(shown('vod')).toEqual(['Laugh Lines']);
   });
 });
-
-/** Holds the next answer of a database operation until `release`. */
-function holdNext(operation: 'searchVodChannels' | 'fetchPortalVodChannels') {
-  const real = app.db[operation].bind(app.db) as (...args: never[]) => Promise<unknown>;
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  jest.spyOn(app.db, operation).mockImplementationOnce((async (...args: never[]) => {
-    const answer = await real(...args);
-    await gate;
-    return answer;
-  }) as never);
-  return { release: () => release() };
-}
 
 describe('one category', () => {
   test.each([
@@ -253,7 +241,7 @@ describe('one category', () => {
     await start(['vod']);
     await open('vod');
     await catalogue().resetAll();
-    const held = holdNext('fetchPortalVodChannels');
+    const held = holdAnswers(app.db, 'fetchPortalVodChannels', { next: true });
     const showing = catalogue().fetchPortalChannelsCategory('vod', '11');
     await settled();
     expect(shown('vod')).toEqual(['Laugh Lines']);

@@ -1,4 +1,5 @@
 import { setupFixtureServer } from '@test/fixture_server';
+import { holdAnswers } from '@test/held_answer';
 import { type PortalAccountApp, startWithPortalAccount } from '@test/portal_account';
 import type { CatalogueRow } from './catalogue_section';
 import { PortalCategoriesController } from './portal_categories_controller';
@@ -68,14 +69,7 @@ describe('adding', () => {
 
   test('the FAVOURITES row is counted and put in its place before the categories are read again', async () => {
     await openFilms();
-    const real = app.db.fetchPortalVodChannelsCategories.bind(app.db);
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    jest.spyOn(app.db, 'fetchPortalVodChannelsCategories').mockImplementation(async (...args) => {
-      const rows = await real(...args);
-      await gate;
-      return rows;
-    });
+    const { release } = holdAnswers(app.db, 'fetchPortalVodChannelsCategories');
     await addVodFavourite(film('The Heist (2019)'));
     await addVodFavourite(film('Big Id'));
     await settled();
