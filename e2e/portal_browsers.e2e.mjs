@@ -166,7 +166,9 @@ test('the keyboard alone: the films browser in its order, a search, a category, 
     // as on a remote: the first film has the focus, the arrows move it by where the controls lie;
     // back from the player, the film played has it again
     const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'The Heist (2019)');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'The Heist (2019)',
+    );
     await page.keyboard.press('ArrowRight');
     assert.equal(await label(), 'No Poster');
     await page.keyboard.press('Enter');
