@@ -108,3 +108,44 @@ export function pressUntilShown([press, selector, limitMs = 30000]) {
     window.requestAnimationFrame(look);
   });
 }
+
+/**
+ * In the page: watches the main thread (its long tasks) and the JS heap (sampled) until
+ * `__kestrovaWatch.stop()`, which answers the longest task and the peak heap.
+ */
+export function watchPage() {
+  const watch = { longestTaskMs: 0, peakHeapMB: 0 };
+  const observer = new window.PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      watch.longestTaskMs = Math.max(watch.longestTaskMs, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const sample = () => {
+    const heap = window.performance.memory?.usedJSHeapSize ?? 0;
+    watch.peakHeapMB = Math.max(watch.peakHeapMB, heap / 1e6);
+  };
+  const timer = window.setInterval(sample, 50);
+  globalThis.__kestrovaWatch = {
+    async stop() {
+      // long tasks are reported after they end
+      await new Promise((resolve) => window.setTimeout(resolve, 100));
+      for (const entry of observer.takeRecords())
+        watch.longestTaskMs = Math.max(watch.longestTaskMs, entry.duration);
+      observer.disconnect();
+      window.clearInterval(timer);
+      sample();
+      return { longestTaskMs: Math.round(watch.longestTaskMs), peakHeapMB: Math.round(watch.peakHeapMB) };
+    },
+  };
+}
+
+/**
+ * Presses the control labelled `press` and waits until `until` (a selector) shows, watching the
+ * page meanwhile: the milliseconds to the frame that shows it, the longest task and the peak heap.
+ */
+export async function measured(page, press, until) {
+  await page.evaluate(watchPage);
+  const { ms } = await page.evaluate(pressUntilShown, [press, until, 120000]);
+  const watch = await page.evaluate(() => globalThis.__kestrovaWatch.stop());
+  return { ms: Math.round(ms), ...watch };
+}

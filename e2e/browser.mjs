@@ -15,6 +15,21 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
+export const PHONE = { width: 412, height: 915 };
+export const TV = { width: 1280, height: 720 };
+
+/** The screen at the phone and the TV size, as SCREENSHOTS/`name`-phone.png and `name`-tv.png; the TV size stays. */
+export async function bothSizes(page, name) {
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tv', TV],
+  ]) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(300);
+    await screenshot(page, `${name}-${size}`);
+  }
+}
+
 function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   const found = candidates.find((path) => path && existsSync(path));
@@ -111,6 +126,13 @@ export async function seedPortalAccount(page, name, address) {
   );
   await page.reload();
   await page.getByTestId('playlists-screen').waitFor({ timeout: 15000 });
+}
+
+/** A tap on the account's entry in the playlist manager: its home opens. */
+export async function openPortalHome(page, name) {
+  await page.getByRole('button', { name, exact: true }).click({ timeout: 15000 });
+  await page.getByTestId('portal-screen').waitFor();
+  await waitForPath(page, '/portal');
 }
 
 /** Imports the playlist through the app's own import, then opens it from the playlist manager. */

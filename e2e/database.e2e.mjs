@@ -8,7 +8,7 @@ test('the browser build creates the database at the current version and round-tr
   try {
     await app.page.waitForFunction(() => globalThis.__kestrovaE2e !== undefined, null, { timeout: 30000 });
     const result = await app.page.evaluate(() => globalThis.__kestrovaE2e.databaseRoundTrip());
-    assert.equal(result.version, 7);
+    assert.equal(result.version, 8);
     assert.equal(result.tables.length, 14);
     assert.ok(result.tables.includes('PlaylistTable') && result.tables.includes('PortalsTable'));
     assert.deepEqual(result.playlists, [{ name: 'News', url: 'http://127.0.0.1/list.m3u' }]);

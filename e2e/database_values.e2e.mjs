@@ -26,6 +26,10 @@ test('the browser SQL port keeps every kind of value exact, integers beyond 2^53
     assert.match(result.refused, /NOT NULL/);
     assert.match(result.tooBig, /64 bits/);
     assert.deepEqual(result.empty, []);
+    assert.deepEqual(result.longAnswers, [4001, 2000]);
+    assert.deepEqual(result.inOrder, [true, true]);
+    assert.match(result.failedPart, /overflow/);
+    assert.equal(result.afterFailure, 3);
     assert.equal(result.userVersion, 6);
     assert.equal(result.count, 6);
     assert.deepEqual(app.errors, []);

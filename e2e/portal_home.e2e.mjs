@@ -2,25 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { focused } from './app_steps.mjs';
-import { openApp, screenshot, seedPortalAccount, waitForPath } from './browser.mjs';
+import { bothSizes, openApp, screenshot, seedPortalAccount, waitForPath } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
 
-const PHONE = { width: 412, height: 915 };
-const TV = { width: 1280, height: 720 };
-
 const clock = (page) => page.getByTestId('portal-clock').textContent();
-
-/** Both sizes of the same screen, named `name`-phone and `name`-tv. */
-async function bothSizes(page, name) {
-  for (const [size, viewport] of [
-    ['phone', PHONE],
-    ['tv', TV],
-  ]) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(300);
-    await screenshot(page, `${name}-${size}`);
-  }
-}
 
 test('a user opens a portal account, opens and updates its sections and picks a language', async () => {
   const fixtures = await startPortalFixtures();

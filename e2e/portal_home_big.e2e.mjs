@@ -1,45 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { pressUntilShown } from './app_steps.mjs';
+import { measured } from './app_steps.mjs';
 import { openApp, seedPortalAccount } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
-
-/**
- * In the page: watches the main thread (its long tasks) and the JS heap (sampled), until `stop`.
- */
-function watchPage() {
-  const watch = { longestTaskMs: 0, peakHeapMB: 0 };
-  const observer = new window.PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      watch.longestTaskMs = Math.max(watch.longestTaskMs, entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  const sample = () => {
-    const heap = window.performance.memory?.usedJSHeapSize ?? 0;
-    watch.peakHeapMB = Math.max(watch.peakHeapMB, heap / 1e6);
-  };
-  const timer = window.setInterval(sample, 50);
-  globalThis.__kestrovaWatch = {
-    async stop() {
-      // long tasks are reported after they end
-      await new Promise((resolve) => window.setTimeout(resolve, 100));
-      for (const entry of observer.takeRecords())
-        watch.longestTaskMs = Math.max(watch.longestTaskMs, entry.duration);
-      observer.disconnect();
-      window.clearInterval(timer);
-      sample();
-      return { longestTaskMs: Math.round(watch.longestTaskMs), peakHeapMB: Math.round(watch.peakHeapMB) };
-    },
-  };
-}
-
-async function measured(page, press, until) {
-  await page.evaluate(watchPage);
-  const { ms } = await page.evaluate(pressUntilShown, [press, until, 120000]);
-  const watch = await page.evaluate(() => globalThis.__kestrovaWatch.stop());
-  return { ms: Math.round(ms), ...watch };
-}
 
 const SECTIONS = [
   { tile: 'LIVE', page: 'live-channels-screen', items: '20,000 live channels' },

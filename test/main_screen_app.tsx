@@ -41,6 +41,7 @@ const OTHER_ROUTES = [
   'About',
   'Player',
   'SerieInfo',
+  'ManagePortalCategories',
 ] as const;
 
 type OtherRoute = (typeof OTHER_ROUTES)[number];

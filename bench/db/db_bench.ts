@@ -8,6 +8,7 @@ import { DBUserChannels } from '@/database/tables/db_user_channels';
 import type { DBPortalCategoriesCompanion } from '@/database/tables/db_portal_categories';
 import type { DBVodChannelsCompanion } from '@/database/tables/db_vod_channels';
 import { nodeSqlDriver } from '@/platform/sql/node';
+import { FIRST_SCREENFUL } from '@/utilities/first_screenful';
 import { makeTempDir, removeTempDir } from '@test/temp_dir';
 
 const CHANNELS = 100_000;
@@ -262,6 +263,38 @@ async function portalBench(root: string): Promise<void> {
   report(
     '  search in all categories (searchVodChannelsInAllCategories)',
     await median(() => repositories.searchVodChannelsInAllCategories('film 59', account)),
+  );
+  // what the film browser reads and filters, as it opens and as the user types
+  console.log('the film browser over them:');
+  report(
+    `  a category's first screenful (fetchPortalVodChannelsOfCategory, ${FIRST_SCREENFUL} rows)`,
+    await median(() => repositories.fetchPortalVodChannelsOfCategory(account, '1000', FIRST_SCREENFUL)),
+    300,
+  );
+  report(
+    "  ALL's first screenful",
+    await median(() => repositories.fetchPortalVodChannelsOfCategory(account, null, FIRST_SCREENFUL)),
+    300,
+  );
+  report(
+    '  the favourites alone (fetchPortalVodChannelsOfCategory of FAVOURITES)',
+    await median(() => repositories.fetchPortalVodChannelsOfCategory(account, '230619692')),
+    100,
+  );
+  let matched = 0;
+  report(
+    '  one letter in ALL, every film matching (searchVodChannelsInAllCategories "f")',
+    await median(
+      async () => (matched = (await repositories.searchVodChannelsInAllCategories('f', account)).length),
+    ),
+    100,
+  );
+  console.log(`    (${matched.toLocaleString('en')} films found)`);
+  const cache = await repositories.fetchPortalVodChannels(account);
+  report(
+    '  a category tap on the cached films (filter in memory)',
+    await median(() => cache.filter((film) => film.playlistId === account && film.categoryId === '1000')),
+    100,
   );
   await db.close();
 }

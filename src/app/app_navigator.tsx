@@ -11,11 +11,12 @@ import { ExoPlayer } from '@/screens/player_screen/exo_player';
 import { VlcPlayerWidget } from '@/screens/player_screen/vlc_player_widget';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
+import { LiveChannels } from '@/screens/portal_browsers/live_channels';
+import { VodChannels } from '@/screens/portal_browsers/vod_channels';
 import {
-  LiveChannelsPlaceholder,
+  ManagePortalCategoriesPlaceholder,
   SerieInfoPlaceholder,
   SeriesChannelsPlaceholder,
-  VodChannelsPlaceholder,
 } from '@/screens/portal_screen/placeholder_routes';
 import { Playlists } from '@/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/portal_screen';
@@ -60,12 +61,8 @@ export function AppNavigator() {
       <Stack.Screen name="AddPlaylist" component={AddPlaylistScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Portal" component={PortalScreen} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="LiveChannels"
-        component={LiveChannelsPlaceholder}
-        options={{ headerShown: false }}
-      />
-      <Stack.Screen name="VodChannels" component={VodChannelsPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="LiveChannels" component={LiveChannels} options={{ headerShown: false }} />
+      <Stack.Screen name="VodChannels" component={VodChannels} options={{ headerShown: false }} />
       <Stack.Screen
         name="SeriesChannels"
         component={SeriesChannelsPlaceholder}
@@ -99,6 +96,11 @@ export function AppNavigator() {
       <Stack.Screen name="News" component={NewsScreen} options={{ headerShown: false }} />
       <Stack.Screen name="About" component={AboutScreen} options={{ headerShown: false }} />
       <Stack.Screen name="SerieInfo" component={SerieInfoPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ManagePortalCategories"
+        component={ManagePortalCategoriesPlaceholder}
+        options={{ headerShown: false }}
+      />
     </Stack.Navigator>
   );
 }

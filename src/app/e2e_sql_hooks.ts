@@ -44,6 +44,15 @@ async function sqlValues() {
     const refused = await failureOf(db.run('INSERT INTO v (t, n) VALUES (?, NULL)', ['x']));
     const tooBig = await failureOf(db.run('INSERT INTO v (n) VALUES (?)', [2n ** 64n]));
     const empty = await db.select('SELECT * FROM v WHERE id < 0');
+    // answers longer than a part of the worker's reply, one exactly a part long, one failing in its second part
+    const series = (count: number, failAt = 0) =>
+      db.select(
+        `WITH RECURSIVE s(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM s WHERE x < ${count}) SELECT x, CASE WHEN x = ${failAt} THEN abs(-9223372036854775807 - 1) END AS y FROM s`,
+      );
+    const long = await Promise.all([4001, 2000].map((count) => series(count)));
+    const inOrder = long.map((answer) => answer.length === answer.filter((row, i) => row.x === i + 1).length);
+    const failedPart = await failureOf(series(4001, 3000));
+    const afterFailure = (await series(3)).length;
     await db.setUserVersion(6);
     return {
       runs,
@@ -53,6 +62,10 @@ async function sqlValues() {
       refused,
       tooBig,
       empty,
+      longAnswers: long.map((answer) => answer.length),
+      inOrder,
+      failedPart,
+      afterFailure,
       userVersion: await db.getUserVersion(),
       count: (await db.select('SELECT count(*) AS c FROM v'))[0].c,
     };

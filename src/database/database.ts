@@ -1,9 +1,13 @@
+import { mapInSlices } from '@/formats/json/event_loop';
 import { platform } from '@/platform';
 import { createSerialExecutor } from '@/platform/sql/serial_executor';
 import type { SqlConnection, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '@/platform/sql/types';
 import { migrate } from './migration';
 import { DATABASE_FILE_NAME } from './schema';
 import type { Columns, CompanionOf, InsertMode, TableDescriptor } from './table';
+
+/** Rows read into records in one go; a longer answer gives the event loop turns between slices. */
+const ROWS_READ_AT_ONCE = 2000;
 
 /**
  * Inserts collected for one all-or-nothing batch. Each statement is built, and
@@ -39,9 +43,12 @@ export class Batch {
 export class DbSession {
   constructor(private readonly executor: () => Promise<SqlExecutor>) {}
 
+  /** A long answer is read into its records in slices, so that the screen goes on meanwhile. */
   async select<T>(sql: string, args: readonly SqlValue[], read: (row: SqlRow) => T): Promise<T[]> {
     const rows = await (await this.executor()).select(sql, args);
-    return rows.map(read);
+    return rows.length > ROWS_READ_AT_ONCE
+      ? mapInSlices(rows, (row) => read(row))
+      : rows.map((row) => read(row));
   }
 
   /** An update or delete; the number of rows it changed. */

@@ -3,6 +3,10 @@ import { nodeSqlDriver } from '@/platform/sql/node';
 import type { SqlConnection } from '@/platform/sql/types';
 import { AppDb } from './database';
 import { DBRepositories } from './db_repositories';
+import { allSchemaEntities } from './schema';
+import { DBCategories } from './tables/db_categories';
+import { DBChannels } from './tables/db_channels';
+import { DBSerieChannels } from './tables/db_serie_channels';
 import { VERSION_6_TABLES } from './version_6_tables';
 import { openTestDatabase, rawConnection } from '@test/test_database';
 
@@ -64,7 +68,12 @@ function legacyRows(version: number): string[] {
 
 async function writeLegacyFile(path: string, version: number): Promise<void> {
   const raw = await nodeSqlDriver.open(path);
-  if (version === 6) {
+  if (version === 7) {
+    // version 7 had today's tables, without the stream order index
+    for (const table of allSchemaEntities) await raw.exec(table.createSql);
+    for (const table of [DBCategories, DBChannels, DBSerieChannels])
+      for (const sql of table.indexSql) await raw.exec(sql);
+  } else if (version === 6) {
     // version 6 declared every table anew
     for (const table of VERSION_6_TABLES)
       for (const sql of [table.createSql, ...table.indexSql]) await raw.exec(sql);
@@ -114,12 +123,12 @@ async function definitions(raw: SqlConnection): Promise<Record<string, string>> 
 }
 
 describe('a new file', () => {
-  test('is created at the first statement, with every table in order, its indexes and version 7', async () => {
+  test('is created at the first statement, with every table in order, its indexes and version 8', async () => {
     const { db, path } = await openTestDatabase();
     expect(existsSync(path)).toBe(false);
     expect(await db.select('SELECT COUNT(*) AS n FROM PlaylistTable', [], (row) => row.n)).toEqual([0]);
     const raw = await rawConnection(path);
-    expect(await version(raw)).toBe(7);
+    expect(await version(raw)).toBe(8);
     const tables = await raw.select(
       "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
     );
@@ -149,7 +158,9 @@ describe('a new file', () => {
     expect(indexes.map((i) => i.name).sort()).toEqual([
       'CategoriesTable_by_playListId_id',
       'ChannelsTable_by_playListId_categoryId_name',
+      'LiveChannelsTable_by_playlist_id_category_id_priority',
       'SerieChannelsTable_by_playlist_id_category_id',
+      'VodChannelsTable_by_playlist_id_category_id_priority',
     ]);
   });
 
@@ -163,13 +174,13 @@ describe('a new file', () => {
 });
 
 describe('upgrades', () => {
-  test.each([3, 4, 5, 6])('from version %i keep every row and reach version 7', async (from) => {
+  test.each([3, 4, 5, 6, 7])('from version %i keep every row and reach version 8', async (from) => {
     const { db, path } = await openTestDatabase();
     await writeLegacyFile(path, from);
     const before = await snapshot(await rawConnection(path));
     await db.select('SELECT 1', [], (row) => row);
     const raw = await rawConnection(path);
-    expect(await version(raw)).toBe(7);
+    expect(await version(raw)).toBe(8);
     const after = await snapshot(raw);
     for (const table of ALL_TABLES) {
       // Every old row is still there with its values; new columns read NULL.
@@ -186,6 +197,15 @@ describe('upgrades', () => {
       stream_id: 9007199254740993n,
       status: from >= 4 ? 0 : null,
     });
+    const indexes = await raw.select(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+    );
+    expect(indexes.map((i) => i.name)).toEqual(
+      expect.arrayContaining([
+        'LiveChannelsTable_by_playlist_id_category_id_priority',
+        'VodChannelsTable_by_playlist_id_category_id_priority',
+      ]),
+    );
   });
 
   test('user order rows without a playlist become rows of each playlist holding the name', async () => {
@@ -303,7 +323,7 @@ describe('upgrades', () => {
     await raw.exec("INSERT INTO PlaylistTable (name, url) VALUES ('Kept', 'u')");
     await raw.exec("INSERT INTO LockedChannels (name, playlistId) VALUES ('X', 1)");
     await db.run("INSERT INTO LockedChannels (name, playlistId, playlistType) VALUES ('X', 2, 'url')");
-    expect(await version(raw)).toBe(7);
+    expect(await version(raw)).toBe(8);
     expect(Object.keys(await definitions(raw))).toEqual(expect.arrayContaining(ALL_TABLES));
     expect(await raw.select('SELECT name FROM PlaylistTable')).toEqual([{ name: 'Kept' }]);
     expect(await raw.select('SELECT name, playlistId, playlistType FROM LockedChannels ORDER BY id')).toEqual(
@@ -317,9 +337,9 @@ describe('upgrades', () => {
   test('a file of a newer version changes nothing but the number', async () => {
     const { db, path } = await openTestDatabase();
     const raw = await rawConnection(path);
-    await raw.exec('CREATE TABLE "Other" ("x" INTEGER); PRAGMA user_version = 8;');
+    await raw.exec('CREATE TABLE "Other" ("x" INTEGER); PRAGMA user_version = 9;');
     await db.select('SELECT 1', [], (row) => row);
-    expect(await version(raw)).toBe(7);
+    expect(await version(raw)).toBe(8);
     expect(Object.keys(await definitions(raw))).toEqual(['Other']);
   });
 
@@ -358,7 +378,7 @@ describe('upgrades', () => {
       // The next start (or the next statement) tries again.
       const second = new AppDb();
       expect(await second.select('SELECT name FROM VodChannelsTable', [], (row) => row.name)).toEqual(['V1']);
-      expect(await version(raw)).toBe(7);
+      expect(await version(raw)).toBe(8);
       await second.close();
     },
   );

@@ -35,10 +35,13 @@ export async function migrate(db: SqlExecutor): Promise<void> {
         await runAll(tx, ATTRIBUTE_UNTAGGED_ROWS);
       });
     }
-    await step(db, 7, async (tx) => {
-      await conformSchema(tx, allSchemaEntities);
-      await runAll(tx, TELL_LOCK_KINDS);
-    });
+    if (from < 7) {
+      await step(db, 7, async (tx) => {
+        await conformSchema(tx, allSchemaEntities);
+        await runAll(tx, TELL_LOCK_KINDS);
+      });
+    }
+    await step(db, 8, addIndexes);
   } else {
     // A file from a newer version: nothing to change but the number.
     await db.setUserVersion(SCHEMA_VERSION);
@@ -59,6 +62,11 @@ async function addColumns(tx: SqlExecutor, getter: string, tables: readonly Sche
 /** Version 4 gave the portal tables the user's visibility. */
 function addVisibilityColumns(tx: SqlExecutor): Promise<void> {
   return addColumns(tx, 'status', [DBVodChannels, DBLiveChannels, DBSerieChannels, DBPortalCategories]);
+}
+
+/** Version 8 gave live channels and films their browsers' order as an index. */
+async function addIndexes(tx: SqlExecutor): Promise<void> {
+  for (const table of [DBLiveChannels, DBVodChannels]) await runAll(tx, table.indexSql);
 }
 
 /** Version 5 tagged favourites, locks and the user's order with a playlist. */

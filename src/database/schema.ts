@@ -20,8 +20,9 @@ export const DATABASE_FILE_NAME = 'kestrova-db';
  * 6: favourites, locks and the user's order are unique per name and playlist,
  * portal rows per account (and categories per section).
  * 7: a lock row says which kind of entry (M3U playlist or portal account) its id numbers.
+ * 8: live channels and films have an index in their browsers' order.
  */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 /** Every table, in the order of creation. */
 export const allSchemaEntities: readonly SchemaTable[] = [

@@ -35,6 +35,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       News: 'news',
       About: 'about',
       SerieInfo: 'series',
+      ManagePortalCategories: 'manage-portal-categories',
     },
   },
   getStateFromPath: () => undefined,

@@ -1,3 +1,4 @@
+import type { SectionType } from '@/database/db_repositories';
 import type { EpgSourceModel } from '@/models/epg_models';
 import type { PlayListModel } from '@/models/playlist_models';
 import type { PortalPlayListModel } from '@/models/response_playlist';
@@ -56,6 +57,11 @@ export interface CatToChannelsParams {
   passedCategory?: string;
 }
 
+/** The category reorder-and-hide page of one section of the current portal account. */
+export interface ManagePortalCategoriesParams {
+  categoryType: SectionType;
+}
+
 /** The series page of one portal series. */
 export interface SerieInfoParams {
   title: string;
@@ -94,4 +100,5 @@ export type RootStackParamList = {
   News: undefined;
   About: undefined;
   SerieInfo: SerieInfoParams;
+  ManagePortalCategories: ManagePortalCategoriesParams;
 };

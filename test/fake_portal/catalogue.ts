@@ -1,4 +1,4 @@
-import { type JsonMembers, literal, members, type PanelObject } from './panel_json';
+import { type JsonMembers, literal, members, type PanelObject, type PanelValue } from './panel_json';
 
 /** What a panel serves, each record as the panel writes it. */
 export interface FakeCatalogue {
@@ -315,4 +315,24 @@ export function generateCatalogue(size: CatalogueSize): FakeCatalogue {
       return seriesDetails(series[index].name, seasons);
     },
   };
+}
+
+const IMAGE_HOSTS: readonly (readonly [string, string])[] = [
+  ['http://logos.example/', '/images/logos/'],
+  ['http://posters.example/', '/images/posters/'],
+];
+
+function servedImage(value: PanelValue, origin: string): PanelValue {
+  if (typeof value !== 'string') return value;
+  const host = IMAGE_HOSTS.find(([from]) => value.startsWith(from));
+  return host ? origin + host[1] + value.slice(host[0].length) : value;
+}
+
+/** The catalogue with its logos and posters pointing at the fake panel at `origin`, which serves them. */
+export function withServedImages(catalogue: FakeCatalogue, origin: string): FakeCatalogue {
+  const served = (list: readonly PanelObject[]) =>
+    list.map((item) =>
+      'stream_icon' in item ? { ...item, stream_icon: servedImage(item.stream_icon, origin) } : item,
+    );
+  return { ...catalogue, live: served(catalogue.live), vod: served(catalogue.vod) };
 }

@@ -90,6 +90,14 @@ function withIdsAsText(list: readonly PanelObject[]): PanelObject[] {
 let clip: Buffer | null = null;
 const streamClip = () => (clip ??= readFileSync(join(process.cwd(), 'e2e', 'fixtures', 'test_pattern.webm')));
 
+/** The images a panel's lists point to, as served under "/images/" (see `withServedImages`). */
+let logo: Buffer | null = null;
+let poster: Buffer | null = null;
+const imageBytes = (path: string) =>
+  path.startsWith('/images/posters/')
+    ? (poster ??= readFileSync(join(process.cwd(), 'assets', 'images', 'icon_movie.png')))
+    : (logo ??= readFileSync(join(process.cwd(), 'assets', 'images', 'icon_live.png')));
+
 /** The login in a stream path: "/USER/PASS/ID", "/movie/USER/PASS/FILE" or "/series/USER/PASS/FILE". */
 function streamLogin(pathname: string): { username: string; password: string } | undefined {
   const segments = pathname.split('/').slice(1);
@@ -119,6 +127,8 @@ export class FakePortal {
   accounts: readonly FakeAccount[];
   /** Changed freely by tests, also between requests. */
   overrides: Partial<Record<PanelRoute, AnswerOverride>>;
+  /** Image paths (such as "/images/logos/1001.png") answered with a 404, or never answered. */
+  readonly images = { missing: new Set<string>(), silent: new Set<string>() };
   private readonly guideStartMs: number;
   private readonly programmesPerChannel: number;
 
@@ -135,6 +145,19 @@ export class FakePortal {
     server.route('GET', '/player_api.php', (req, res) => this.answer(req, res, false));
     server.route('GET', '/xmltv.php', (req, res) => this.answer(req, res, true));
     server.routePrefix('GET', '/', (req, res) => this.stream(req, res));
+    server.routePrefix('GET', '/images/', (req, res) => this.image(req, res));
+  }
+
+  /** A logo or poster; the ones a test made missing or silent fail as real panels' do. */
+  private image(req: FixtureRequest, res: ServerResponse): void {
+    const path = req.url.pathname;
+    if (this.images.silent.has(path)) return;
+    if (this.images.missing.has(path)) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('no such image');
+      return;
+    }
+    const bytes = imageBytes(path);
+    res.writeHead(200, { 'content-type': 'image/png', 'content-length': bytes.length }).end(bytes);
   }
 
   /** Live channels, films and episodes all play the clip for a known login; anything else is a 404. */

@@ -34,6 +34,9 @@ import type { Int64 } from '@/platform/sql/types';
 
 export type SectionType = 'live' | 'vod' | 'serie';
 
+/** A LIMIT that SQLite reads as none. */
+const ALL_ROWS = -1;
+
 /** The category ids under which each section keeps its favourites copies. */
 export const FAVOURITES_CATEGORY_IDS = { live: 230619691, vod: 230619692, serie: 230619693 } as const;
 
@@ -78,6 +81,21 @@ export type ManageLiveCategoriesResult = ReturnType<typeof readManageCategoryRow
 export type ManageVodCategoriesResult = ManageLiveCategoriesResult;
 export type ManageSerieCategoriesResult = ManageLiveCategoriesResult;
 
+/** The visible categories of the type and account that hold one of its streams, met by text. */
+function listedCategory(alias: string, t: string): string {
+  return `(${alias}.status IS NULL OR ${alias}.status = 1)AND ${alias}.category_type = ?1 AND ${alias}.playlist_id = ?2 AND EXISTS (SELECT 1 FROM ${t} AS LCT WHERE LCT.playlist_id = ?2 AND LCT.category_id = CAST(${alias}.category_id AS TEXT))`;
+}
+
+/** Rows of the counted category list, read without counting every category. */
+function quickCategories(t: string, favourites: number) {
+  return {
+    // the list's first row, its counter left 0: what a section opens on
+    firstCategory: `SELECT CAST(PCT.category_id AS TEXT) AS category_id, PCT.status, PCT.category_name, 0 AS counter FROM PortalCategoriesTable AS PCT WHERE ${listedCategory('PCT', t)} ORDER BY PCT.priority, PCT.category_id LIMIT 1`,
+    // the favourites' row as counted, and how many listed categories come before it
+    favouritesCategory: `SELECT CAST(F.category_id AS TEXT) AS category_id, F.status, F.category_name, (SELECT count(DISTINCT name) FROM ${t} WHERE playlist_id = ?2 AND category_id = '${favourites}') AS counter, (SELECT count(*) FROM PortalCategoriesTable AS PCT WHERE ${listedCategory('PCT', t)} AND (PCT.priority < F.priority OR (PCT.priority = F.priority AND PCT.category_id < F.category_id))) AS position FROM PortalCategoriesTable AS F WHERE ${listedCategory('F', t)} AND F.category_id = ${favourites}`,
+  };
+}
+
 /**
  * The statements of one section. Rows belong to one account: categories meet the
  * account's own streams only. Selects without a requested order keep the stored
@@ -87,22 +105,34 @@ function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
   const t = table.sqlName;
   const all = table.selectList();
   const favourites = FAVOURITES_CATEGORY_IDS[type];
+  // The names are counted per category in the section's own index order first, then met with the
+  // categories: one pass over the streams instead of a sort of every joined row.
   const categories = (manage: boolean) =>
-    `SELECT LCT.category_id, PCT.status, ${manage ? 'PCT.priority, ' : ''}category_name, count(DISTINCT LCT.name) AS counter FROM PortalCategoriesTable AS PCT LEFT JOIN ${t} AS LCT ON PCT.category_id = LCT.category_id AND LCT.playlist_id = PCT.playlist_id WHERE${manage ? ' ' : '(PCT.status IS NULL OR PCT.status = 1)AND '}PCT.category_type = ?1 AND PCT.playlist_id = ?2 AND LCT.playlist_id = ?2 GROUP BY PCT.priority, PCT.category_id`;
+    `SELECT S.category_id, PCT.status, ${manage ? 'PCT.priority, ' : ''}PCT.category_name, S.counter FROM PortalCategoriesTable AS PCT JOIN (SELECT category_id, count(DISTINCT name) AS counter FROM ${t} WHERE playlist_id = ?2 GROUP BY category_id) AS S ON PCT.category_id = S.category_id WHERE${manage ? ' ' : '(PCT.status IS NULL OR PCT.status = 1)AND '}PCT.category_type = ?1 AND PCT.playlist_id = ?2 GROUP BY PCT.priority, PCT.category_id`;
   // The typed text is found as it is ("50%" finds "50%", not "500"), ASCII letters in any
   // case as LIKE would, but with no pattern: LIKE refuses a pattern past 50,000 bytes.
   const search = (inCategory: boolean) => {
     const where = `WHERE instr(lower(name), lower(?1)) > 0${inCategory ? ' AND category_id = ?2 AND playlist_id = ?3' : ' AND playlist_id = ?2'}`;
+    const limit = inCategory ? ' LIMIT ?4' : ' LIMIT ?3';
     // A series stored twice (two categories) answers once: its first stored row.
-    return type === 'serie'
-      ? `SELECT ${all}, MIN(rowid) AS first_row FROM ${t} ${where} GROUP BY series_id ORDER BY first_row`
-      : `SELECT ${all} FROM ${t} ${where} ORDER BY rowid`;
+    if (type === 'serie') {
+      return `SELECT ${all}, MIN(rowid) AS first_row FROM ${t} ${where} GROUP BY series_id ORDER BY first_row${limit}`;
+    }
+    // Over a whole section the rows are read as stored, so a screenful of a text that most names
+    // hold is found without reading every row; a category's few rows come through its index.
+    return `SELECT ${all} FROM ${t}${inCategory ? '' : ' NOT INDEXED'} ${where} ORDER BY rowid${limit}`;
   };
+  const fetch = (where: string, limit: string) =>
+    type === 'serie'
+      ? `SELECT ${all} FROM ${t} WHERE playlist_id = ?1${where} ORDER BY rowid${limit}`
+      : `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 AND(status IS NULL OR status = 1)${where} ORDER BY priority ASC, rowid${limit}`;
   return {
-    fetch:
-      type === 'serie'
-        ? `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 ORDER BY rowid`
-        : `SELECT ${all} FROM ${t} WHERE playlist_id = ?1 AND(status IS NULL OR status = 1)ORDER BY priority ASC, rowid`,
+    // Categories met with their streams by the category id's text, which the index finds at once;
+    // where a panel wrote an id another way ("01" for 1), the counted list that follows puts it right.
+    ...quickCategories(t, favourites),
+    fetch: fetch('', ''),
+    fetchFirst: fetch('', ' LIMIT ?2'),
+    fetchCategory: fetch(' AND category_id = ?2', ' LIMIT ?3'),
     // IS NOT: a series without a category (NULL) is no favourites copy either.
     withoutFavourites: `SELECT ${all} FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1 ORDER BY rowid`,
     countWithoutFavourites: `SELECT count(*) AS counter FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1`,
@@ -131,6 +161,7 @@ function section<C extends Columns>(table: TableDescriptor<C>, type: SectionType
 const LIVE = section(DBLiveChannels, 'live');
 const VOD = section(DBVodChannels, 'vod');
 const SERIE = section(DBSerieChannels, 'serie');
+const SECTIONS = { live: LIVE, vod: VOD, serie: SERIE } as const;
 
 const statements = {
   refreshPortalCategories: `DELETE FROM PortalCategoriesTable WHERE category_name <> 'FAVOURITES' AND priority = 100 AND status IS NULL AND playlist_id = ?1 AND category_type = ?2`,
@@ -150,6 +181,32 @@ export class PortalAccess {
   }
   fetchPortalSerieChannels(accountId: number): Promise<SerieChannelsTable[]> {
     return this._rows(SERIE, SERIE.sql.fetch, [accountId]);
+  }
+
+  /**
+   * The rows the fetches above give of one category (of every one for null), in
+   * their order; the first `limit` only with one.
+   */
+  fetchPortalLiveChannelsOfCategory(
+    accountId: number,
+    categoryId: string | null,
+    limit: number = ALL_ROWS,
+  ): Promise<LiveChannelsTable[]> {
+    return this._ofCategory(LIVE, accountId, categoryId, limit);
+  }
+  fetchPortalVodChannelsOfCategory(
+    accountId: number,
+    categoryId: string | null,
+    limit: number = ALL_ROWS,
+  ): Promise<VodChannelsTable[]> {
+    return this._ofCategory(VOD, accountId, categoryId, limit);
+  }
+  fetchPortalSerieChannelsOfCategory(
+    accountId: number,
+    categoryId: string | null,
+    limit: number = ALL_ROWS,
+  ): Promise<SerieChannelsTable[]> {
+    return this._ofCategory(SERIE, accountId, categoryId, limit);
   }
 
   fetchPortalLiveWithoutFavouriteChannels(accountId: number): Promise<LiveChannelsTable[]> {
@@ -190,6 +247,35 @@ export class PortalAccess {
     accountId: number,
   ): Promise<FetchPortalSerieChannelsCategoriesResult[]> {
     return this.db.select(SERIE.sql.categories, [type, accountId], readCategoryRow);
+  }
+
+  /**
+   * The section's first visible category that holds a stream of the account,
+   * as the category lists above would give it first (its counter left 0).
+   */
+  async firstPortalCategory(
+    type: SectionType,
+    accountId: number,
+  ): Promise<FetchPortalLiveChannelsCategoriesResult | undefined> {
+    const section = SECTIONS[type];
+    const [first] = await this.db.select(section.sql.firstCategory, [type, accountId], readCategoryRow);
+    return first;
+  }
+
+  /**
+   * The section's favourites category as the category lists above give it, with
+   * its place among their rows; none while it holds no copy.
+   */
+  async favouritesPortalCategory(
+    type: SectionType,
+    accountId: number,
+  ): Promise<{ row: FetchPortalLiveChannelsCategoriesResult; position: number } | undefined> {
+    const section = SECTIONS[type];
+    const [found] = await this.db.select(section.sql.favouritesCategory, [type, accountId], (row) => ({
+      row: readCategoryRow(row),
+      position: Number(row.position),
+    }));
+    return found;
   }
 
   manageLiveCategories(type: SectionType, accountId: number): Promise<ManageLiveCategoriesResult[]> {
@@ -282,34 +368,75 @@ export class PortalAccess {
     await this.db.run(SERIE.sql.removeFavourite, [accountId, name]);
   }
 
-  /** Rows of the account and category whose name contains the text (ASCII letters in any case). */
-  searchLiveChannels(text: string, categoryId: string, accountId: number): Promise<LiveChannelsTable[]> {
-    return this._rows(LIVE, LIVE.sql.search, [text, categoryId, accountId]);
+  /**
+   * Rows of the account and category whose name contains the text (ASCII letters
+   * in any case), in stored order; the first `limit` only with one.
+   */
+  searchLiveChannels(
+    text: string,
+    categoryId: string,
+    accountId: number,
+    limit: number = ALL_ROWS,
+  ): Promise<LiveChannelsTable[]> {
+    return this._rows(LIVE, LIVE.sql.search, [text, categoryId, accountId, limit]);
   }
-  searchVodChannels(text: string, categoryId: string, accountId: number): Promise<VodChannelsTable[]> {
-    return this._rows(VOD, VOD.sql.search, [text, categoryId, accountId]);
+  searchVodChannels(
+    text: string,
+    categoryId: string,
+    accountId: number,
+    limit: number = ALL_ROWS,
+  ): Promise<VodChannelsTable[]> {
+    return this._rows(VOD, VOD.sql.search, [text, categoryId, accountId, limit]);
   }
   /** One row per series id. */
-  searchSerieChannels(text: string, categoryId: string, accountId: number): Promise<SerieChannelsTable[]> {
-    return this._rows(SERIE, SERIE.sql.search, [text, categoryId, accountId]);
+  searchSerieChannels(
+    text: string,
+    categoryId: string,
+    accountId: number,
+    limit: number = ALL_ROWS,
+  ): Promise<SerieChannelsTable[]> {
+    return this._rows(SERIE, SERIE.sql.search, [text, categoryId, accountId, limit]);
   }
 
-  searchLiveChannelsInAllCategories(text: string, accountId: number): Promise<LiveChannelsTable[]> {
-    return this._rows(LIVE, LIVE.sql.searchInAllCategories, [text, accountId]);
+  searchLiveChannelsInAllCategories(
+    text: string,
+    accountId: number,
+    limit: number = ALL_ROWS,
+  ): Promise<LiveChannelsTable[]> {
+    return this._rows(LIVE, LIVE.sql.searchInAllCategories, [text, accountId, limit]);
   }
-  searchVodChannelsInAllCategories(text: string, accountId: number): Promise<VodChannelsTable[]> {
-    return this._rows(VOD, VOD.sql.searchInAllCategories, [text, accountId]);
+  searchVodChannelsInAllCategories(
+    text: string,
+    accountId: number,
+    limit: number = ALL_ROWS,
+  ): Promise<VodChannelsTable[]> {
+    return this._rows(VOD, VOD.sql.searchInAllCategories, [text, accountId, limit]);
   }
-  searchSerieChannelsInAllCategories(text: string, accountId: number): Promise<SerieChannelsTable[]> {
-    return this._rows(SERIE, SERIE.sql.searchInAllCategories, [text, accountId]);
+  searchSerieChannelsInAllCategories(
+    text: string,
+    accountId: number,
+    limit: number = ALL_ROWS,
+  ): Promise<SerieChannelsTable[]> {
+    return this._rows(SERIE, SERIE.sql.searchInAllCategories, [text, accountId, limit]);
   }
 
   private _rows<C extends Columns>(
     section: Section<C>,
     sql: string,
-    args: readonly (string | number)[],
+    args: readonly (string | number | null)[],
   ): Promise<RowOf<C>[]> {
     return this.db.select(sql, args, (row) => section.table.map(row));
+  }
+
+  private _ofCategory<C extends Columns>(
+    section: Section<C>,
+    accountId: number,
+    categoryId: string | null,
+    limit: number,
+  ): Promise<RowOf<C>[]> {
+    return categoryId === null
+      ? this._rows(section, section.sql.fetchFirst, [accountId, limit])
+      : this._rows(section, section.sql.fetchCategory, [accountId, categoryId, limit]);
   }
 
   private _store<C extends Columns>(section: Section<C>, rows: readonly CompanionOf<C>[]): Promise<void> {

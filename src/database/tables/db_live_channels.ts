@@ -1,5 +1,5 @@
 import { boolean, defineTable, text, type CompanionType, type RowType } from '@/database/table';
-import { PORTAL_STREAM_KEY, portalStreamColumns } from './portal_streams';
+import { PORTAL_STREAM_KEY, PORTAL_STREAM_ORDER, portalStreamColumns } from './portal_streams';
 
 /** The live channels of every portal account, with their favourites copies. */
 export const DBLiveChannels = defineTable({
@@ -18,6 +18,7 @@ export const DBLiveChannels = defineTable({
     status: boolean().nullable(),
   },
   uniqueKeys: [PORTAL_STREAM_KEY],
+  indexes: [PORTAL_STREAM_ORDER],
 });
 
 export type LiveChannelsTable = RowType<typeof DBLiveChannels>;

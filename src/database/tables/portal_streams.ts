@@ -8,6 +8,12 @@ import { int64, integer, text } from '@/database/table';
  */
 export const PORTAL_STREAM_KEY = ['playlistId', 'categoryId', 'streamId', 'num'] as const;
 
+/**
+ * A category's rows in the order the browsers list them (priority, then as
+ * stored): its first screenful is read without sorting the whole category.
+ */
+export const PORTAL_STREAM_ORDER = ['playlistId', 'categoryId', 'priority'] as const;
+
 /** The leading columns that live channels and films share, in their stored order. */
 export function portalStreamColumns() {
   return {

@@ -1,4 +1,4 @@
-import { canonicalInteger } from '@/platform/sql/integers';
+import { canonicalInteger, INT64_MAX, INT64_MIN } from '@/platform/sql/integers';
 import type { Int64 } from '@/platform/sql/types';
 import { mapInSlices } from './event_loop';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './exact_json';
@@ -45,8 +45,6 @@ export function readText(value: JsonValue | undefined): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 const NUMBER_PARTS = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
 
 /**

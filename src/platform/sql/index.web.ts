@@ -9,14 +9,20 @@ import {
 import { WorkerChannel } from '@/platform/web_worker_channel';
 import type { ColumnarRows, SqlAnswers, SqlReply, SqlRequest } from './web_protocol';
 
-const channel = new WorkerChannel<SqlReply, null>(
+// A select's parts are made rows as each arrives, one part per task; its last part ends it.
+const channel = new WorkerChannel<SqlReply, SqlRow[]>(
   // Metro bundles the entry as a worker of its own for this exact pattern.
   () => new Worker(new URL('./sqlite_worker', window.location.href)),
-  () => null,
-  (reply) =>
-    reply.ok
-      ? { value: reply.value }
-      : { error: reply.held ? new DatabaseHeldError() : new Error(reply.message) },
+  () => [],
+  (reply, parts) => {
+    if (!reply.ok) return { error: reply.held ? new DatabaseHeldError() : new Error(reply.message) };
+    if ('part' in reply) {
+      appendRows(parts, reply.part);
+      return undefined;
+    }
+    if ('rows' in reply) return { value: appendRows(parts, reply.rows) };
+    return { value: reply.value };
+  },
 );
 
 function call<T extends SqlRequest['type']>(
@@ -25,12 +31,11 @@ function call<T extends SqlRequest['type']>(
   return channel.request<SqlAnswers[T]>(request);
 }
 
-function toRows({ names, columns, rowCount }: ColumnarRows): SqlRow[] {
-  const rows = new Array<SqlRow>(rowCount);
+function appendRows(rows: SqlRow[], { names, columns, rowCount }: ColumnarRows): SqlRow[] {
   for (let r = 0; r < rowCount; r++) {
     const row: SqlRow = {};
     for (let c = 0; c < names.length; c++) row[names[c]] = columns[c][r];
-    rows[r] = row;
+    rows.push(row);
   }
   return rows;
 }
@@ -39,8 +44,8 @@ function toRows({ names, columns, rowCount }: ColumnarRows): SqlRow[] {
 class WorkerSqlConnection implements SqlConnection {
   constructor(private readonly connection: number) {}
 
-  async select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return toRows(await call({ type: 'select', connection: this.connection, sql, args }));
+  select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return call({ type: 'select', connection: this.connection, sql, args });
   }
 
   run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {

@@ -7,7 +7,8 @@ import sqlite3InitModule, {
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm';
 import { adoptEarlierDatabase } from './earlier_pool';
 import { type RawSqlite, runStatement, selectRows, type SqliteExports } from './wasm_statement';
-import type { SqlAnswers, SqlReply, SqlRequest } from './web_protocol';
+import type { SqlRow } from './types';
+import type { ColumnarRows, SqlAnswers, SqlReply, SqlRequest } from './web_protocol';
 
 // A playlist import reuses a handful of statement texts many times; keep them prepared.
 const STATEMENT_CACHE_LIMIT = 200;
@@ -195,21 +196,27 @@ function close(id: number): null {
   return null;
 }
 
-async function answer(request: SqlRequest): Promise<SqlAnswers[keyof SqlAnswers]> {
-  if (request.type === 'open') return open(request.name);
-  if (request.type === 'close') return close(request.connection);
+/** The request's answer, or a select's last part of rows (the others sent on the way). */
+async function answer(
+  request: SqlRequest & { id: number },
+): Promise<{ value: Exclude<SqlAnswers[keyof SqlAnswers], SqlRow[]> } | { rows: ColumnarRows }> {
+  if (request.type === 'open') return { value: await open(request.name) };
+  if (request.type === 'close') return { value: close(request.connection) };
   const { raw } = await ready();
   const connection = connectionOf(request.connection);
   const { db } = connection;
   if (request.type === 'exec') {
     db.exec(request.sql);
-    return null;
+    return { value: null };
   }
   const statement = prepared(connection, request.sql);
   const pointer = statement.pointer as number;
-  return request.type === 'select'
-    ? selectRows(raw, db.pointer as number, pointer, request.args)
-    : runStatement(raw, db.pointer as number, pointer, request.args);
+  if (request.type === 'run')
+    return { value: runStatement(raw, db.pointer as number, pointer, request.args) };
+  const rows = selectRows(raw, db.pointer as number, pointer, request.args, (part) =>
+    scope.postMessage({ id: request.id, ok: true, part }),
+  );
+  return { rows };
 }
 
 // The worker scope, typed loosely so that this file also compiles against the page's DOM types.
@@ -226,7 +233,7 @@ scope.onmessage = (event) => {
   queue = queue.then(async () => {
     let reply: SqlReply;
     try {
-      reply = { id: request.id, ok: true, value: await answer(request) };
+      reply = { id: request.id, ok: true, ...(await answer(request)) };
     } catch (error) {
       reply =
         error instanceof HeldElsewhere

@@ -189,17 +189,31 @@ function execute(
   }
 }
 
-/** Every row of the statement, by column. */
+/** Rows of a select handed on before the rest: as many as the page takes in well inside a frame. */
+export const PART_ROWS = 2000;
+
+/**
+ * Every row of the statement, by column. With `onPart`, each full part of
+ * `PART_ROWS` rows goes there as it is read, and the answer holds the rest.
+ */
 export function selectRows(
   raw: RawSqlite,
   db: number,
   statement: number,
   args: readonly SqlValue[],
+  onPart?: (part: ColumnarRows) => void,
 ): ColumnarRows {
   let width = 0;
+  let names: string[] | null = null;
   let columns: SqlValue[][] | null = null;
   let rowCount = 0;
   const read = valueReader(raw, statement);
+  const columnNames = () => {
+    const count = raw.exports.sqlite3_column_count(statement);
+    return Array.from({ length: count }, (_, c) =>
+      cString(raw, raw.exports.sqlite3_column_name(statement, c)),
+    );
+  };
   execute(raw, db, statement, args, () => {
     if (!columns) {
       // Asked at the first row: a schema change re-prepares the statement when it runs.
@@ -208,11 +222,14 @@ export function selectRows(
     }
     for (let c = 0; c < width; c++) columns[c].push(read(c));
     rowCount++;
+    if (onPart && rowCount === PART_ROWS) {
+      names ??= columnNames();
+      onPart({ names, columns, rowCount });
+      columns = Array.from({ length: width }, () => []);
+      rowCount = 0;
+    }
   });
-  const count = raw.exports.sqlite3_column_count(statement);
-  const names = Array.from({ length: count }, (_, c) =>
-    cString(raw, raw.exports.sqlite3_column_name(statement, c)),
-  );
+  names ??= columnNames();
   return { names, columns: columns ?? names.map(() => []), rowCount };
 }
 

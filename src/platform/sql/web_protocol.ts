@@ -1,4 +1,4 @@
-import type { RunResult, SqlValue } from './types';
+import type { RunResult, SqlRow, SqlValue } from './types';
 
 /** What the page asks of the SQLite worker; `connection` is the id that `open` answered. */
 export type SqlRequest =
@@ -15,15 +15,22 @@ export interface ColumnarRows {
   rowCount: number;
 }
 
+/** What each request answers the page; a select's rows are made objects on the page's side. */
 export interface SqlAnswers {
   open: number;
   exec: null;
-  select: ColumnarRows;
+  select: SqlRow[];
   run: RunResult;
   close: null;
 }
 
-/** `held`: another tab or window holds the database. */
+/**
+ * A select's rows come in parts, each its own message ("part"), the last one
+ * ending the answer ("rows"): the page takes in one part per task, never a long
+ * answer at once. `held`: another tab or window holds the database.
+ */
 export type SqlReply =
-  | { id: number; ok: true; value: SqlAnswers[keyof SqlAnswers] }
+  | { id: number; ok: true; value: Exclude<SqlAnswers[keyof SqlAnswers], SqlRow[]> }
+  | { id: number; ok: true; part: ColumnarRows }
+  | { id: number; ok: true; rows: ColumnarRows }
   | { id: number; ok: false; message: string; held?: true };

@@ -24,7 +24,7 @@ describe('AboutScreen', () => {
     platform.appInfo.versionName = '2.4.1';
     await openAbout();
     expect(screen.getByRole('heading', { name: 'About Kestrova' })).toBeOnTheScreen();
-    expect(await screen.findByText('Version:  (2.4.1)(7)')).toBeOnTheScreen();
+    expect(await screen.findByText('Version:  (2.4.1)(8)')).toBeOnTheScreen();
     expect(settings.appVersion).toBe('2.4.1');
   });
 

@@ -11,6 +11,8 @@ import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { tr } from '@/utilities/i18n';
 import { PrefManager } from '@/utilities/pref_manager';
+import type { VodChannelsTable } from '@/database/tables/db_vod_channels';
+import { PortalCategoriesController } from '@/state/portal_catalogue/portal_categories_controller';
 import type { ChannelModel } from '@/models/channel_models';
 import { noticeStore } from '@/utilities/feedback/notice_store';
 import { recordM3uItem } from '@/ui/channels/channel_playback';
@@ -137,5 +139,108 @@ describe('a locked neighbour', () => {
     // the channel's own lock still holds
     await stepFromBbc('next', 'Kids');
     expect(pinDialogStore.current).not.toBeNull();
+  });
+});
+
+describe('live channels and films', () => {
+  const ACCOUNT = 7;
+  const film = (name: string, streamId: number, more: Partial<VodChannelsTable> = {}): VodChannelsTable => ({
+    num: 1,
+    priority: 100,
+    playlistId: ACCOUNT,
+    name,
+    streamType: 'movie',
+    streamId,
+    streamIcon: null,
+    rating: null,
+    rating_5based: null,
+    added: '',
+    categoryId: '10',
+    containerExtension: 'mkv',
+    customSid: null,
+    directSource: null,
+    status: null,
+    ...more,
+  });
+  // what ALL shows: a favourite copy among the films, with its made-up id and the real one in num
+  const ALL = [
+    film('Heist', 2001),
+    film('Heist', 20011, { categoryId: '230619692', num: 2001 }),
+    film('Big', 0, { streamId: 9007199254740993n, containerExtension: null }),
+  ];
+
+  async function playing(index: number, login: boolean, port = '8080') {
+    await PlaylistsController.instance.setPlaylistIdAndName(ACCOUNT, 'Panel', 'portal');
+    runInAction(() => {
+      const catalogue = PortalCategoriesController.instance;
+      catalogue.shownVodChannels = ALL;
+      catalogue.shownLiveChannels = [];
+      catalogue.selectedCategoryId = 'allvod';
+      PortalAccountController.instance.credentials = login
+        ? [{ accountId: ACCOUNT, url: 'http://panel.test', port, username: 'demo', password: 'p/w' }]
+        : [];
+      Object.assign(record(), { playingIndex: index, playingTitle: ALL[index].name, playingSource: 'vod' });
+    });
+  }
+
+  test.each([
+    [
+      'next reaches the copy by the stream id it keeps',
+      0,
+      'next',
+      '8080',
+      'http://panel.test:8080/movie/demo/p%2Fw/2001.mkv',
+    ],
+    [
+      'an id beyond 2^53, exactly, and no extension',
+      1,
+      'next',
+      '8080',
+      'http://panel.test:8080/movie/demo/p%2Fw/9007199254740993',
+    ],
+    [
+      'previous, the port left empty as stored',
+      1,
+      'previous',
+      '',
+      'http://panel.test:/movie/demo/p%2Fw/2001.mkv',
+    ],
+  ] as const)('%s', async (_what, index, direction, port, url) => {
+    await playing(index, true, port);
+    const item = await playChannel('vod', direction);
+    expect(item?.url).toBe(url);
+    expect(record()).toMatchObject({
+      playingIndex: index + (direction === 'next' ? 1 : -1),
+      playingSource: 'vod',
+    });
+  });
+
+  test('a locked film is stepped to only after the right PIN', async () => {
+    await playing(1, true);
+    await new PrefManager().setString('pinCode', '2580');
+    runInAction(() => (PortalAccountController.instance.pinCode = '2580'));
+    await LockedChannelController.instance.lockChannel('Big', ACCOUNT);
+    const step = playChannel('vod', 'next');
+    await settle();
+    expect(pinDialogStore.current?.title()).toBe(tr('ENTER_PIN_TO_UNLOCK'));
+    pinDialogStore.setTyped('2580');
+    await pinDialogStore.current?.onOk();
+    expect(await step).toMatchObject({ title: 'Big' });
+  });
+
+  test('the list walked is the one shown at the press', async () => {
+    await playing(0, true);
+    runInAction(() => (PortalCategoriesController.instance.shownVodChannels = [ALL[0], film('Other', 5)]));
+    expect((await playChannel('vod', 'next'))?.title).toBe('Other');
+  });
+
+  test("without the account's login a step does nothing, quietly; the end of the list says so", async () => {
+    await playing(0, false);
+    expect(await playChannel('vod', 'next')).toBeNull();
+    expect(noticeStore.current).toBeNull();
+    expect(record().playingIndex).toBe(0);
+    await playing(2, true);
+    expect(await playChannel('vod', 'next')).toBeNull();
+    expect(noticeStore.current).toMatchObject({ kind: 'errorBar' });
   });
 });

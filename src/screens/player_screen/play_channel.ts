@@ -1,10 +1,15 @@
 import { runInAction } from 'mobx';
 
-import type { ChannelModel } from '@/models/channel_models';
+import { filmStreamUrl, liveStreamUrl, playableStreamId } from '@/services/portal/portal_urls';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { channelNeedsPin } from '@/state/parental/channel_lock';
+import { LockedChannelController } from '@/state/parental/locked_channel_controller';
+import { isPinStored } from '@/state/parental/pin_state';
 import { PortalChannelsController, type PlayingSource } from '@/state/now_playing/portal_channels_controller';
+import { PlaylistsController } from '@/state/playlist/playlists_controller';
+import { PortalCategoriesController } from '@/state/portal_catalogue/portal_categories_controller';
+import { heldLogin } from '@/state/settings/account_login';
 import { AlertWidget } from '@/ui/pin/alert_widget';
 
 export type StepDirection = 'next' | 'previous';
@@ -15,43 +20,90 @@ export interface SteppedItem {
   url: string;
 }
 
-/** The lists the players step through, by the kind of the item being played. */
-const LISTS: Partial<Record<PlayingSource, (record: PortalChannelsController) => readonly ChannelModel[]>> = {
-  m3u: (record) => record.m3uChannels,
-};
+/** A list the players step through: its length, and an item made only when it is stepped to. */
+interface StepList {
+  length: number;
+  item(index: number): SteppedItem;
+}
 
-/** A locked neighbour is played only after the right PIN, as a tap on it would be. */
-async function mayPlay(item: ChannelModel, record: PortalChannelsController): Promise<boolean> {
-  if (!(await channelNeedsPin(item.title, record.m3uPassedCategory))) return true;
-  return AlertWidget.askPin();
+/**
+ * The list of the kind of the item being played. Portal lists are the grids' shown
+ * lists at the press, their URLs built with the current account's login and its port
+ * as stored; without that login there is no list.
+ */
+function stepList(kind: PlayingSource): StepList | null {
+  const record = PortalChannelsController.instance;
+  if (kind === 'm3u') {
+    const channels = record.m3uChannels;
+    return { length: channels.length, item: (i) => ({ title: channels[i].title, url: channels[i].url }) };
+  }
+  if (kind !== 'live' && kind !== 'vod') return null;
+  const login = heldLogin(PlaylistsController.instance.selectedPlaylistId);
+  if (!login) return null;
+  const catalogue = PortalCategoriesController.instance;
+  if (kind === 'live') {
+    const channels = catalogue.shownLiveChannels;
+    return {
+      length: channels.length,
+      item: (i) => ({
+        title: channels[i].name,
+        url: liveStreamUrl(login, playableStreamId(channels[i]), 'as_stored'),
+      }),
+    };
+  }
+  const films = catalogue.shownVodChannels;
+  return {
+    length: films.length,
+    item: (i) => ({
+      title: films[i].name,
+      url: filmStreamUrl(login, playableStreamId(films[i]), films[i].containerExtension, 'as_stored'),
+    }),
+  };
+}
+
+/**
+ * A locked neighbour is played only after the right PIN, as a tap on it would be: an
+ * M3U channel by its own lock or its categories', a portal item by its own.
+ */
+async function mayPlay(
+  kind: PlayingSource,
+  title: string,
+  record: PortalChannelsController,
+): Promise<boolean> {
+  const locked =
+    kind === 'm3u'
+      ? await channelNeedsPin(title, record.m3uPassedCategory)
+      : isPinStored() &&
+        LockedChannelController.instance.isLocked(title, PlaylistsController.instance.selectedPlaylistId);
+  return !locked || AlertWidget.askPin();
 }
 
 /**
  * Steps from the item being played to its neighbour in the list it came from, and
  * writes the new place into the current-item record. Out of range: the red bar, and
  * null. A locked neighbour asks for the PIN first; without it, null and nothing
- * written. A kind without a list: null, quietly.
+ * written. A kind without a list (or a portal item without the account's login):
+ * null, quietly.
  */
 export async function playChannel(
   kind: PlayingSource,
   direction: StepDirection,
 ): Promise<SteppedItem | null> {
-  const list = LISTS[kind];
+  const list = stepList(kind);
   if (!list) return null;
   const record = PortalChannelsController.instance;
-  const items = list(record);
   const index = record.playingIndex + (direction === 'next' ? 1 : -1);
-  if (index < 0 || index >= items.length) {
+  if (index < 0 || index >= list.length) {
     Functions.showErrorBar(tr('LIST_INDEX_OUT_OF_RANGE'));
     return null;
   }
-  const item = items[index];
-  if (!(await mayPlay(item, record))) return null;
+  const item = list.item(index);
+  if (!(await mayPlay(kind, item.title, record))) return null;
   runInAction(() => {
     record.playingIndex = index;
     record.playingTitle = item.title;
     // the list on screen is the one stepped through: its frame follows the item
     record.highlightedIndex = String(index);
   });
-  return { title: item.title, url: item.url };
+  return item;
 }

@@ -26,8 +26,10 @@ function placeholder(testID: string, title: MessageKey) {
 }
 
 export const SerieInfoPlaceholder = placeholder('serie-info-screen', 'SERIES');
-export const LiveChannelsPlaceholder = placeholder('live-channels-screen', 'LIVE');
-export const VodChannelsPlaceholder = placeholder('vod-channels-screen', 'MOVIES');
 export const SeriesChannelsPlaceholder = placeholder('series-channels-screen', 'SERIES');
+export const ManagePortalCategoriesPlaceholder = placeholder(
+  'manage-portal-categories-screen',
+  'MANAGE_CATEGORIES',
+);
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.primaryColor } });

@@ -89,17 +89,20 @@ export function xmltvUrl(account: PortalAddress): string {
   );
 }
 
-export function liveStreamUrl(address: PortalAddress, streamId: Int64, emptyPort: EmptyPort): string {
-  return streamUrl(address, emptyPort, '', String(streamId), undefined);
+/** A stream id the row lacks leaves its segment empty: the portal answers that it has no such stream. */
+const idText = (streamId: Int64 | null) => (streamId === null ? '' : String(streamId));
+
+export function liveStreamUrl(address: PortalAddress, streamId: Int64 | null, emptyPort: EmptyPort): string {
+  return streamUrl(address, emptyPort, '', idText(streamId), undefined);
 }
 
 export function filmStreamUrl(
   address: PortalAddress,
-  streamId: Int64,
-  containerExtension: string | undefined,
+  streamId: Int64 | null,
+  containerExtension: string | null | undefined,
   emptyPort: EmptyPort,
 ): string {
-  return streamUrl(address, emptyPort, 'movie/', String(streamId), containerExtension);
+  return streamUrl(address, emptyPort, 'movie/', idText(streamId), containerExtension ?? undefined);
 }
 
 /** An episode's id and container extension are written in their text form. */
@@ -122,8 +125,8 @@ export function episodeStreamUrl(
 export function playableStreamId(row: {
   categoryId?: string | null;
   num?: Int64 | null;
-  streamId: Int64;
-}): Int64 {
+  streamId: Int64 | null;
+}): Int64 | null {
   const favourite =
     row.categoryId === String(FAVOURITES_CATEGORY_IDS.live) ||
     row.categoryId === String(FAVOURITES_CATEGORY_IDS.vod);

@@ -16,7 +16,7 @@ import type { CategoryData } from '@/models/portal/category_response';
 import type { ChannelLiveData } from '@/models/portal/live_streams_response';
 import type { ChannelSerieData } from '@/models/portal/serie_streams_response';
 import type { ChannelVodData } from '@/models/portal/vod_streams_response';
-import { canonicalInteger } from '@/platform/sql/integers';
+import { int64Of } from '@/platform/sql/integers';
 import type { Int64 } from '@/platform/sql/types';
 
 /** The order and visibility a user gave a live channel or film, carried over a download by stream id. */
@@ -49,8 +49,6 @@ class RowRefused extends Error {}
 
 const FAVOURITES = 'FAVOURITES';
 const NOT_CATEGORIZED = 'NOT_CATEGORIZED';
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 const ITEM_LABEL: Record<SectionType, string> = { live: 'live channel', vod: 'film', serie: 'series' };
 
@@ -67,9 +65,7 @@ function required<T>(value: T | undefined, member: string): T {
 /** A category id as the category table keeps it: a whole number, exactly, within 64 bits. */
 export function categoryIdOf(text: string | undefined): Int64 | undefined {
   const trimmed = text?.trim();
-  if (trimmed === undefined || !/^[+-]?\d+$/.test(trimmed)) return undefined;
-  const value = BigInt(trimmed);
-  return value < INT64_MIN || value > INT64_MAX ? undefined : canonicalInteger(value);
+  return trimmed === undefined ? undefined : int64Of(trimmed);
 }
 
 /** The stored categories that a section's delete leaves: "FAVOURITES" and those the user sorted or hid. */

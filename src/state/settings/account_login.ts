@@ -17,3 +17,9 @@ export async function accountLogin(accountId: number): Promise<CredentialsData> 
   if (!login) throw new PortalAccountMissingError(accountId);
   return login;
 }
+
+/** The login held for that account, if it is the one held; no read, no wait. */
+export function heldLogin(accountId: number): CredentialsData | undefined {
+  const [held] = PortalAccountController.instance.credentials;
+  return held?.accountId === accountId ? held : undefined;
+}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,10 +11,10 @@ import { PortalAccountController } from '@/state/settings/portal_account_control
 import { ChannelLogo, LOGO_SIZE } from './channel_logo';
 import { ChannelMenu, type OpenMenu } from './channel_menu';
 import { channelMarks, gridTitle, MARK_COLOURS } from './channel_marks';
-import { CoveredFreeze } from '@/ui/common/covered_freeze';
 import { MenuButton } from '@/ui/common/menu_button';
 import { PaneActivity } from './pane_activity';
 import { PassedCategory } from './passed_category';
+import { TileGrid } from './tile_grid';
 
 /** What the grid and the list of channels are built with. */
 export interface ChannelViewProps {
@@ -105,25 +104,22 @@ export const ChannelGrid = observer(function ChannelGrid({ channels, playlistId 
   const longer = Math.max(width, height);
   const size = { width: Math.min(cell, longer / 5), height: Math.min(cell, longer / 3) };
   return (
-    <View style={styles.grid} testID="channel-grid">
-      <CoveredFreeze>
-        <FlashList
-          key={columns}
-          data={channels}
-          numColumns={columns}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <ChannelTile
-              channel={item}
-              index={index}
-              playlistId={playlistId}
-              list={channels}
-              size={size}
-              onMenu={setMenu}
-            />
-          )}
-        />
-      </CoveredFreeze>
+    <View style={styles.grid}>
+      <TileGrid
+        items={channels}
+        columns={columns}
+        testID="channel-grid"
+        renderTile={(item, index) => (
+          <ChannelTile
+            channel={item}
+            index={index}
+            playlistId={playlistId}
+            list={channels}
+            size={size}
+            onMenu={setMenu}
+          />
+        )}
+      />
       {menu ? (
         <ChannelMenu
           menu={menu}

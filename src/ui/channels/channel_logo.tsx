@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -11,34 +11,58 @@ export const LOGO_SIZE = 45;
 
 type Load = 'loading' | 'loaded' | 'failed';
 
-/** A channel's logo from the image cache, the placeholder while it loads, a video icon when it cannot. */
-function CachedLogo({ uri, size }: { uri: string; size: number }) {
+interface CachedImageProps {
+  /** Empty: nothing to load, the failure stands in at once. */
+  uri: string;
+  width: number;
+  height: number;
+  /** Shown over the image's place while it loads. */
+  loading: ReactNode;
+  /** Shown in its place when it cannot be loaded. */
+  failed: ReactNode;
+  fit?: 'contain' | 'cover';
+  testID?: string;
+}
+
+/**
+ * An image from the image cache, with what stands in while it loads and when it
+ * fails. A recycled cell gets a new address: give it `key={uri}` so its load
+ * state starts afresh.
+ */
+export function CachedImage({
+  uri,
+  width,
+  height,
+  loading,
+  failed,
+  fit = 'contain',
+  testID = 'cached-image',
+}: CachedImageProps) {
   const [load, setLoad] = useState<Load>(uri === '' ? 'failed' : 'loading');
-  const box = { width: size, height: size };
-  if (load === 'failed') {
-    return (
-      <View style={[styles.box, box]} testID="logo-failed">
-        <MaterialIcons name="ondemand-video" size={size * 0.7} color={Colors.orange} />
-      </View>
-    );
-  }
+  const box = { width, height };
+  if (load === 'failed') return <View style={[styles.box, box]}>{failed}</View>;
   return (
     <View style={[styles.box, box]}>
-      {load === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <DefaultIcon size={size} />
-        </View>
-      ) : null}
+      {load === 'loading' ? <View style={[StyleSheet.absoluteFill, styles.box]}>{loading}</View> : null}
       <Image
         source={{ uri }}
         style={box}
-        contentFit="contain"
+        contentFit={fit}
         cachePolicy="memory-disk"
         onLoad={() => setLoad('loaded')}
         onError={() => setLoad('failed')}
         accessible={false}
-        testID="channel-logo"
+        testID={testID}
       />
+    </View>
+  );
+}
+
+/** The orange video icon that stands in for a missing or failed logo or poster. */
+export function VideoIcon({ size }: { size: number }) {
+  return (
+    <View testID="logo-failed">
+      <MaterialIcons name="ondemand-video" size={size} color={Colors.orange} />
     </View>
   );
 }
@@ -59,8 +83,17 @@ export function ChannelLogo({ logo, locked, size = LOGO_SIZE }: ChannelLogoProps
       </View>
     );
   }
-  // A recycled cell gets a new logo: its load state starts afresh.
-  return <CachedLogo key={logo} uri={logo} size={size} />;
+  return (
+    <CachedImage
+      key={logo}
+      uri={logo}
+      width={size}
+      height={size}
+      loading={<DefaultIcon size={size} />}
+      failed={<VideoIcon size={size * 0.7} />}
+      testID="channel-logo"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 
-import { reportError } from '@/utilities/crash_report';
 import type { ChannelModel } from '@/models/channel_models';
 import { pushRoute } from '@/navigation/push_route';
 import { tr } from '@/utilities/i18n';
+import { runPress } from '@/ui/common/run_press';
 import { type MenuAnchor, PopupMenu, type PopupMenuItem } from '@/ui/common/popup_menu';
 import { FavouriteChannelController } from '@/state/favourites/favourite_channel_controller';
 import { LockedChannelController } from '@/state/parental/locked_channel_controller';
@@ -31,13 +31,6 @@ interface ChannelMenuProps {
   onClose(): void;
 }
 
-/** Runs a menu action after the menu has closed; what it cannot handle goes to crash reporting. */
-function later(action: () => Promise<void> | void): () => void {
-  return () => {
-    Promise.resolve().then(action).catch(reportError);
-  };
-}
-
 function menuItems(
   { menu, list, playlistId, layout }: ChannelMenuProps,
   passedCategory: string | undefined,
@@ -49,12 +42,12 @@ function menuItems(
     {
       value: 1,
       label: tr('PLAY'),
-      run: later(() => openChannel({ channel, index, entry, list, passedCategory })),
+      run: runPress(() => openChannel({ channel, index, entry, list, passedCategory })),
     },
     {
       value: 2,
       label: tr(favourite ? 'REMOVE_FROM_FAVOURITES' : 'ADD_TO_FAVOURITES'),
-      run: later(() => {
+      run: runPress(() => {
         const favourites = FavouriteChannelController.instance;
         void (favourite ? favourites.removeFavourite(channel.title) : favourites.addFavourite(channel.title));
       }),
@@ -64,7 +57,7 @@ function menuItems(
     items.push({
       value: 4,
       label: tr(locked ? 'REMOVE_PARENTAL_CONTROL' : 'SET_PARENTAL_CONTROL'),
-      run: later(() => {
+      run: runPress(() => {
         if (locked) {
           new AlertWidget(PinMode.unlockLockedChannel, {
             title: channel.title,
@@ -81,7 +74,7 @@ function menuItems(
     items.push({
       value: 3,
       label: tr('TV_GUIDE'),
-      run: later(() =>
+      run: runPress(() =>
         pushRoute('TvGuide', { epgChannelId: channel.tvgId ?? '', title: channel.title, isPortal: false }),
       ),
     });

@@ -12,13 +12,21 @@ const MEASURE_WAIT_MS = 150;
 interface MenuButtonProps {
   channelName: string;
   color: string;
+  icon?: 'arrow-drop-down' | 'arrow-drop-down-circle';
   onOpen(anchor: MenuAnchor): void;
   size?: number;
   focusable?: boolean;
 }
 
 /** The drop-down arrow that opens a channel's menu next to itself. */
-export function MenuButton({ channelName, color, onOpen, size = 32, focusable = true }: MenuButtonProps) {
+export function MenuButton({
+  channelName,
+  color,
+  icon = 'arrow-drop-down',
+  onOpen,
+  size = 32,
+  focusable = true,
+}: MenuButtonProps) {
   const ref = useRef<View>(null);
   const press = (event: GestureResponderEvent) => {
     const { pageX = 0, pageY = 0 } = event?.nativeEvent ?? {};
@@ -43,7 +51,7 @@ export function MenuButton({ channelName, color, onOpen, size = 32, focusable = 
       tabIndex={focusable ? 0 : -1}
       onPress={press}
     >
-      <MaterialIcons name="arrow-drop-down" size={size} color={color} />
+      <MaterialIcons name={icon} size={size} color={color} />
     </FocusPressable>
   );
 }
