@@ -67,6 +67,7 @@ test('a user opens an imported playlist, browses its tabs, lists it, adds a favo
     // a favourite from the channel's menu
     await page.getByRole('button', { name: 'Options of Discovery Channel' }).click();
     const menu = page.getByRole('menu', { name: 'Discovery Channel' });
+    await menu.getByRole('menuitem').first().waitFor();
     assert.deepEqual(
       await menu
         .getByRole('menuitem')
