@@ -12,7 +12,8 @@ runPath(async () => {
   const runsMs: number[] = [];
   let channels = 0;
   for (let i = 0; i < RUNS; i++) {
-    const { ms, value } = timed(() => parseM3uTask({ text, playlistId: 1 }));
+    // a text is parsed in one go: nothing is handed over before the result
+    const { ms, value } = timed(() => parseM3uTask({ text, playlistId: 1 }, () => undefined));
     runsMs.push(Math.round(ms));
     channels = value.names.length;
   }

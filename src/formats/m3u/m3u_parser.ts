@@ -1,5 +1,6 @@
 import type { DBPlayListCompanion } from '@/database/tables/db_playlist';
 import type { DBListData } from '@/models/import_request';
+import type { SendPart } from '@/platform/worker/types';
 import { channelNameOf, groupTitleOf, isBlank, parseEntryLine, type EntryInformation } from './m3u_entry';
 
 /** The two header prefixes a playlist may start with. */
@@ -112,10 +113,9 @@ export function parseLine(parser: M3uParser, line: string): void {
   }
 }
 
-/** Parses a whole playlist text for the playlist `playlistId`. */
-export function parsePlaylist(text: string, playlistId: number): ParsedPlaylist {
+function newParser(playlistId: number): M3uParser {
   'worklet';
-  const parser: M3uParser = {
+  return {
     state: 'header',
     result: {
       playlistId,
@@ -130,10 +130,14 @@ export function parsePlaylist(text: string, playlistId: number): ParsedPlaylist 
     groupIndex: new Map(),
     keys: new Map(),
   };
+}
+
+/** Feeds the lines of `text` from `start` to the parser. */
+function parseLines(parser: M3uParser, text: string, start: number): void {
+  'worklet';
   // Lines are cut one at a time (an array of all the lines of a big file costs tens of MB at the
   // peak), at the nearer of the next LF and the next CR, each found with indexOf and kept until passed.
   const length = text.length;
-  let start = text.startsWith(BYTE_ORDER_MARK) ? 1 : 0;
   let lf = -1;
   let cr = -1;
   while (start <= length) {
@@ -145,6 +149,13 @@ export function parsePlaylist(text: string, playlistId: number): ParsedPlaylist 
     parseLine(parser, text.slice(start, end));
     start = end === cr && lf === cr + 1 ? end + 2 : end + 1;
   }
+}
+
+/** Parses a whole playlist text for the playlist `playlistId`. */
+export function parsePlaylist(text: string, playlistId: number): ParsedPlaylist {
+  'worklet';
+  const parser = newParser(playlistId);
+  parseLines(parser, text, text.startsWith(BYTE_ORDER_MARK) ? 1 : 0);
   return parser.result;
 }
 
@@ -178,14 +189,76 @@ export function parseFile(text: string, companion: DBPlayListCompanion): DBListD
 }
 
 /**
+ * About how much of a file's bytes is decoded at a time. A piece is cut after a
+ * line break, so no line (nor any character) is split between two. Small pieces
+ * keep the text held at any time small; the strings cut from one keep it only
+ * until their channels are handed over.
+ */
+export const PIECE_BYTES = 1 << 18;
+
+/** How many channels are handed over at a time: a few thousand, as a message the page decodes quickly. */
+export const PART_CHANNELS = 4096;
+
+const LF = 10;
+const CR = 13;
+
+/** Where the piece from `start` ends: after its last line break, else after the first one past it. */
+function pieceEnd(bytes: Uint8Array, start: number): number {
+  'worklet';
+  const limit = start + PIECE_BYTES;
+  if (limit >= bytes.length) return bytes.length;
+  for (let at = limit; at > start; at--) {
+    const byte = bytes[at - 1];
+    if (byte === LF || byte === CR) return at;
+  }
+  const lf = bytes.indexOf(LF, limit);
+  const cr = bytes.indexOf(CR, limit);
+  const next = lf < 0 ? cr : cr < 0 ? lf : Math.min(lf, cr);
+  return next < 0 ? bytes.length : next + 1;
+}
+
+/** The channels parsed so far, handed over; the parser goes on with empty lists. */
+function takeChannels(result: ParsedPlaylist): Record<string, unknown[]> {
+  'worklet';
+  const channels = {
+    names: result.names,
+    tvgIds: result.tvgIds,
+    logos: result.logos,
+    urls: result.urls,
+    groupIndexes: result.groupIndexes,
+  };
+  result.names = [];
+  result.tvgIds = [];
+  result.logos = [];
+  result.urls = [];
+  result.groupIndexes = [];
+  return channels;
+}
+
+/**
  * The background worker's parse task: the file's text, or its bytes (UTF-8, decoded
  * in the worker; other bytes fail), and the playlist its rows belong to.
  */
 export type ParseM3uMessage = ({ text: string } | { bytes: Uint8Array }) & { playlistId: number };
 
-export function parseM3uTask(message: ParseM3uMessage): ParsedPlaylist {
+/**
+ * Bytes are decoded a piece at a time and the channels handed over a few thousand
+ * at a time: neither the whole text nor all of the channels are ever held here,
+ * and the page takes them in as many short tasks while the parse goes on.
+ */
+export function parseM3uTask(message: ParseM3uMessage, sendPart: SendPart): ParsedPlaylist {
   'worklet';
-  const text =
-    'bytes' in message ? new TextDecoder('utf-8', { fatal: true }).decode(message.bytes) : message.text;
-  return parsePlaylist(text, message.playlistId);
+  if (!('bytes' in message)) return parsePlaylist(message.text, message.playlistId);
+  const { bytes } = message;
+  const parser = newParser(message.playlistId);
+  // the byte order mark is dropped once, at the start of the file, by the parser
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  for (let start = 0; start < bytes.length;) {
+    const end = pieceEnd(bytes, start);
+    const text = decoder.decode(bytes.subarray(start, end));
+    parseLines(parser, text, start === 0 && text.startsWith(BYTE_ORDER_MARK) ? 1 : 0);
+    if (parser.result.names.length >= PART_CHANNELS) sendPart(takeChannels(parser.result));
+    start = end;
+  }
+  return parser.result;
 }

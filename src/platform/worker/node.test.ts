@@ -23,6 +23,15 @@ describe('NodeBackgroundWorker', () => {
     });
   });
 
+  test('a result handed over partly as the task goes arrives whole and in order', async () => {
+    const worker = make(fixtureTasks);
+    await expect(worker.run('inParts', {})).resolves.toEqual({
+      values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+      words: ['early', 'late'],
+      label: 'done',
+    });
+  });
+
   test('answers concurrent messages each with its own result', async () => {
     const worker = make(fixtureTasks);
     const results = await Promise.all([

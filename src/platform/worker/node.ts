@@ -4,8 +4,9 @@ import { Worker } from 'node:worker_threads';
 
 import type { BackgroundWorker } from './types';
 import { outcomeValue, type TaskOutcome } from './outcome';
+import { ResultAssembler, type WorkerReply } from './result_slices';
 
-const OUTCOME_MODULE = resolve(__dirname, 'outcome.ts');
+const RUNNER_MODULE = resolve(__dirname, 'task_runner.ts');
 
 // Node's worker threads cannot load TypeScript: the entry and its imports are bundled in memory once.
 const bundles = new Map<string, string>();
@@ -16,17 +17,8 @@ function bundle(tasksModule: string): string {
     const entry = `
       import { parentPort } from 'node:worker_threads';
       import { workerTasks } from ${JSON.stringify(tasksModule)};
-      import { unknownTask } from ${JSON.stringify(OUTCOME_MODULE)};
-      parentPort.on('message', async ({ id, task, message }) => {
-        try {
-          const run = workerTasks[task];
-          if (!run) throw unknownTask(task);
-          parentPort.postMessage({ id, outcome: { ok: true, value: await run(message) } });
-        } catch (error) {
-          const text = error instanceof Error ? error.message : String(error);
-          parentPort.postMessage({ id, outcome: { ok: false, message: text } });
-        }
-      });`;
+      import { runTask } from ${JSON.stringify(RUNNER_MODULE)};
+      parentPort.on('message', (request) => runTask(workerTasks, request, (reply) => parentPort.postMessage(reply)));`;
     const result = buildSync({
       stdin: { contents: entry, resolveDir: dirname(tasksModule), loader: 'ts' },
       bundle: true,
@@ -42,6 +34,7 @@ function bundle(tasksModule: string): string {
 }
 
 interface Pending {
+  parts: ResultAssembler;
   resolve(outcome: TaskOutcome): void;
   reject(error: Error): void;
 }
@@ -57,9 +50,12 @@ export class NodeBackgroundWorker implements BackgroundWorker {
 
   private start(): Worker {
     const worker = new Worker(bundle(this.tasksModule), { eval: true });
-    worker.on('message', ({ id, outcome }: { id: number; outcome: TaskOutcome }) => {
-      this.pending.get(id)?.resolve(outcome);
-      this.pending.delete(id);
+    worker.on('message', (reply: WorkerReply) => {
+      const pending = this.pending.get(reply.id);
+      if (!pending) return;
+      if ('slice' in reply) return pending.parts.add(reply.slice.key, reply.slice.items);
+      pending.resolve(pending.parts.complete(reply.outcome));
+      this.pending.delete(reply.id);
       // an idle worker must not keep the process alive
       if (this.pending.size === 0) worker.unref();
     });
@@ -77,7 +73,9 @@ export class NodeBackgroundWorker implements BackgroundWorker {
     this.worker ??= this.start();
     const worker = this.worker;
     const id = this.nextId++;
-    const outcome = new Promise<TaskOutcome>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    const outcome = new Promise<TaskOutcome>((resolve, reject) =>
+      this.pending.set(id, { parts: new ResultAssembler(), resolve, reject }),
+    );
     try {
       worker.postMessage({ id, task, message }, transfer);
     } catch (error) {

@@ -1,9 +1,16 @@
 import type { TaskOutcome } from './outcome';
-import { ResultAssembler, replies } from './result_slices';
+import { partReplies, ResultAssembler, replies, type WorkerReply } from './result_slices';
 
-/** What the page ends with after receiving `sent` in order. */
-function assemble(outcome: TaskOutcome, sliceLength: number): { messages: number; outcome: TaskOutcome } {
-  const sent = replies(7, outcome, sliceLength);
+/** What the page ends with after receiving the parts and then the outcome, in order. */
+function assemble(
+  outcome: TaskOutcome,
+  sliceLength: number,
+  parts: Record<string, unknown[]>[] = [],
+): { messages: number; outcome: TaskOutcome } {
+  const sent: WorkerReply[] = [
+    ...parts.flatMap((part) => partReplies(7, part, sliceLength)),
+    ...replies(7, outcome, sliceLength),
+  ];
   const result = new ResultAssembler();
   let last: TaskOutcome | undefined;
   for (const reply of sent) {
@@ -30,8 +37,25 @@ describe('results in slices', () => {
     expect(assemble(outcome, 10)).toEqual({ messages, outcome });
   });
 
-  test('a failure goes over as it is', () => {
+  test('a failure goes over as it is, also after parts', () => {
     const outcome: TaskOutcome = { ok: false, message: 'broken playlist' };
     expect(assemble(outcome, 10)).toEqual({ messages: 1, outcome });
+    expect(assemble(outcome, 10, [{ names }])).toEqual({ messages: 4, outcome });
+  });
+
+  test('parts handed over early come in front of the lists of the outcome, sliced like them', () => {
+    const outcome: TaskOutcome = {
+      ok: true,
+      value: { playlistId: 4, names: names.slice(20), groups: ['a'] },
+    };
+    const parts: Record<string, unknown[]>[] = [
+      { names: names.slice(0, 12), indexes },
+      { names: names.slice(12, 20) },
+    ];
+    expect(assemble(outcome, 10, parts)).toEqual({
+      // 2 + 3 slices of the first part, 1 of the second, then the outcome
+      messages: 7,
+      outcome: { ok: true, value: { playlistId: 4, names, indexes, groups: ['a'] } },
+    });
   });
 });

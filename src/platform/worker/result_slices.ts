@@ -7,8 +7,29 @@ export const SLICE_LENGTH = 20_000;
 export type WorkerReply =
   { id: number; slice: { key: string; items: unknown[] } } | { id: number; outcome: TaskOutcome };
 
+/** Lists handed over ahead of a result, by name, in the order they came. */
+export type ListParts = Record<string, unknown[][]>;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
+  'worklet';
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sliced(id: number, key: string, items: unknown[], sliceLength: number, into: WorkerReply[]): void {
+  for (let i = 0; i < items.length; i += sliceLength) {
+    into.push({ id, slice: { key, items: items.slice(i, i + sliceLength) } });
+  }
+}
+
+/** The replies that carry a part a task handed over early (see `SendPart`). */
+export function partReplies(
+  id: number,
+  part: Readonly<Record<string, unknown[]>>,
+  sliceLength = SLICE_LENGTH,
+): WorkerReply[] {
+  const sent: WorkerReply[] = [];
+  for (const [key, items] of Object.entries(part)) sliced(id, key, items, sliceLength, sent);
+  return sent;
 }
 
 /**
@@ -26,30 +47,37 @@ export function replies(id: number, outcome: TaskOutcome, sliceLength = SLICE_LE
       rest[key] = field;
       continue;
     }
-    for (let i = 0; i < field.length; i += sliceLength) {
-      sent.push({ id, slice: { key, items: field.slice(i, i + sliceLength) } });
-    }
+    sliced(id, key, field, sliceLength, sent);
     rest[key] = [];
   }
   sent.push({ id, outcome: { ok: true, value: rest } });
   return sent;
 }
 
-/** Puts the slices of one task's result back together on the page. */
+/** `value` with the lists of `parts` in front of its own lists of the same names. */
+export function withParts(value: unknown, parts: ListParts): unknown {
+  'worklet';
+  const keys = Object.keys(parts);
+  if (keys.length === 0 || !isRecord(value)) return value;
+  const joined: Record<string, unknown> = { ...value };
+  for (const key of keys) {
+    const own = joined[key];
+    joined[key] = ([] as unknown[]).concat(...parts[key], Array.isArray(own) ? own : []);
+  }
+  return joined;
+}
+
+/** Puts the parts and slices of one task's result back together where it was asked for. */
 export class ResultAssembler {
-  private readonly slices = new Map<string, unknown[][]>();
+  private readonly parts: ListParts = {};
 
   add(key: string, items: unknown[]): void {
-    const list = this.slices.get(key);
-    if (list) list.push(items);
-    else this.slices.set(key, [items]);
+    (this.parts[key] ??= []).push(items);
   }
 
-  /** The outcome with its sliced lists filled in again. */
+  /** The outcome with the lists received before it in front of its own. */
   complete(outcome: TaskOutcome): TaskOutcome {
-    if (this.slices.size === 0 || !outcome.ok || !isRecord(outcome.value)) return outcome;
-    const value = { ...outcome.value };
-    for (const [key, parts] of this.slices) value[key] = parts.flat();
-    return { ok: true, value };
+    if (!outcome.ok) return outcome;
+    return { ok: true, value: withParts(outcome.value, this.parts) };
   }
 }

@@ -48,8 +48,10 @@ describe('the channels of a pane', () => {
     await state.initData();
     const all = await whole();
     expect(shown.map((list) => list?.length)).toEqual(lengths);
-    // each list shown is the start of the whole one, in its order
+    // each list shown is the start of the whole one, in its order, and the first one's
+    // channels stay the same objects in the next, so the tiles on screen see no new items
     for (const list of shown) expect(list).toEqual(all?.slice(0, list?.length));
+    shown[0]?.forEach((channel, i) => expect(shown.at(-1)?.[i]).toBe(channel));
     expect(state.loading).toBe(false);
     expect(state.channels).toEqual(all);
   });
@@ -61,5 +63,13 @@ describe('the channels of a pane', () => {
     await state.initData();
     expect(shown.map((list) => list?.length)).toEqual([BIG - 1]);
     expect(state.channels).toEqual(await whole());
+  });
+
+  test('a reload after a refresh that renamed a channel shows the new names', async () => {
+    const { state } = pane('Small');
+    await state.initData();
+    await lib.refresh(playlistId, { Big: names(BIG, 'Big'), Small: ['Small 0', 'Small one', 'Small 2'] });
+    await state.initData();
+    expect(state.channels?.map((channel) => channel.title)).toEqual(['Small 0', 'Small one', 'Small 2']);
   });
 });

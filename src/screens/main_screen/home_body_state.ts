@@ -6,6 +6,7 @@ import { Repositories } from '@/services/repositories/repositories';
 import { LockedCategoriesController } from '@/state/parental/locked_categories_controller';
 import { PlaylistsController } from '@/state/playlist/playlists_controller';
 import { FIRST_SCREENFUL } from '@/utilities/first_screenful';
+import { wholeAfterPage } from '@/services/list_loaders/whole_after_page';
 
 /** One category tab's pane: its channels, loaded for the current playlist. */
 export class HomeBodyState {
@@ -52,8 +53,9 @@ export class HomeBodyState {
 
   private _show(response: ChannelResponse): void {
     this.loading = false;
-    // a failed reload keeps the channels shown
-    if (response.channels.list) this.channels = response.channels.list;
+    const { list } = response.channels;
+    // a failed reload keeps the channels shown; the channels on screen stay the same objects
+    if (list) this.channels = this.channels ? wholeAfterPage(this.channels, list) : list;
   }
 
   close(): void {

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
+import type { ChannelModel } from '@/models/channel_models';
 import { rawConnection } from '@test/test_database';
 import { ChannelsController } from '@/state/search/channels_controller';
 import { tr } from '@/utilities/i18n';
@@ -74,10 +75,15 @@ describe('ChannelsBloc', () => {
       channelsBloc().stream.subscribe((result) => published.push(result?.channels.list?.map((c) => c.title)));
     });
 
-    test('publishes the first page, then the whole list', async () => {
+    test('publishes the first page, then the whole list, which starts with the page’s own channels', async () => {
+      const lists: ChannelModel[][] = [];
+      channelsBloc().stream.subscribe((result) => lists.push(result?.channels.list ?? []));
       await channelsBloc().getChannelsBySearch('music', a);
 
       expect(published).toEqual([many.slice(0, FIRST_SCREENFUL), many]);
+      // the same objects: the tiles on screen see no new items
+      const [page, whole] = lists.slice(-2);
+      page.forEach((channel, i) => expect(whole[i]).toBe(channel));
     });
 
     test('a newer text typed before the whole list comes keeps its own answer', async () => {

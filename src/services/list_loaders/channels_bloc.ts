@@ -10,6 +10,7 @@ import { FIRST_SCREENFUL } from '@/utilities/first_screenful';
 import { tr } from '@/utilities/i18n';
 import { appWide } from './app_wide';
 import { LatestTurn } from './latest_turn';
+import { wholeAfterPage } from './whole_after_page';
 
 /** Channel search over the current playlist; null means no result is shown. */
 export class ChannelsBloc {
@@ -38,11 +39,13 @@ export class ChannelsBloc {
       const page = await this._repositories.getChannelsBySearch(text, playlistId, FIRST_SCREENFUL);
       if (!isLatest()) return;
       this._publish(page);
-      if ((page.channels.list?.length ?? 0) < FIRST_SCREENFUL) return;
+      const first = page.channels.list ?? [];
+      if (first.length < FIRST_SCREENFUL) return;
       await afterPaint();
       if (!isLatest()) return;
       const whole = await this._repositories.getChannelsBySearch(text, playlistId);
-      if (isLatest()) this._publish(whole);
+      const list = whole.channels.list;
+      if (isLatest()) this._publish(list ? { channels: { list: wholeAfterPage(first, list) } } : whole);
     } catch {
       // the stream keeps its value
     }

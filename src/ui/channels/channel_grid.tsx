@@ -1,20 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { reportError } from '@/utilities/crash_report';
 import type { ChannelModel } from '@/models/channel_models';
 import { Colors } from '@/theme/colors';
 import { FocusPressable } from '@/ui/common/focus_pressable';
-import { openChannel } from '@/ui/channels/open_channel';
 import { PortalAccountController } from '@/state/settings/portal_account_controller';
 import { ChannelLogo, LOGO_SIZE } from './channel_logo';
 import { ChannelMenu, type OpenMenu } from './channel_menu';
 import { channelMarks, gridTitle, MARK_COLOURS } from './channel_marks';
 import { MenuButton } from '@/ui/common/menu_button';
 import { PaneActivity } from './pane_activity';
-import { PassedCategory } from './passed_category';
 import { TileGrid } from './tile_grid';
+import { useChannelOpener } from './use_channel_opener';
 
 /** What the grid and the list of channels are built with. */
 export interface ChannelViewProps {
@@ -39,8 +37,8 @@ interface TileProps {
   channel: ChannelModel;
   index: number;
   playlistId: number;
-  list: readonly ChannelModel[];
   size: { width: number; height: number };
+  onOpen(channel: ChannelModel, index: number): void;
   onMenu(menu: OpenMenu): void;
 }
 
@@ -48,13 +46,12 @@ const ChannelTile = observer(function ChannelTile({
   channel,
   index,
   playlistId,
-  list,
   size,
+  onOpen,
   onMenu,
 }: TileProps) {
   const { highlighted, favourite, locked } = channelMarks(channel.title, index, playlistId);
   const active = useContext(PaneActivity);
-  const passedCategory = useContext(PassedCategory);
   const title = gridTitle(channel.title, PortalAccountController.instance.isPortrait);
   // the content is scaled down to fit a small tile
   const scale = Math.min(1, size.height / CONTENT_HEIGHT);
@@ -65,9 +62,7 @@ const ChannelTile = observer(function ChannelTile({
         aria-label={channel.title}
         tabIndex={active ? 0 : -1}
         testID={`channel-tile-${index}`}
-        onPress={() => {
-          openChannel({ channel, index, entry: 'gridTap', list, passedCategory }).catch(reportError);
-        }}
+        onPress={() => onOpen(channel, index)}
         style={[
           styles.tile,
           size,
@@ -98,28 +93,32 @@ export const ChannelGrid = observer(function ChannelGrid({ channels, playlistId 
   const settings = PortalAccountController.instance;
   const { width, height } = useWindowDimensions();
   const [menu, setMenu] = useState<OpenMenu | null>(null);
-  if (!channels) return <View style={styles.empty} testID="channels-empty" />;
   const columns = gridColumns(settings);
   const cell = width / columns - 2 * CELL_MARGIN;
   const longer = Math.max(width, height);
-  const size = { width: Math.min(cell, longer / 5), height: Math.min(cell, longer / 3) };
+  const tileWidth = Math.min(cell, longer / 5);
+  const tileHeight = Math.min(cell, longer / 3);
+  // The tiles' props stay the same objects while only the list changes, so the tiles on
+  // screen are not built again when the whole list takes over from its first page.
+  const size = useMemo(() => ({ width: tileWidth, height: tileHeight }), [tileWidth, tileHeight]);
+  const open = useChannelOpener(channels, 'gridTap');
+  const renderTile = useCallback(
+    (item: ChannelModel, index: number) => (
+      <ChannelTile
+        channel={item}
+        index={index}
+        playlistId={playlistId}
+        size={size}
+        onOpen={open}
+        onMenu={setMenu}
+      />
+    ),
+    [playlistId, size, open],
+  );
+  if (!channels) return <View style={styles.empty} testID="channels-empty" />;
   return (
     <View style={styles.grid}>
-      <TileGrid
-        items={channels}
-        columns={columns}
-        testID="channel-grid"
-        renderTile={(item, index) => (
-          <ChannelTile
-            channel={item}
-            index={index}
-            playlistId={playlistId}
-            list={channels}
-            size={size}
-            onMenu={setMenu}
-          />
-        )}
-      />
+      <TileGrid items={channels} columns={columns} testID="channel-grid" renderTile={renderTile} />
       {menu ? (
         <ChannelMenu
           menu={menu}

@@ -1,13 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useContext, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '@/utilities/crash_report';
 import type { ChannelModel } from '@/models/channel_models';
 import { Colors } from '@/theme/colors';
 import { FocusPressable } from '@/ui/common/focus_pressable';
-import { openChannel } from '@/ui/channels/open_channel';
 import type { ChannelViewProps } from './channel_grid';
 import { ChannelLogo } from './channel_logo';
 import { ChannelMenu, type OpenMenu } from './channel_menu';
@@ -15,20 +13,19 @@ import { channelMarks, MARK_COLOURS } from './channel_marks';
 import { MenuButton } from '@/ui/common/menu_button';
 import { PaneActivity } from './pane_activity';
 import { CoveredFreeze } from '@/ui/common/covered_freeze';
-import { PassedCategory } from './passed_category';
+import { useChannelOpener } from './use_channel_opener';
 
 interface RowProps {
   channel: ChannelModel;
   index: number;
   playlistId: number;
-  list: readonly ChannelModel[];
+  onOpen(channel: ChannelModel, index: number): void;
   onMenu(menu: OpenMenu): void;
 }
 
-const ChannelRow = observer(function ChannelRow({ channel, index, playlistId, list, onMenu }: RowProps) {
+const ChannelRow = observer(function ChannelRow({ channel, index, playlistId, onOpen, onMenu }: RowProps) {
   const { highlighted, favourite, locked } = channelMarks(channel.title, index, playlistId);
   const active = useContext(PaneActivity);
-  const passedCategory = useContext(PassedCategory);
   return (
     <View style={[styles.card, { borderColor: highlighted ? Colors.orange : 'transparent' }]}>
       <FocusPressable
@@ -36,9 +33,7 @@ const ChannelRow = observer(function ChannelRow({ channel, index, playlistId, li
         aria-label={channel.title}
         tabIndex={active ? 0 : -1}
         testID={`channel-row-${index}`}
-        onPress={() => {
-          openChannel({ channel, index, entry: 'listTap', list, passedCategory }).catch(reportError);
-        }}
+        onPress={() => onOpen(channel, index)}
         style={[
           styles.row,
           { backgroundColor: favourite ? MARK_COLOURS.favouriteBackground : MARK_COLOURS.otherBackground },
@@ -63,16 +58,18 @@ const ChannelRow = observer(function ChannelRow({ channel, index, playlistId, li
 export const ChannelList = observer(function ChannelList({ channels, playlistId }: ChannelViewProps) {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   const list = channels ?? [];
+  // the rows keep their props while only the list changes (see `useChannelOpener`)
+  const open = useChannelOpener(channels, 'listTap');
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChannelModel; index: number }) => (
+      <ChannelRow channel={item} index={index} playlistId={playlistId} onOpen={open} onMenu={setMenu} />
+    ),
+    [playlistId, open],
+  );
   return (
     <View style={styles.list} testID="channel-list">
       <CoveredFreeze>
-        <FlashList
-          data={list}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <ChannelRow channel={item} index={index} playlistId={playlistId} list={list} onMenu={setMenu} />
-          )}
-        />
+        <FlashList data={list} keyExtractor={(_item, index) => String(index)} renderItem={renderItem} />
       </CoveredFreeze>
       {menu ? (
         <ChannelMenu

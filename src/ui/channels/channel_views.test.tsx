@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { Dimensions } from 'react-native';
 
 import type { ChannelModel } from '@/models/channel_models';
@@ -84,6 +85,16 @@ describe.each(LAYOUTS)('the %s', (layout, View, cell) => {
       entry: layout === 'grid' ? 'gridMenu' : 'listMenu',
       list: CHANNELS,
     });
+  });
+
+  test('a tap after the shown list grew from its first page hands the grown list to the player', async () => {
+    const shown = observable.box(CHANNELS.slice(0, 2), { deep: false });
+    app = await startWithPlaylist({ News: CHANNELS.map((channel) => channel.title) });
+    const Growing = observer(() => <View channels={shown.get()} playlistId={app.playlistId} />);
+    await renderApp(<Growing />);
+    await act(() => runInAction(() => shown.set(CHANNELS)));
+    await app.user.press(screen.getByTestId(`${cell}-1`));
+    expect(openChannel).toHaveBeenCalledWith(expect.objectContaining({ index: 1, list: CHANNELS }));
   });
 
   test('without a PIN nothing is marked locked and the menu offers no lock', async () => {
