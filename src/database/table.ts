@@ -169,6 +169,7 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
   readonly primaryKey: readonly string[];
   readonly createSql: string;
   readonly indexSql: readonly string[];
+  readonly dropIndexSql: readonly string[];
   private readonly byGetter: ReadonlyMap<string, ColumnInfo>;
   private readonly fields: readonly FieldReader[];
   private readonly wideColumns: boolean;
@@ -196,10 +197,15 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
     const parts = this.columns.map((c) => c.definitionSql);
     for (const key of declared.uniqueKeys ?? []) parts.push(`UNIQUE (${this.sqlNames(key)})`);
     this.createSql = `CREATE TABLE IF NOT EXISTS ${quote(this.sqlName)} (${parts.join(', ')});`;
-    this.indexSql = (declared.indexes ?? []).map(
-      (key) =>
-        `CREATE INDEX IF NOT EXISTS ${quote(`${this.sqlName}_by_${key.map((g) => this.column(g).sqlName).join('_')}`)} ON ${quote(this.sqlName)} (${this.sqlNames(key)});`,
+    const indexes = (declared.indexes ?? []).map((key) => ({
+      name: quote(`${this.sqlName}_by_${key.map((g) => this.column(g).sqlName).join('_')}`),
+      key,
+    }));
+    this.indexSql = indexes.map(
+      ({ name, key }) =>
+        `CREATE INDEX IF NOT EXISTS ${name} ON ${quote(this.sqlName)} (${this.sqlNames(key)});`,
     );
+    this.dropIndexSql = indexes.map(({ name }) => `DROP INDEX IF EXISTS ${name};`);
   }
 
   private sqlNames(getters: readonly string[]): string {

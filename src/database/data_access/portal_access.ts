@@ -36,6 +36,8 @@ export type SectionType = 'live' | 'vod' | 'serie';
 
 /** A LIMIT that SQLite reads as none. */
 const ALL_ROWS = -1;
+/** From this many streams a section write rebuilds the order index instead of keeping it up to date. */
+const REBUILD_INDEX_FROM = 5000;
 
 /** The category ids under which each section keeps its favourites copies. */
 export const FAVOURITES_CATEGORY_IDS = { live: 230619691, vod: 230619692, serie: 230619693 } as const;
@@ -466,7 +468,11 @@ export class PortalAccess {
     write: PortalSectionWrite<CompanionOf<C>>,
     mode: InsertMode,
   ): Promise<void> {
+    // Keeping the order index up to date row by row costs more than building it once
+    // after a big write; the index is back before the transaction commits.
+    const rebuild = write.streams.length >= REBUILD_INDEX_FROM;
     return this.db.transaction(async (tx) => {
+      if (rebuild) for (const sql of section.table.dropIndexSql) await tx.run(sql);
       if (write.replace) await this._deleteSection(tx, section, write.accountId);
       for (const { from, to } of write.rekeys) {
         await tx.run(statements.rekeyPortalCategory, [write.accountId, section.type, from, to]);
@@ -475,6 +481,7 @@ export class PortalAccess {
         batch.insertAll(DBPortalCategories, write.categories, 'insertOrReplace');
         batch.insertAll(section.table, write.streams, mode);
       });
+      if (rebuild) for (const sql of section.table.indexSql) await tx.run(sql);
     });
   }
 }

@@ -1,4 +1,9 @@
-import { FAKE_ACCOUNTS, type FakeCatalogue, SMALL_CATALOGUE } from '@test/fake_portal/catalogue';
+import {
+  FAKE_ACCOUNTS,
+  type FakeCatalogue,
+  generateCatalogue,
+  SMALL_CATALOGUE,
+} from '@test/fake_portal/catalogue';
 import { literal, type PanelObject } from '@test/fake_portal/panel_json';
 import { setupFixtureServer } from '@test/fixture_server';
 import { type PortalAccountApp, startWithPortalAccount } from '@test/portal_account';
@@ -469,6 +474,31 @@ describe('all or nothing', () => {
     expect(await syncPortalSection('vod', 'first_use')).toMatchObject({ kind: 'failed' });
     expect([await categories('vod'), await storedFilms()]).toEqual([[], []]);
     expect(await PortalCategoriesController.instance.checkPortalVodCategories()).toBe(0);
+  });
+
+  test('a big update keeps the films’ order index, and a refused one leaves the index and the films as they were', async () => {
+    await start({ portal: { catalogue: generateCatalogue({ live: 1, vod: 6_000, series: 1 }) } });
+    await syncPortalSection('vod', 'first_use');
+    const db = await sql();
+    const indexes = async () =>
+      (
+        await db.select(
+          `SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'VodChannelsTable'`,
+          [],
+        )
+      ).map((row) => row.name);
+    const stored = await indexes();
+    expect(stored).toContain('VodChannelsTable_by_playlist_id_category_id_priority');
+    expect(await syncPortalSection('vod', 'update')).toMatchObject({ kind: 'stored', streams: 6_000 });
+    expect(await indexes()).toEqual(stored);
+
+    const before = await storedFilms();
+    await db.exec(
+      `CREATE TRIGGER refuse BEFORE INSERT ON VodChannelsTable WHEN NEW.num = 5999 BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    expect(await syncPortalSection('vod', 'update')).toMatchObject({ kind: 'failed' });
+    expect(await indexes()).toEqual(stored);
+    expect(await storedFilms()).toEqual(before);
   });
 
   test('a portal that stops answering after the categories is given up at its time-out, nothing stored', async () => {
