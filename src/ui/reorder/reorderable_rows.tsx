@@ -38,6 +38,8 @@ export interface RowLook<Row extends ReorderableRow> {
   leading?(row: Row): ReactNode;
   /** The text shown; the name when not given. */
   label?(row: Row): string;
+  /** In place of the text, where the name does more than show. */
+  nameView?(row: Row): ReactNode;
   /** After the name and the move buttons. */
   trailing?(row: Row): ReactNode;
   cardStyle?(row: Row): StyleProp<ViewStyle>;
@@ -100,9 +102,11 @@ const RowCard = observer(function RowCard<Row extends ReorderableRow>({
           <MaterialIcons name={moving ? 'open-with' : 'drag-indicator'} size={26} color={Colors.white} />
         </FocusPressable>
         {look.leading?.(row)}
-        <Text style={styles.name} numberOfLines={1}>
-          {look.label?.(row) ?? row.name}
-        </Text>
+        {look.nameView?.(row) ?? (
+          <Text style={styles.name} numberOfLines={1}>
+            {look.label?.(row) ?? row.name}
+          </Text>
+        )}
         {moving ? (
           <>
             <FocusPressable
