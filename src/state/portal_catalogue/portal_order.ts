@@ -19,7 +19,7 @@ export interface OrderRow<Stored> {
   /** Shown when true or absent. */
   status?: boolean;
   priority: number;
-  /** Moved, switched, or stored as sorted or hidden: the save writes it. */
+  /** Moved, or stored as sorted or hidden: the save writes it, as it does a row switched. */
   set: boolean;
   stored: Stored;
 }
@@ -35,12 +35,12 @@ export const storedAsSet = (priority: number, status: boolean | null | undefined
  * back after those written; once the numbers pass 100 every row is written, so
  * none numbered above 100 comes back after that untouched tail.
  */
-export function prioritiesToStore<Row extends { set: boolean }>(
+export function prioritiesToStore<Row extends { set: boolean; status?: boolean }>(
   rows: readonly Row[],
 ): { row: Row; priority: number }[] {
   let written = 0;
   rows.forEach((row, i) => {
-    if (row.set) written = i + 1;
+    if (row.set || row.status !== undefined) written = i + 1;
   });
   const count = written >= UNSORTED ? rows.length : written;
   return rows.slice(0, count).map((row, i) => ({ row, priority: i + 1 < UNSORTED ? i + 1 : i + 2 }));

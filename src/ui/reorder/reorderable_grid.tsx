@@ -11,6 +11,7 @@ import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/ui/common/focus_pressable';
 import { runPress } from '@/ui/common/run_press';
+import { gapOfDrop } from './reorder_row';
 import type { ReorderActions, ReorderableRow } from './reorderable_rows';
 
 /** How long a press is held before the tile under it lifts. */
@@ -237,8 +238,7 @@ export const ReorderableGrid = observer(function ReorderableGrid<Row extends Reo
         const { from, over } = drag;
         stop();
         if (from === null || over === null) return;
-        // the drop lands on a tile: as a gap counted before the tile left its place
-        runPress(() => latest.current.actions.move(from, over > from ? over + 1 : over))();
+        runPress(() => latest.current.actions.move(from, gapOfDrop(from, over)))();
       })
       .onFinalize(stop);
   }, [columns, tileHeight, drag, floatX, floatY]);

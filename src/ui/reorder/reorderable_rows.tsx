@@ -13,7 +13,7 @@ import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/ui/common/focus_pressable';
 import { runPress } from '@/ui/common/run_press';
-import type { MoveMode } from '@/ui/reorder/reorder_row';
+import { gapOfDrop, type MoveMode } from '@/ui/reorder/reorder_row';
 
 /** What every reorderable row has: a key that stays with it through every move, and a name. */
 export interface ReorderableRow {
@@ -161,9 +161,8 @@ export const ReorderableRows = observer(function ReorderableRows<Row extends Reo
   testID,
 }: ListProps<Row>) {
   const onReorder = useCallback(
-    // the list gives the index the row ends at; a drop's gap counts the row's old place too
-    ({ from, to }: ReorderableListReorderEvent) =>
-      runPress(() => actions.move(from, to > from ? to + 1 : to))(),
+    // the list gives the index the row ends at
+    ({ from, to }: ReorderableListReorderEvent) => runPress(() => actions.move(from, gapOfDrop(from, to)))(),
     [actions],
   );
   const props = {
