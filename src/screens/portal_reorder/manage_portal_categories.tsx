@@ -29,7 +29,7 @@ export const ManagePortalCategories = observer(function ManagePortalCategories({
         <View style={styles.names}>
           {opens ? (
             <FocusPressable
-              role="link"
+              role="button"
               aria-label={`${tr('OPEN')}: ${row.name}`}
               style={styles.nameButton}
               onPress={runPress(() => state.tapName(row))}

@@ -58,7 +58,8 @@ function NameTap<Stored extends PortalStream>({
       // a press held to lift the tile is no tap
       onLongPress={() => undefined}
     >
-      {children}
+      {/* the pointer on the image itself would start the browser's own drag of it */}
+      <View pointerEvents="none">{children}</View>
     </FocusPressable>
   );
 }

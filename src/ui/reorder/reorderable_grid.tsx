@@ -231,6 +231,7 @@ export const ReorderableGrid = observer(function ReorderableGrid<Row extends Reo
         follow(event.x, event.y);
         view.current.frame = requestAnimationFrame(scrollStep);
       })
+
       .onUpdate((event) => {
         if (drag.from !== null) follow(event.x, event.y);
       })
