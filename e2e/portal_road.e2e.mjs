@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { dragRow, enterPin, focused, setPin } from './app_steps.mjs';
+import { dragRow, dragTile, enterPin, focused, gridShows, gridTiles, setPin } from './app_steps.mjs';
 import { bothSizes, openApp, openPortalHome, seedPortalAccount, waitForPath } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
 
@@ -25,50 +25,8 @@ const rows = async (page) =>
   (await readAll(page.getByTestId('reorder-list'), '[data-testid^="row-"]', 'data-testid')).map((id) =>
     id.slice('row-'.length),
   );
-/** The reorder grid's tiles (names) in the order they are laid out: cells keep their place in the page as they move. */
-async function gridTiles(page) {
-  const grid = page.getByTestId('reorder-grid');
-  await grid.locator('[data-testid^="tile-"]').first().waitFor();
-  return grid.locator('[data-testid^="tile-"]').evaluateAll((nodes) =>
-    nodes
-      .map((node) => ({ box: node.getBoundingClientRect(), name: node.getAttribute('data-testid').slice(5) }))
-      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
-      .map((tile) => tile.name),
-  );
-}
-
-/** Waits until the grid lays its tiles out as `names`. */
-async function gridShows(page, names) {
-  for (let i = 0; i < 50; i++) {
-    if (JSON.stringify(await gridTiles(page)) === JSON.stringify(names)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(await gridTiles(page), names);
-}
 const switchOn = (page, name) =>
   page.getByRole('switch', { name: `Shown: ${name}` }).getAttribute('aria-checked');
-
-/** Holds the press on `name`'s tile until it lifts, carries it with the mouse onto `onto`'s tile and drops it. */
-async function dragTile(page, name, onto) {
-  const grid = page.getByTestId('reorder-grid');
-  const from = await grid.getByTestId(`tile-${name}`).boundingBox();
-  const to = await grid.getByTestId(`tile-${onto}`).boundingBox();
-  const start = { x: from.x + from.width / 2, y: from.y + from.height / 3 };
-  const end = { x: to.x + to.width / 2, y: to.y + to.height / 3 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.getByTestId('lifted-tile').waitFor();
-  for (let step = 1; step <= 15; step++) {
-    await page.mouse.move(
-      start.x + ((end.x - start.x) * step) / 15,
-      start.y + ((end.y - start.y) * step) / 15,
-    );
-    await page.waitForTimeout(25);
-  }
-  await page.mouse.up();
-  await page.getByTestId('lifted-tile').waitFor({ state: 'detached' });
-}
 
 test('the road of a portal user: a film found, kept, locked and played; categories and films put in order and hidden, kept after UPDATE', async () => {
   const fixtures = await startPortalFixtures({ images: true });

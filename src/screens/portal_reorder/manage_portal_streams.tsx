@@ -226,7 +226,7 @@ export function ManageVodChannels(props: NativeStackScreenProps<RootStackParamLi
 const styles = StyleSheet.create({
   page: { flex: 1 },
   liveMargin: { flex: 1, padding: LIVE_MARGIN },
-  liveBox: { flex: 1, borderRadius: 9, backgroundColor: 'rgba(211, 211, 211, 0.1)', overflow: 'hidden' },
+  liveBox: { flex: 1, borderRadius: 9, backgroundColor: 'rgba(211, 211, 211, 0.1)' },
   nameTap: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   switchBox: { height: SWITCH_BOX, alignItems: 'center', justifyContent: 'center' },
   film: { flex: 1, alignItems: 'center' },

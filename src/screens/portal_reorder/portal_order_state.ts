@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-
 import type { SectionType } from '@/database/db_repositories';
 import { type OrderRow, refreshCatalogue, type StoredRows } from '@/state/portal_catalogue/portal_order';
 import { reportError } from '@/utilities/crash_report';
@@ -32,13 +30,12 @@ export abstract class PortalOrderState<Stored> extends UnsavedRowsState<PortalRe
     const written = await this.write(rows);
     this._wrote = written.size > 0;
     if (!this._wrote) return;
-    // the rows written are stored as sorted from now on: a later save writes them again
-    runInAction(() => {
-      this.rows = this.rows.map((row) => {
-        const priority = written.get(row.key);
-        return priority === undefined ? row : { ...row, priority, set: true };
-      });
-    });
+    // the rows written are stored as sorted from now on: a later save writes them again. Marked in
+    // place: nothing on screen shows the mark, and new rows would redraw every tile of a big grid
+    for (const row of this.rows) {
+      const priority = written.get(row.key);
+      if (priority !== undefined) Object.assign(row, { priority, set: true });
+    }
   }
 
   protected async afterSave(): Promise<void> {

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { computed, makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { type SharedValue, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
@@ -58,7 +58,7 @@ interface GridProps<Row extends ReorderableRow> {
   /** Space between tiles, across and down. */
   spacing: number;
   actions: ReorderActions<Row>;
-  /** A tile's content, as wide as the tile and `tileHeight - spacing` high. */
+  /** A tile's content, `spacing` less than its place across and down. */
   renderTile(row: Row, size: TileSize): ReactNode;
   testID?: string;
 }
@@ -107,7 +107,12 @@ const GridCell = observer(function GridCell<Row extends ReorderableRow>({
   return (
     <View
       style={[
-        { width: size.width, height: size.height + spacing, paddingRight: spacing, paddingBottom: spacing },
+        {
+          width: size.width + spacing,
+          height: size.height + spacing,
+          paddingRight: spacing,
+          paddingBottom: spacing,
+        },
       ]}
       testID={`tile-${row.name}`}
     >
@@ -152,6 +157,43 @@ const GridCell = observer(function GridCell<Row extends ReorderableRow>({
   );
 }) as <Row extends ReorderableRow>(props: CellProps<Row>) => ReactNode;
 
+const keyOf = (row: ReorderableRow) => row.key;
+
+interface LiftedProps<Row extends ReorderableRow> {
+  drag: GridDrag;
+  rows: Row[];
+  size: TileSize;
+  /** Where the pointer carries it. */
+  floatX: SharedValue<number>;
+  floatY: SharedValue<number>;
+  renderTile: GridProps<Row>['renderTile'];
+}
+
+/** The copy of the lifted tile that follows the pointer; only it redraws as a drag starts and ends. */
+const LiftedTile = observer(function LiftedTile<Row extends ReorderableRow>({
+  drag,
+  rows,
+  size,
+  floatX,
+  floatY,
+  renderTile,
+}: LiftedProps<Row>) {
+  const floating = useAnimatedStyle(() => ({
+    transform: [{ translateX: floatX.value }, { translateY: floatY.value }],
+  }));
+  const lifted = drag.from === null ? undefined : rows[drag.from];
+  if (!lifted) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.floating, { width: size.width, height: size.height }, floating]}
+      testID="lifted-tile"
+    >
+      {renderTile(lifted, size)}
+    </Animated.View>
+  );
+}) as <Row extends ReorderableRow>(props: LiftedProps<Row>) => ReactNode;
+
 /**
  * Tiles in rows of `columns`, virtualised, that reorder: a press held on a tile
  * lifts it, the pointer carries it (scrolling the grid near its edges), and it
@@ -173,14 +215,33 @@ export const ReorderableGrid = observer(function ReorderableGrid<Row extends Reo
   const view = useRef({ offset: 0, height: 0, pointerY: 0, pointerX: 0, frame: 0 });
   const floatX = useSharedValue(0);
   const floatY = useSharedValue(0);
-  const floating = useAnimatedStyle(() => ({
-    transform: [{ translateX: floatX.value }, { translateY: floatY.value }],
-  }));
 
   const cellWidth = width / columns;
-  const size = { width: cellWidth, height: tileHeight - spacing };
-  const latest = useRef({ rows, cellWidth, actions });
-  latest.current = { rows, cellWidth, actions };
+  const size = useMemo(
+    () => ({ width: cellWidth - spacing, height: tileHeight - spacing }),
+    [cellWidth, spacing, tileHeight],
+  );
+  const latest = useRef({ rows, cellWidth, actions, renderTile });
+  latest.current = { rows, cellWidth, actions, renderTile };
+  // one function for the life of the grid: a drop redraws only the cells whose row moved
+  const drawTile = useCallback<GridProps<Row>['renderTile']>(
+    (row, tile) => latest.current.renderTile(row, tile),
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row; index: number }) => (
+      <GridCell
+        row={item}
+        index={index}
+        size={size}
+        spacing={spacing}
+        drag={drag}
+        actions={actions}
+        renderTile={drawTile}
+      />
+    ),
+    [size, spacing, drag, actions, drawTile],
+  );
 
   const gesture = useMemo(() => {
     const indexAt = (x: number, y: number) => {
@@ -248,7 +309,6 @@ export const ReorderableGrid = observer(function ReorderableGrid<Row extends Reo
     setWidth(event.nativeEvent.layout.width);
     view.current.height = event.nativeEvent.layout.height;
   };
-  const lifted = drag.from === null ? undefined : rows[drag.from];
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -260,32 +320,20 @@ export const ReorderableGrid = observer(function ReorderableGrid<Row extends Reo
               key={columns}
               data={rows}
               numColumns={columns}
-              keyExtractor={(row) => row.key}
-              renderItem={({ item, index }) => (
-                <GridCell
-                  row={item}
-                  index={index}
-                  size={size}
-                  spacing={spacing}
-                  drag={drag}
-                  actions={actions}
-                  renderTile={renderTile}
-                />
-              )}
-              extraData={size.width}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
               onScroll={(event) => (view.current.offset = event.nativeEvent.contentOffset.y)}
               scrollEventThrottle={16}
             />
           ) : null}
-          {lifted ? (
-            <Animated.View
-              pointerEvents="none"
-              style={[styles.floating, { width: size.width, height: size.height }, floating]}
-              testID="lifted-tile"
-            >
-              {renderTile(lifted, size)}
-            </Animated.View>
-          ) : null}
+          <LiftedTile
+            drag={drag}
+            rows={rows}
+            size={size}
+            floatX={floatX}
+            floatY={floatY}
+            renderTile={drawTile}
+          />
         </View>
       </GestureDetector>
     </GestureHandlerRootView>
