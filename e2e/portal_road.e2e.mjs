@@ -81,6 +81,8 @@ test('the road of a portal user: a film found, kept, locked and played; categori
     await waitForPath(page, '/manage-portal-films');
     await page.getByRole('heading', { name: 'Customize Action' }).waitFor();
     assert.deepEqual(await gridTiles(page), ['The Heist (2019)', 'No Poster', 'Big Id']);
+    // a poster that cannot be loaded gives way to the film's name
+    await page.getByTestId('tile-No Poster').getByTestId('poster-name').waitFor();
     await bothSizes(page, 'portal-manage-films');
     await dragTile(page, 'Big Id', 'The Heist (2019)');
     await gridShows(page, ['Big Id', 'The Heist (2019)', 'No Poster']);
