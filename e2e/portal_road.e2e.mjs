@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { dragRow, dragTile, enterPin, focused, gridShows, gridTiles, setPin } from './app_steps.mjs';
-import { bothSizes, openApp, openPortalHome, seedPortalAccount, waitForPath } from './browser.mjs';
+import {
+  bothSizes,
+  openApp,
+  openPortalHome,
+  openPortalHomeByKeys,
+  seedPortalAccount,
+  waitForPath,
+} from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
 
 const PIN = '2468';
@@ -131,9 +138,7 @@ test('the keyboard alone: a category and a film moved and hidden, every way out 
   const { page } = app;
   try {
     await seedPortalAccount(page, 'Panel', fixtures.account());
-    await page.getByRole('button', { name: 'Panel', exact: true }).focus();
-    await page.keyboard.press('Enter');
-    await waitForPath(page, '/portal');
+    await openPortalHomeByKeys(page, 'Panel');
     await page.getByRole('button', { name: 'LIVE', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Sports (1)' }).waitFor({ timeout: 15000 });

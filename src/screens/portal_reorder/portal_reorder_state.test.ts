@@ -1,5 +1,5 @@
 import { setupFixtureServer } from '@test/fixture_server';
-import { type PortalAccountApp, startWithPortalAccount } from '@test/portal_account';
+import { type PortalAccountApp, portalLiveRow, startWithPortalAccount } from '@test/portal_account';
 import { rawConnection } from '@test/test_database';
 import { DATABASE_FILE_NAME } from '@/database/schema';
 import type { SectionType } from '@/database/db_repositories';
@@ -55,20 +55,7 @@ const liveRow = (
   streamId: number,
   categoryId: string,
   more: Partial<DBLiveChannelsCompanion> = {},
-) =>
-  ({
-    num: streamId,
-    playlistId: app.accountId,
-    name,
-    streamType: 'live',
-    streamId,
-    added: '1700000000',
-    categoryId,
-    tvArchive: '0',
-    tvArchiveDuration: '0',
-    epgChannelId: `epg.${streamId}`,
-    ...more,
-  }) satisfies DBLiveChannelsCompanion;
+) => portalLiveRow(app.accountId, name, streamId, categoryId, { epgChannelId: `epg.${streamId}`, ...more });
 
 async function categoriesPage(type: SectionType = 'live'): Promise<ManagePortalCategoriesState> {
   const page = new ManagePortalCategoriesState(type, navigation as unknown as PortalReorderNavigation);
