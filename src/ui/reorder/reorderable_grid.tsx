@@ -8,6 +8,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { Colors } from '@/theme/colors';
+import { GridCell } from '@/ui/channels/tile_grid';
 import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/ui/common/focus_pressable';
 import { runPress } from '@/ui/common/run_press';
@@ -73,7 +74,7 @@ interface CellProps<Row extends ReorderableRow> {
   renderTile: GridProps<Row>['renderTile'];
 }
 
-const GridCell = observer(function GridCell<Row extends ReorderableRow>({
+const ReorderCell = observer(function ReorderCell<Row extends ReorderableRow>({
   row,
   index,
   size,
@@ -230,7 +231,7 @@ export const ReorderableGrid = observer(function ReorderableGrid<Row extends Reo
   );
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) => (
-      <GridCell
+      <ReorderCell
         row={item}
         index={index}
         size={size}
@@ -321,6 +322,7 @@ export const ReorderableGrid = observer(function ReorderableGrid<Row extends Reo
               data={rows}
               numColumns={columns}
               keyExtractor={keyOf}
+              CellRendererComponent={GridCell}
               renderItem={renderItem}
               onScroll={(event) => (view.current.offset = event.nativeEvent.contentOffset.y)}
               scrollEventThrottle={16}
