@@ -2,10 +2,11 @@ import { setupFixtureServer } from '@test/fixture_server';
 import { type PortalAccountApp, portalLiveRow, startWithPortalAccount } from '@test/portal_account';
 import { rawConnection } from '@test/test_database';
 import { DATABASE_FILE_NAME } from '@/database/schema';
-import type { SectionType } from '@/database/db_repositories';
+import { FAVOURITES_CATEGORY_IDS, type SectionType } from '@/database/db_repositories';
 import type { DBLiveChannelsCompanion } from '@/database/tables/db_live_channels';
 import type { DBVodChannelsCompanion } from '@/database/tables/db_vod_channels';
 import { LIVE_ORDER, VOD_ORDER } from '@/state/portal_catalogue/portal_order';
+import { addLiveFavourite } from '@/state/portal_catalogue/portal_favourites';
 import { PortalCategoriesController } from '@/state/portal_catalogue/portal_categories_controller';
 import { syncPortalSection } from '@/state/portal_catalogue/section_sync';
 import { noticeStore } from '@/utilities/feedback/notice_store';
@@ -176,18 +177,39 @@ describe('what a category save stores, as the next opening shows it', () => {
     expect(catalogue.shownLiveCategories).toBe(pane);
   });
 
-  test('the section update keeps the saved order and the hidden category', async () => {
+  test('the browsers list what both pages saved, and UPDATE keeps it; FAVOURITES goes back to the top', async () => {
     await syncPortalSection('live', 'first_use');
-    const page = await categoriesPage();
-    const first = names(page);
-    page.move(0, first.length);
-    page.setVisible(page.rows[0].key, false);
-    await page.save();
-    const saved = shown(page);
+    const [bbc] = await app.db.manageLive('1', app.accountId);
+    await addLiveFavourite(bbc);
+    const catalogue = PortalCategoriesController.instance;
+    const browser = async () => {
+      const pane = await catalogue.getPortalLiveCategories();
+      await catalogue.fetchPortalChannelsCategory('live', '1');
+      return [pane.map((row) => row.category_name), catalogue.shownLiveChannels.map((row) => row.name)];
+    };
+
+    const categories = await categoriesPage();
+    expect(names(categories)).toEqual(['FAVOURITES', 'UK | Entertainment', 'Sports', 'News']);
+    categories.move(0, 4);
+    categories.setVisible('2', false);
+    await categories.save();
+    const channels = await channelsPage('1', 'UK | Entertainment');
+    expect(names(channels)).toEqual(['BBC One HD', 'ITV 1']);
+    channels.move(1, gapOfDrop(1, 0));
+    await channels.save();
+    expect(await browser()).toEqual([
+      ['ALL', 'UK | Entertainment', 'News', 'FAVOURITES'],
+      ['ITV 1', 'BBC One HD'],
+    ]);
+
     await syncPortalSection('live', 'update');
-    expect(shown(await categoriesPage())).toEqual(saved);
-    const pane = await PortalCategoriesController.instance.getPortalLiveCategories();
-    expect(pane.slice(1).map((row) => row.category_name)).toEqual(saved.filter((n) => !n.startsWith('(')));
+    expect(await browser()).toEqual([
+      ['ALL', 'FAVOURITES', 'UK | Entertainment', 'News'],
+      ['ITV 1', 'BBC One HD'],
+    ]);
+    expect(shown(await categoriesPage())).toEqual(['FAVOURITES', 'UK | Entertainment', '(Sports)', 'News']);
+    await catalogue.fetchPortalChannelsCategory('live', String(FAVOURITES_CATEGORY_IDS.live));
+    expect(catalogue.shownLiveChannels.map((row) => row.name)).toEqual(['BBC One HD']);
   });
 });
 
