@@ -27,6 +27,8 @@ import {
 /** Two presses within this time are a double tap (a double click in the browser). */
 const DOUBLE_TAP_MS = 400;
 const SWITCH_BOX = 45;
+/** The switch with its touch margin. */
+const SWITCH_WIDTH = 54;
 const LIVE_MARGIN = 8;
 
 interface TileProps<Stored extends PortalStream> {
@@ -97,7 +99,8 @@ const LiveTile = observer(function LiveTile({
             }
           />
         </NameTap>
-        <View style={styles.switchBox}>
+        {/* six tiles across a phone leave a box narrower than the switch */}
+        <View style={[styles.switchBox, { transform: [{ scale: Math.min(1, width / SWITCH_WIDTH) }] }]}>
           <TileSwitch state={state} row={row} />
         </View>
       </View>
