@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { computed, makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -14,6 +14,7 @@ import { FocusPressable } from '@/ui/common/focus_pressable';
 import { runPress } from '@/ui/common/run_press';
 import { gapOfDrop } from './reorder_row';
 import type { ReorderActions, ReorderableRow } from './reorderable_rows';
+import { useMoveSteps } from './use_move_steps';
 
 /** How long a press is held before the tile under it lifts. */
 const LIFT_AFTER_MS = 400;
@@ -88,22 +89,7 @@ const ReorderCell = observer(function ReorderCell<Row extends ReorderableRow>({
     () => computed(() => (drag.over === index ? 'over' : drag.from === index ? 'from' : null)),
     [drag, index],
   ).get();
-  const moving = actions.moveMode.movingKey === row.key;
-  const prevRef = useRef<View>(null);
-  const nextRef = useRef<View>(null);
-  const lastStep = useRef<-1 | 1 | null>(null);
-
-  useEffect(() => {
-    if (!moving) lastStep.current = null;
-    const target = lastStep.current === -1 ? prevRef : lastStep.current === 1 ? nextRef : null;
-    // a tile that moved is drawn by another cell: the focus follows it there
-    if (target) requestAnimationFrame(() => target.current?.focus());
-  }, [index, moving]);
-
-  const step = (delta: -1 | 1) => {
-    lastStep.current = delta;
-    return actions.moveBy(row.key, delta);
-  };
+  const { moving, backRef: prevRef, onRef: nextRef, step } = useMoveSteps(actions, row.key, index);
 
   return (
     <View

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, {
@@ -14,6 +14,7 @@ import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/ui/common/focus_pressable';
 import { runPress } from '@/ui/common/run_press';
 import { gapOfDrop, type MoveMode } from '@/ui/reorder/reorder_row';
+import { useMoveSteps } from '@/ui/reorder/use_move_steps';
 
 /** What every reorderable row has: a key that stays with it through every move, and a name. */
 export interface ReorderableRow {
@@ -59,23 +60,7 @@ const RowCard = observer(function RowCard<Row extends ReorderableRow>({
   look,
 }: RowProps<Row>) {
   const drag = useReorderableDrag();
-  const moving = actions.moveMode.movingKey === row.key;
-  const upRef = useRef<View>(null);
-  const downRef = useRef<View>(null);
-  /** The step button pressed last: it keeps the focus as the row moves. */
-  const lastStep = useRef<-1 | 1 | null>(null);
-
-  useEffect(() => {
-    if (!moving) lastStep.current = null;
-    const target = lastStep.current === -1 ? upRef : lastStep.current === 1 ? downRef : null;
-    // moving a row in the list can take the focus off it
-    if (target) requestAnimationFrame(() => target.current?.focus());
-  }, [index, moving]);
-
-  const step = (delta: -1 | 1) => {
-    lastStep.current = delta;
-    return actions.moveBy(row.key, delta);
-  };
+  const { moving, backRef: upRef, onRef: downRef, step } = useMoveSteps(actions, row.key, index);
   const opens = actions.tapRow !== undefined;
 
   return (
