@@ -72,14 +72,17 @@ async function dragAndSave(page, label, screen) {
   await dragTile(page, before[0], before[3]);
   const drag = await page.evaluate(() => window.mainThread());
   await gridShows(page, [...before.slice(1, 4), before[0], ...before.slice(4)]);
-  await dragToEdge(page, (await gridTiles(page))[0], 1500);
-  const scrolling = await page.evaluate(() => window.mainThread());
   const saveMs = await timedSave(page, screen);
   const save = await page.evaluate(() => window.mainThread());
+  await dragToEdge(page, (await gridTiles(page))[0], 1500);
+  const scrolling = await page.evaluate(() => window.mainThread());
+  const edgeSaveMs = await timedSave(page, screen);
+  const edgeSave = await page.evaluate(() => window.mainThread());
   console.log(
     `${label}: a drop onto the fourth tile: longest frame gap ${Math.round(drag.longestFrameGapMs)} ms (target 34 ms), longest task ${Math.round(drag.longestTaskMs)} ms; ` +
-      `a drag held at the edge, scrolling: longest frame gap ${Math.round(scrolling.longestFrameGapMs)} ms, longest task ${Math.round(scrolling.longestTaskMs)} ms; ` +
-      `the save ${saveMs} ms (target 200 ms), longest task ${Math.round(save.longestTaskMs)} ms`,
+      `its save (four rows written) ${saveMs} ms (target 200 ms), longest task ${Math.round(save.longestTaskMs)} ms; ` +
+      `a drag held 1.5 s at the bottom edge, scrolling: longest frame gap ${Math.round(scrolling.longestFrameGapMs)} ms, longest task ${Math.round(scrolling.longestTaskMs)} ms; ` +
+      `its save ${edgeSaveMs} ms, longest task ${Math.round(edgeSave.longestTaskMs)} ms`,
   );
 }
 
@@ -145,9 +148,12 @@ test('big portal categories: the reorder pages open, drag and save (figures prin
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     await page.locator(FIRST_ROW).first().waitFor();
     const films = (await page.locator(FIRST_ROW).first().getAttribute('data-testid')).slice(4);
+    const firstFilms = await measured(page, `Open: ${films}`, FIRST_TILE);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForPath(page, '/manage-portal-categories');
     const filmsOpen = await measured(page, `Open: ${films}`, FIRST_TILE);
     console.log(
-      `1,000 films: the page open ${filmsOpen.ms} ms (target 300 ms), longest task ${filmsOpen.longestTaskMs} ms`,
+      `1,000 films: the page open ${firstFilms.ms} ms just after the film browser first opened, ${filmsOpen.ms} ms again (target 300 ms), longest task ${firstFilms.longestTaskMs} and ${filmsOpen.longestTaskMs} ms`,
     );
     await dragAndSave(page, '1,000 films', 'manage-vod-channels-screen');
     assert.deepEqual(app.errors, []);

@@ -309,6 +309,9 @@ export const ReorderableGrid = observer(function ReorderableGrid<Row extends Reo
               numColumns={columns}
               keyExtractor={keyOf}
               CellRendererComponent={GridCell}
+              // the rows on screen only: a first screenful of tiles with switches and move
+              // buttons built in one go held the page for some 80 ms in the browser
+              drawDistance={0}
               renderItem={renderItem}
               onScroll={(event) => (view.current.offset = event.nativeEvent.contentOffset.y)}
               scrollEventThrottle={16}
