@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 // Steps through the app's own pages that several browser tests take, and the playlists they import.
 
 /** The "World TV" playlist of the main screen's and the categories' tests. */
@@ -148,4 +150,75 @@ export async function measured(page, press, until) {
   const { ms } = await page.evaluate(pressUntilShown, [press, until, 120000]);
   const watch = await page.evaluate(() => globalThis.__kestrovaWatch.stop());
   return { ms: Math.round(ms), ...watch };
+}
+
+/**
+ * In the page: records the main thread's long tasks and the gaps between frames from now on;
+ * `window.mainThread()` answers the longest of each since the last call.
+ */
+export function installMainThreadWatch() {
+  let longTasks = [];
+  let gaps = [];
+  new window.PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+    type: 'longtask',
+  });
+  let last = window.performance.now();
+  const frame = (now) => {
+    gaps.push(now - last);
+    last = now;
+    window.requestAnimationFrame(frame);
+  };
+  window.requestAnimationFrame(frame);
+  window.mainThread = () => {
+    const answer = {
+      longestTaskMs: Math.max(0, ...longTasks.map((task) => task.duration)),
+      longestFrameGapMs: Math.max(0, ...gaps),
+    };
+    longTasks = [];
+    gaps = [];
+    return answer;
+  };
+}
+
+/** The reorder grid's tiles (names) in the order they are laid out: cells keep their place in the page as they move. */
+export async function gridTiles(page) {
+  const grid = page.getByTestId('reorder-grid');
+  await grid.locator('[data-testid^="tile-"]').first().waitFor();
+  return grid.locator('[data-testid^="tile-"]').evaluateAll((nodes) =>
+    nodes
+      .map((node) => ({ box: node.getBoundingClientRect(), name: node.getAttribute('data-testid').slice(5) }))
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map((tile) => tile.name),
+  );
+}
+
+/** Waits until the grid lays its tiles out as `names`. */
+export async function gridShows(page, names) {
+  for (let i = 0; i < 50; i++) {
+    if (JSON.stringify(await gridTiles(page)) === JSON.stringify(names)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(await gridTiles(page), names);
+}
+
+/** Holds the press on `name`'s tile until it lifts, carries it with the mouse onto `onto`'s tile and drops it. */
+export async function dragTile(page, name, onto) {
+  const grid = page.getByTestId('reorder-grid');
+  const from = await grid.getByTestId(`tile-${name}`).boundingBox();
+  const to = await grid.getByTestId(`tile-${onto}`).boundingBox();
+  const start = { x: from.x + from.width / 2, y: from.y + from.height / 3 };
+  const end = { x: to.x + to.width / 2, y: to.y + to.height / 3 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.getByTestId('lifted-tile').waitFor();
+  for (let step = 1; step <= 15; step++) {
+    await page.mouse.move(
+      start.x + ((end.x - start.x) * step) / 15,
+      start.y + ((end.y - start.y) * step) / 15,
+    );
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+  await page.getByTestId('lifted-tile').waitFor({ state: 'detached' });
 }

@@ -135,6 +135,13 @@ export async function openPortalHome(page, name) {
   await waitForPath(page, '/portal');
 }
 
+/** The account's entry in the playlist manager focused and pressed by Enter: its home opens. */
+export async function openPortalHomeByKeys(page, name) {
+  await page.getByRole('button', { name, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/portal');
+}
+
 /** Imports the playlist through the app's own import, then opens it from the playlist manager. */
 export async function openImported(page, name, text) {
   await seedPlaylist(page, name, text);

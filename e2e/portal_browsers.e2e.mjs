@@ -6,6 +6,7 @@ import {
   bothSizes,
   openApp,
   openPortalHome,
+  openPortalHomeByKeys,
   screenshot,
   seedPortalAccount,
   waitForPath,
@@ -156,9 +157,7 @@ test('the keyboard alone: the films browser in its order, a search, a category, 
   const { page } = app;
   try {
     await seedPortalAccount(page, 'Panel', fixtures.account());
-    await page.getByRole('button', { name: 'Panel', exact: true }).focus();
-    await page.keyboard.press('Enter');
-    await waitForPath(page, '/portal');
+    await openPortalHomeByKeys(page, 'Panel');
     await page.getByRole('button', { name: 'MOVIES', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Action (3)' }).waitFor({ timeout: 15000 });

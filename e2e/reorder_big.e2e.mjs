@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { installMainThreadWatch } from './app_steps.mjs';
 import { openApp, openFromManager, seedPlaylist } from './browser.mjs';
 
 const CHANNELS = 5000;
@@ -12,34 +13,6 @@ function m3u() {
     lines.push(`#EXTINF:-1 group-title="Big",${channelName(i)}`, `http://127.0.0.1:9/${i}`);
   lines.push('#EXTINF:-1 group-title="Small",Alone', 'http://127.0.0.1:9/alone');
   return lines.join('\n') + '\n';
-}
-
-/**
- * In the page: records the main thread's long tasks and the gaps between frames from now on;
- * `window.mainThread()` answers the longest of each since the last call.
- */
-function installMainThreadWatch() {
-  let longTasks = [];
-  let gaps = [];
-  new window.PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
-    type: 'longtask',
-  });
-  let last = window.performance.now();
-  const frame = (now) => {
-    gaps.push(now - last);
-    last = now;
-    window.requestAnimationFrame(frame);
-  };
-  window.requestAnimationFrame(frame);
-  window.mainThread = () => {
-    const answer = {
-      longestTaskMs: Math.max(0, ...longTasks.map((task) => task.duration)),
-      longestFrameGapMs: Math.max(0, ...gaps),
-    };
-    longTasks = [];
-    gaps = [];
-    return answer;
-  };
 }
 
 /** In the page: taps the control labelled `press`, then answers the milliseconds until the row `row` is on screen. */

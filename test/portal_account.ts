@@ -2,6 +2,7 @@ import { FAKE_ACCOUNTS, type FakeAccount } from '@test/fake_portal/catalogue';
 import { FakePortal, type FakePortalOptions } from '@test/fake_portal/fake_portal';
 import type { FixtureServer } from '@test/fixture_server';
 import { DBRepositories } from '@/database/db_repositories';
+import type { DBLiveChannelsCompanion } from '@/database/tables/db_live_channels';
 import { sl } from '@/platform/locator';
 import type { PrefValue } from '@/platform/preferences/types';
 import { PlaylistsController } from '@/state/playlist/playlists_controller';
@@ -47,3 +48,24 @@ export async function startWithPortalAccount(
   await PlaylistsController.instance.setPlaylistIdAndName(accountId, name, 'portal');
   return { ...core, db: sl.get(DBRepositories), portal, accountId };
 }
+
+/** A live channel row of the account, its stream id as its num unless `more` says otherwise. */
+export const portalLiveRow = (
+  accountId: number,
+  name: string,
+  streamId: number,
+  categoryId: string,
+  more: Partial<DBLiveChannelsCompanion> = {},
+) =>
+  ({
+    num: streamId,
+    playlistId: accountId,
+    name,
+    streamType: 'live',
+    streamId,
+    added: '',
+    categoryId,
+    tvArchive: '0',
+    tvArchiveDuration: '0',
+    ...more,
+  }) satisfies DBLiveChannelsCompanion;

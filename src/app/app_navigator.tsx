@@ -13,11 +13,7 @@ import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
 import { LiveChannels } from '@/screens/portal_browsers/live_channels';
 import { VodChannels } from '@/screens/portal_browsers/vod_channels';
-import {
-  ManagePortalCategoriesPlaceholder,
-  SerieInfoPlaceholder,
-  SeriesChannelsPlaceholder,
-} from '@/screens/portal_screen/placeholder_routes';
+import { SerieInfoPlaceholder, SeriesChannelsPlaceholder } from '@/screens/portal_screen/placeholder_routes';
 import { Playlists } from '@/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/portal_screen';
 import { SearchScreen } from '@/screens/search_screen/search_screen';
@@ -37,6 +33,15 @@ const ManageCategoryScreen = lazyPage(() =>
 );
 const ManageChannels = lazyPage(() =>
   import('@/screens/category_screen/manage_channels').then((page) => page.ManageChannels),
+);
+const ManagePortalCategories = lazyPage(() =>
+  import('@/screens/portal_reorder/manage_portal_categories').then((page) => page.ManagePortalCategories),
+);
+const ManageLiveChannels = lazyPage(() =>
+  import('@/screens/portal_reorder/manage_portal_streams').then((page) => page.ManageLiveChannels),
+);
+const ManageVodChannels = lazyPage(() =>
+  import('@/screens/portal_reorder/manage_portal_streams').then((page) => page.ManageVodChannels),
 );
 const BackgroundAudioPlayer = lazyPage(() =>
   import('@/screens/radio/background_audio_player').then((page) => page.BackgroundAudioPlayer),
@@ -98,9 +103,15 @@ export function AppNavigator() {
       <Stack.Screen name="SerieInfo" component={SerieInfoPlaceholder} options={{ headerShown: false }} />
       <Stack.Screen
         name="ManagePortalCategories"
-        component={ManagePortalCategoriesPlaceholder}
+        component={ManagePortalCategories}
         options={{ headerShown: false }}
       />
+      <Stack.Screen
+        name="ManageLiveChannels"
+        component={ManageLiveChannels}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="ManageVodChannels" component={ManageVodChannels} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

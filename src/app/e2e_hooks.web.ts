@@ -4,6 +4,7 @@ import { AppDb } from '@/database/database';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { DBRepositories } from '@/database/db_repositories';
 import type { ComputeClassForRefreshList } from '@/models/import_request';
+import { DBLiveChannels } from '@/database/tables/db_live_channels';
 import { DBVodChannels } from '@/database/tables/db_vod_channels';
 import { readJsonInSlices } from '@/formats/json/sliced_json';
 import { ChannelVodResponse } from '@/models/portal/vod_streams_response';
@@ -117,6 +118,37 @@ async function sortPortalFilms(): Promise<number> {
     films.map((film, i) => DBVodChannels.rowToCompanion({ ...film, priority: i + 1 })),
   );
   return films.length;
+}
+
+/**
+ * Puts `count` live channels of the current account into the category `categoryId`, as copies of
+ * stored ones under new stream ids: a category far bigger than a panel's; how many it holds.
+ */
+async function fillPortalLiveCategory(categoryId: string, count: number): Promise<number> {
+  const db = sl.get(DBRepositories);
+  const accountId = PlaylistsController.instance.selectedPlaylistId;
+  const stored = await db.fetchPortalLiveChannels(accountId);
+  await db.addPortalLiveChannels(
+    Array.from({ length: count }, (_, i) => {
+      const row = stored[i % stored.length];
+      return DBLiveChannels.rowToCompanion({
+        ...row,
+        name: `Crowd ${String(i).padStart(4, '0')}`,
+        streamId: 5_000_000 + i,
+        num: 5_000_000 + i,
+        categoryId,
+      });
+    }),
+  );
+  return (await db.manageLive(categoryId, accountId)).length;
+}
+
+/** How many live channels of the category the current account stores as sorted or hidden. */
+async function sortedPortalLiveChannels(categoryId: string): Promise<number> {
+  const rows = await sl
+    .get(DBRepositories)
+    .manageLive(categoryId, PlaylistsController.instance.selectedPlaylistId);
+  return rows.filter((row) => row.priority !== 100 || row.status !== null).length;
 }
 
 /**
@@ -261,6 +293,8 @@ export function installE2eHooks(): void {
     addPlaylists,
     addPortalAccounts,
     sortPortalFilms,
+    fillPortalLiveCategory,
+    sortedPortalLiveChannels,
     portalSectionLimits,
     seedPlaylist,
     openManageCategories,

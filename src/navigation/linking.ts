@@ -36,6 +36,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       About: 'about',
       SerieInfo: 'series',
       ManagePortalCategories: 'manage-portal-categories',
+      ManageLiveChannels: 'manage-portal-live',
+      ManageVodChannels: 'manage-portal-films',
     },
   },
   getStateFromPath: () => undefined,

@@ -62,6 +62,13 @@ export interface ManagePortalCategoriesParams {
   categoryType: SectionType;
 }
 
+/** The live channels or films of one category of the current portal account, to reorder and hide. */
+export interface PortalStreamsParams {
+  /** As the category's stream rows name it. */
+  categoryId: string;
+  categoryName: string;
+}
+
 /** The series page of one portal series. */
 export interface SerieInfoParams {
   title: string;
@@ -101,4 +108,6 @@ export type RootStackParamList = {
   About: undefined;
   SerieInfo: SerieInfoParams;
   ManagePortalCategories: ManagePortalCategoriesParams;
+  ManageLiveChannels: PortalStreamsParams;
+  ManageVodChannels: PortalStreamsParams;
 };

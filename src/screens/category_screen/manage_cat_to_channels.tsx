@@ -19,7 +19,7 @@ export const ManageCatToChannels = observer(function ManageCatToChannels({ navig
       title={tr('MANAGE_CHANNELS')}
       subtitle={route.params.categoryName}
       emptyText={tr('NO_CHANNELS_FOUND')}
-      kind="channel"
+      rows="channel"
       testID="manage-category-channels-screen"
     />
   );

@@ -19,7 +19,7 @@ export const ManageCategoryScreen = observer(function ManageCategoryScreen({ nav
       title={tr('MANAGE_CATEGORIES')}
       subtitle={route.params.playlistName}
       emptyText={tr('NO_CATEGORIES_FOUND')}
-      kind="category"
+      rows="category"
       testID="manage-categories-screen"
     />
   );

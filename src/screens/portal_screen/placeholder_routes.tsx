@@ -27,9 +27,5 @@ function placeholder(testID: string, title: MessageKey) {
 
 export const SerieInfoPlaceholder = placeholder('serie-info-screen', 'SERIES');
 export const SeriesChannelsPlaceholder = placeholder('series-channels-screen', 'SERIES');
-export const ManagePortalCategoriesPlaceholder = placeholder(
-  'manage-portal-categories-screen',
-  'MANAGE_CATEGORIES',
-);
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.primaryColor } });

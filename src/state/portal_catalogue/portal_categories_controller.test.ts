@@ -1,6 +1,6 @@
 import { setupFixtureServer } from '@test/fixture_server';
 import { holdAnswers } from '@test/held_answer';
-import { type PortalAccountApp, startWithPortalAccount } from '@test/portal_account';
+import { type PortalAccountApp, portalLiveRow, startWithPortalAccount } from '@test/portal_account';
 import type { DBLiveChannelsCompanion } from '@/database/tables/db_live_channels';
 import type { DBSerieChannelsCompanion } from '@/database/tables/db_serie_channels';
 import type { SectionType } from '@/database/db_repositories';
@@ -48,20 +48,8 @@ const liveRow = (
   name: string,
   streamId: number,
   categoryId: string,
-  more: Partial<DBLiveChannelsCompanion> = {},
-) =>
-  ({
-    num: streamId,
-    playlistId: app.accountId,
-    name,
-    streamType: 'live',
-    streamId,
-    added: '',
-    categoryId,
-    tvArchive: '0',
-    tvArchiveDuration: '0',
-    ...more,
-  }) satisfies DBLiveChannelsCompanion;
+  more?: Partial<DBLiveChannelsCompanion>,
+) => portalLiveRow(app.accountId, name, streamId, categoryId, more);
 
 describe('the first opening of a section', () => {
   test.each([

@@ -48,7 +48,7 @@ export function TileGrid<T>({ items, columns, renderTile, testID, contentStyle }
  * 400 forced style checks), about 6 ms a cell, 200 ms for a screenful of tiles
  * just after the grid appears.
  */
-function GridCell({ onLayout: _onLayout, index: _index, ...view }: ViewProps & { index: number }) {
+export function GridCell({ onLayout: _onLayout, index: _index, ...view }: ViewProps & { index: number }) {
   return <View {...view} />;
 }
 

@@ -10,14 +10,22 @@ import { runPress } from '@/ui/common/run_press';
 interface Props {
   title: string;
   /** The playlist or category the page works on. */
-  subtitle: string;
+  subtitle?: string;
+  /** The rotate button while rotation is enabled; shown unless false. */
+  canRotate?: boolean;
   onBack(): void;
   /** The save button, on pages that keep changes until saved. */
   onSave?(): Promise<void>;
 }
 
 /** The title bar of a reorder page: back, the title, rotate (while rotation is enabled) and save. */
-export const ManageAppBar = observer(function ManageAppBar({ title, subtitle, onBack, onSave }: Props) {
+export const ManageAppBar = observer(function ManageAppBar({
+  title,
+  subtitle,
+  canRotate = true,
+  onBack,
+  onSave,
+}: Props) {
   const settings = PortalAccountController.instance;
   return (
     <AppBar>
@@ -26,11 +34,13 @@ export const ManageAppBar = observer(function ManageAppBar({ title, subtitle, on
         <Text style={styles.title} role="heading" numberOfLines={1}>
           {title}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
-      {settings.isScreenRotationEnabled ? (
+      {canRotate && settings.isScreenRotationEnabled ? (
         <BarButton
           icon="screen-rotation"
           label={tr('ROTATE_SCREEN')}

@@ -44,3 +44,11 @@ export function stepMove(
   if (index < 0 || target < 0 || target >= rows.length) return null;
   return [index, delta > 0 ? index + 2 : target];
 }
+
+/**
+ * The drop gap (see `moveItem`) of a row dropped onto the place of the row at
+ * `onto`: it ends there, the rows between shifting one place towards its old one.
+ */
+export function gapOfDrop(from: number, onto: number): number {
+  return onto > from ? onto + 1 : onto;
+}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, {
@@ -13,7 +13,8 @@ import { Colors } from '@/theme/colors';
 import { tr } from '@/utilities/i18n';
 import { FocusPressable } from '@/ui/common/focus_pressable';
 import { runPress } from '@/ui/common/run_press';
-import type { MoveMode } from '@/ui/reorder/reorder_row';
+import { gapOfDrop, type MoveMode } from '@/ui/reorder/reorder_row';
+import { useMoveSteps } from '@/ui/reorder/use_move_steps';
 
 /** What every reorderable row has: a key that stays with it through every move, and a name. */
 export interface ReorderableRow {
@@ -38,6 +39,8 @@ export interface RowLook<Row extends ReorderableRow> {
   leading?(row: Row): ReactNode;
   /** The text shown; the name when not given. */
   label?(row: Row): string;
+  /** In place of the text, where the name does more than show. */
+  nameView?(row: Row): ReactNode;
   /** After the name and the move buttons. */
   trailing?(row: Row): ReactNode;
   cardStyle?(row: Row): StyleProp<ViewStyle>;
@@ -57,23 +60,7 @@ const RowCard = observer(function RowCard<Row extends ReorderableRow>({
   look,
 }: RowProps<Row>) {
   const drag = useReorderableDrag();
-  const moving = actions.moveMode.movingKey === row.key;
-  const upRef = useRef<View>(null);
-  const downRef = useRef<View>(null);
-  /** The step button pressed last: it keeps the focus as the row moves. */
-  const lastStep = useRef<-1 | 1 | null>(null);
-
-  useEffect(() => {
-    if (!moving) lastStep.current = null;
-    const target = lastStep.current === -1 ? upRef : lastStep.current === 1 ? downRef : null;
-    // moving a row in the list can take the focus off it
-    if (target) requestAnimationFrame(() => target.current?.focus());
-  }, [index, moving]);
-
-  const step = (delta: -1 | 1) => {
-    lastStep.current = delta;
-    return actions.moveBy(row.key, delta);
-  };
+  const { moving, backRef: upRef, onRef: downRef, step } = useMoveSteps(actions, row.key, index);
   const opens = actions.tapRow !== undefined;
 
   return (
@@ -100,9 +87,11 @@ const RowCard = observer(function RowCard<Row extends ReorderableRow>({
           <MaterialIcons name={moving ? 'open-with' : 'drag-indicator'} size={26} color={Colors.white} />
         </FocusPressable>
         {look.leading?.(row)}
-        <Text style={styles.name} numberOfLines={1}>
-          {look.label?.(row) ?? row.name}
-        </Text>
+        {look.nameView?.(row) ?? (
+          <Text style={styles.name} numberOfLines={1}>
+            {look.label?.(row) ?? row.name}
+          </Text>
+        )}
         {moving ? (
           <>
             <FocusPressable
@@ -157,9 +146,8 @@ export const ReorderableRows = observer(function ReorderableRows<Row extends Reo
   testID,
 }: ListProps<Row>) {
   const onReorder = useCallback(
-    // the list gives the index the row ends at; a drop's gap counts the row's old place too
-    ({ from, to }: ReorderableListReorderEvent) =>
-      runPress(() => actions.move(from, to > from ? to + 1 : to))(),
+    // the list gives the index the row ends at
+    ({ from, to }: ReorderableListReorderEvent) => runPress(() => actions.move(from, gapOfDrop(from, to)))(),
     [actions],
   );
   const props = {

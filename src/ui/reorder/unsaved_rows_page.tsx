@@ -1,10 +1,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AdmobService } from '@/state/ads/admob_service';
 import type { RootStackParamList } from '@/navigation/routes';
+import type { ReorderRow } from '@/ui/reorder/reorder_row';
 import type { UnsavedRowsState } from '@/ui/reorder/unsaved_rows_state';
 import { OptionDialog } from '@/ui/common/option_dialog';
 import { Colors } from '@/theme/colors';
@@ -14,19 +15,26 @@ import { runPress } from '@/ui/common/run_press';
 import { ManageAppBar } from './manage_app_bar';
 import { ReorderRowsList } from './reorder_rows_list';
 
-interface Props {
-  state: UnsavedRowsState;
+interface Props<Row extends ReorderRow> {
+  state: UnsavedRowsState<Row>;
   navigation: NativeStackNavigationProp<RootStackParamList>;
   title: string;
-  subtitle: string;
-  /** Shown when there is no row at all. */
-  emptyText: string;
-  kind: 'category' | 'channel';
+  subtitle?: string;
+  /** Shown when there is no row at all; without it the page's own rows view shows empty. */
+  emptyText?: string;
+  /** The rows: the list of a category or channel row each, or the page's own view. */
+  rows: 'category' | 'channel' | ((rows: Row[]) => ReactNode);
+  /** No loading box while the rows are read: the rows view shows empty until they come. */
+  quietLoading?: boolean;
+  canRotate?: boolean;
   testID: string;
 }
 
 /** Leaving with unsaved changes asks first, whether by the back button, the back key or Escape. */
-function useLeaveGuard(state: UnsavedRowsState, navigation: Props['navigation']): void {
+function useLeaveGuard(
+  state: UnsavedRowsState<ReorderRow>,
+  navigation: Props<ReorderRow>['navigation'],
+): void {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -49,15 +57,28 @@ function useLeaveGuard(state: UnsavedRowsState, navigation: Props['navigation'])
   }, [navigation, state]);
 }
 
-const Body = observer(function Body({ state, emptyText, kind }: Pick<Props, 'state' | 'emptyText' | 'kind'>) {
-  if (state.read === 'loading') return Functions.buildLoadingWidget();
+const Body = observer(function Body<Row extends ReorderRow>({
+  state,
+  emptyText,
+  rows,
+  quietLoading,
+}: Pick<Props<Row>, 'state' | 'emptyText' | 'rows' | 'quietLoading'>) {
+  if (state.read === 'loading' && !quietLoading) return Functions.buildLoadingWidget();
   if (state.read === 'failed')
     return <Text style={pageStyles.centredText}>{tr('SOMETHING_WENT_WRONG')}</Text>;
-  if (state.rows.length === 0) return <Text style={pageStyles.centredText}>{emptyText}</Text>;
-  return <ReorderRowsList rows={state.rows} actions={state} kind={kind} testID="reorder-list" />;
-});
+  if (state.rows.length === 0 && emptyText !== undefined)
+    return <Text style={pageStyles.centredText}>{emptyText}</Text>;
+  if (typeof rows === 'function') return rows(state.rows);
+  return <ReorderRowsList rows={state.rows} actions={state} kind={rows} testID="reorder-list" />;
+}) as <Row extends ReorderRow>(
+  props: Pick<Props<Row>, 'state' | 'emptyText' | 'rows' | 'quietLoading'>,
+) => ReactNode;
 
-const UnsavedChangesDialog = observer(function UnsavedChangesDialog({ state }: { state: UnsavedRowsState }) {
+const UnsavedChangesDialog = observer(function UnsavedChangesDialog({
+  state,
+}: {
+  state: UnsavedRowsState<ReorderRow>;
+}) {
   if (!state.asking) return null;
   return (
     <OptionDialog
@@ -76,15 +97,17 @@ const UnsavedChangesDialog = observer(function UnsavedChangesDialog({ state }: {
 });
 
 /** A reorder-and-hide page that keeps its changes until they are saved. */
-export const UnsavedRowsPage = observer(function UnsavedRowsPage({
+export const UnsavedRowsPage = observer(function UnsavedRowsPage<Row extends ReorderRow>({
   state,
   navigation,
   title,
   subtitle,
   emptyText,
-  kind,
+  rows,
+  quietLoading,
+  canRotate,
   testID,
-}: Props) {
+}: Props<Row>) {
   useEffect(() => {
     void state.load();
     return () => state.close();
@@ -96,17 +119,18 @@ export const UnsavedRowsPage = observer(function UnsavedRowsPage({
       <ManageAppBar
         title={title}
         subtitle={subtitle}
+        canRotate={canRotate}
         onBack={() => navigation.goBack()}
         onSave={() => state.pressSave()}
       />
       <View style={pageStyles.body}>
-        <Body state={state} emptyText={emptyText} kind={kind} />
+        <Body state={state} emptyText={emptyText} rows={rows} quietLoading={quietLoading} />
       </View>
       {AdmobService.showBottomBanner()}
       <UnsavedChangesDialog state={state} />
     </View>
   );
-});
+}) as <Row extends ReorderRow>(props: Props<Row>) => ReactNode;
 
 export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primaryColor },

@@ -9,8 +9,9 @@ import { MoveMode, type ReorderRow, stepMove } from './reorder_row';
 
 export type RowsRead = 'loading' | 'failed' | 'loaded';
 
-/** What the unsaved-changes dialog asks about: opening a row's page, or leaving this one. */
-export type AskedStep = { kind: 'open'; row: ReorderRow } | { kind: 'leave'; leave: () => void };
+/** What the unsaved-changes dialog asks about: opening a row's page, staying on this one, or leaving it. */
+export type AskedStep<Row extends ReorderRow = ReorderRow> =
+  { kind: 'open'; row: Row } | { kind: 'stay' } | { kind: 'leave'; leave: () => void };
 
 export type SaveResult = 'saved' | 'unchanged' | 'failed';
 
@@ -19,12 +20,12 @@ export type SaveResult = 'saved' | 'unchanged' | 'failed';
  * saves them, and asks before they are lost. A page says how its rows are read
  * and stored and which page a row opens.
  */
-export abstract class UnsavedRowsState {
-  rows: ReorderRow[] = [];
+export abstract class UnsavedRowsState<Row extends ReorderRow = ReorderRow> {
+  rows: Row[] = [];
   read: RowsRead = 'loading';
   hasChanges = false;
   /** The step the unsaved-changes dialog asks about; null while it is closed. */
-  asking: AskedStep | null = null;
+  asking: AskedStep<Row> | null = null;
   readonly moveMode = new MoveMode();
 
   /** Bumped by every edit: a read issued before an edit, or a save of older rows, leaves it alone. */
@@ -34,7 +35,7 @@ export abstract class UnsavedRowsState {
   private readonly _reads = new LatestTurn();
 
   constructor() {
-    makeObservable<UnsavedRowsState, '_edited'>(this, {
+    makeObservable<UnsavedRowsState<Row>, 'edited'>(this, {
       rows: observableRef,
       read: observable,
       hasChanges: observable,
@@ -42,20 +43,21 @@ export abstract class UnsavedRowsState {
       move: action,
       setVisible: action,
       tapRow: action,
+      askToStay: action,
       requestLeave: action,
       dismissDialog: action,
-      _edited: action,
+      edited: action,
     });
   }
 
   /** The rows as stored, in the user's order. */
-  protected abstract readRows(): Promise<ReorderRow[]>;
+  protected abstract readRows(): Promise<Row[]>;
   /** Stores every row at its index, in one transaction; a failure reaches the caller. */
-  protected abstract storeRows(rows: readonly ReorderRow[]): Promise<void>;
+  protected abstract storeRows(rows: readonly Row[]): Promise<void>;
   /** Brings the lists that other screens show up to date after a save; never fails. */
   protected abstract afterSave(): Promise<void>;
   /** Opens the page of a row. */
-  protected abstract openRow(row: ReorderRow): void;
+  protected abstract openRow(row: Row): void;
 
   /** Replaces the rows with the stored ones; a read overtaken by another read or an edit changes nothing. */
   async load(): Promise<void> {
@@ -84,10 +86,23 @@ export abstract class UnsavedRowsState {
   /** A drop: `newIndex` is the gap the row was dropped in (see `moveItem`). */
   move(oldIndex: number, newIndex: number): void {
     if (this.read !== 'loaded') return;
+    const row = this.rows[oldIndex];
+    const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
+    if (row === undefined || target < 0 || target >= this.rows.length) return;
     const moved = moveItem(this.rows, oldIndex, newIndex);
-    if (moved.every((row, i) => row === this.rows[i])) return;
-    this.rows = moved;
-    this._edited();
+    if (!this.dropInPlaceIsEdit() && moved.every((each, i) => each === this.rows[i])) return;
+    this.rows = this.withMoved(moved, target);
+    this.edited();
+  }
+
+  /** Whether a row dropped back on its own place counts as an edit. */
+  protected dropInPlaceIsEdit(): boolean {
+    return false;
+  }
+
+  /** The rows after a move, the moved one now at `index`: a page may mark it. */
+  protected withMoved(rows: Row[], _index: number): Row[] {
+    return rows;
   }
 
   /** One place up or down, from the keys or the D-pad. */
@@ -99,7 +114,7 @@ export abstract class UnsavedRowsState {
   setVisible(key: string, visible: boolean): void {
     if (this.read !== 'loaded') return;
     this.rows = this.rows.map((row) => (row.key === key ? { ...row, status: visible } : row));
-    this._edited();
+    this.edited();
   }
 
   /** The save button: stores the changes, or says that there are none (a save under way stores them). */
@@ -135,9 +150,14 @@ export abstract class UnsavedRowsState {
   }
 
   /** A tap on a row: its page opens, after the dialog when changes are unsaved. */
-  tapRow(row: ReorderRow): void {
+  tapRow(row: Row): void {
     if (this.hasChanges) this.asking = { kind: 'open', row };
     else this.openRow(row);
+  }
+
+  /** A tap that opens nothing: with unsaved changes the dialog asks, and SAVE or DISCARD keeps the page. */
+  askToStay(): void {
+    if (this.hasChanges) this.asking = { kind: 'stay' };
   }
 
   /**
@@ -164,7 +184,7 @@ export abstract class UnsavedRowsState {
       return;
     }
     const reload = this.load();
-    this.openRow(step.row);
+    if (step.kind === 'open') this.openRow(step.row);
     await reload;
   }
 
@@ -187,7 +207,7 @@ export abstract class UnsavedRowsState {
     this._closed = true;
   }
 
-  private _edited(): void {
+  protected edited(): void {
     this._revision += 1;
     this.hasChanges = true;
   }
