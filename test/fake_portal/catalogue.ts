@@ -146,7 +146,13 @@ const seriesDetails = (
 const SMALL_SERIES_INFO: Record<string, PanelObject> = {
   '301': seriesDetails('The Long Road', {
     '1': [episode('4001', 1, 1), episode('4002', 1, 2, { info: null })],
-    '2': [episode('4003', 2, 1, { info: { plot: 'No release date.' } })],
+    '2': [
+      episode('4003', 2, 1, { info: { plot: 'No release date.' } }),
+      // a row some panels send for an episode not yet out: hidden, and counted all the same
+      episode('4004', 2, 2, { info: { duration: '0' } }),
+      episode('4005', 2, 3, { info: { duration: 0 } }),
+      withoutMember(episode('4006', 2, 4), 'container_extension'),
+    ],
   }),
   // a panel with no episodes writes PHP's empty array
   '302': seriesDetails('Pilot Only', []),
@@ -194,7 +200,9 @@ export const SMALL_CATALOGUE: FakeCatalogue = {
       name: 'The Long Road',
       series_id: 301,
       cover: 'http://covers.example/301.jpg',
-      plot: 'Two brothers drive.',
+      plot:
+        'Two brothers drive from the coast to the mountains in an old car that breaks down in every town, ' +
+        'and each stop brings a stranger, a job or a quarrel that keeps them a little longer than they meant.',
       cast: 'A. Actor, B. Actor',
       director: 'D. Rector',
       genre: 'Drama',

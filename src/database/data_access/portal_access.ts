@@ -143,6 +143,7 @@ function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
     manage: `SELECT ${all} FROM ${t} WHERE category_id = ?1 AND playlist_id = ?2 ORDER BY priority ASC, rowid`,
     refresh: `DELETE FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1`,
     removeFavourite: `DELETE FROM ${t} WHERE category_id = ${favourites} AND playlist_id = ?1 AND name = ?2`,
+    hasFavourite: `SELECT 1 AS found FROM ${t} WHERE category_id = '${favourites}' AND playlist_id = ?1 AND name = ?2 LIMIT 1`,
     // A favourites copy's made-up stream id can equal a real one: copies carry no order.
     sorted: `SELECT ${all} FROM ${t} WHERE priority <> 100 AND category_id IS NOT ${favourites} AND playlist_id = ?1 ORDER BY rowid`,
     search: search(true),
@@ -316,6 +317,21 @@ export class PortalAccess {
   }
   addPortalSerieChannels(rows: readonly DBSerieChannelsCompanion[]): Promise<void> {
     return this._store(SERIE, rows);
+  }
+
+  /**
+   * A series favourite copy, unless the account's favourites hold one of that name
+   * already (the table has no key to refuse it): checked and written in one
+   * transaction, so two adds at once store one copy. Whether it was stored.
+   */
+  addPortalSerieFavourite(copy: DBSerieChannelsCompanion): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      const args = [copy.playlistId ?? null, copy.name ?? ''];
+      const found = await tx.select(SERIE.sql.hasFavourite, args, (row) => row.found);
+      if (found.length > 0) return false;
+      await tx.insert(SERIE.table, copy, 'insert');
+      return true;
+    });
   }
 
   /**
