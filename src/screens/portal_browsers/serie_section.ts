@@ -39,7 +39,11 @@ export const SERIE_SECTION: BrowserSection<SerieChannelsTable> = {
     });
     const accountId = PlaylistsController.instance.selectedPlaylistId;
     if (isPinStored() && LockedChannelController.instance.isLocked(series.name, accountId)) {
-      new AlertWidget(PinMode.openLockedSeries, { title: series.name, series, isPortal: true }).showPinAlert();
+      new AlertWidget(PinMode.openLockedSeries, {
+        title: series.name,
+        series,
+        isPortal: true,
+      }).showPinAlert();
       return;
     }
     openSerieInfo(series);

@@ -76,7 +76,13 @@ function WholePlot({ series, onClose }: { series: SerieChannelsTable; onClose():
   );
 }
 
-function PlotLine({ series, window }: { series: SerieChannelsTable; window: { width: number; height: number } }) {
+function PlotLine({
+  series,
+  window,
+}: {
+  series: SerieChannelsTable;
+  window: { width: number; height: number };
+}) {
   const plot = series.plot ?? '';
   const [atLarge, setAtLarge] = useState(0);
   const [atLine, setAtLine] = useState(0);
@@ -87,7 +93,11 @@ function PlotLine({ series, window }: { series: SerieChannelsTable; window: { wi
   const cut = plot !== '' && (hasTextOverflow(atLarge, window) || atLine > box);
   return (
     <View style={styles.plotRow}>
-      <View style={{ width: window.width / 2 }} onLayout={(event) => setBox(event.nativeEvent.layout.width)}>
+      <View
+        style={{ width: window.width / 2 }}
+        onLayout={(event) => setBox(event.nativeEvent.layout.width)}
+        testID="serie-plot-box"
+      >
         <Text style={styles.value} numberOfLines={1} testID="serie-plot-line">
           {line.slice(0, 1000)}
         </Text>

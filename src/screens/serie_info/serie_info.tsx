@@ -22,7 +22,7 @@ const LOADING_IMAGE = require('../../../assets/images/loading.png');
 const EpisodeArea = observer(function EpisodeArea({ state }: { state: SerieInfoState }) {
   const { load } = state;
   const refresh = (
-    <RefreshControl refreshing={false} onRefresh={() => void state.loadEpisodes()} progressViewOffset={2.5} />
+    <RefreshControl refreshing={false} onRefresh={() => void state.loadEpisodes()} testID="serie-refresh" />
   );
   if (load.kind === 'loading') {
     return (
@@ -84,7 +84,9 @@ export const SerieInfo = observer(function SerieInfo() {
         {state ? <EpisodeArea state={state} /> : <Text style={styles.message}>{tr('NO_EPISODE')}</Text>}
       </View>
       {AdmobService.showBottomBanner()}
-      {details && state ? <SerieDetailsDialog series={state.series} onClose={() => setDetails(false)} /> : null}
+      {details && state ? (
+        <SerieDetailsDialog series={state.series} onClose={() => setDetails(false)} />
+      ) : null}
     </View>
   );
 });

@@ -1,7 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { SerieChannelsTable } from '@/database/tables/db_serie_channels';
-import { allEpisodes, type Episode, episodeTitle, isHiddenEpisode } from '@/models/portal/serie_info_response';
+import {
+  allEpisodes,
+  type Episode,
+  episodeTitle,
+  isHiddenEpisode,
+} from '@/models/portal/serie_info_response';
 import { episodeStreamUrl } from '@/services/portal/portal_urls';
 import { PortalChannelsController } from '@/state/now_playing/portal_channels_controller';
 import { PlaylistsController } from '@/state/playlist/playlists_controller';

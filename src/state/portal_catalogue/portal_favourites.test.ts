@@ -172,7 +172,9 @@ describe('series favourites', () => {
     await settled();
   }
   const series = (name: string) => {
-    const found = catalogue().allSerieChannels.find((row) => row.name === name && row.category_id !== '230619693');
+    const found = catalogue().allSerieChannels.find(
+      (row) => row.name === name && row.category_id !== '230619693',
+    );
     if (!found) throw new Error(`no series ${name}`);
     return found;
   };
