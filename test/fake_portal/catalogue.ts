@@ -328,6 +328,7 @@ export function generateCatalogue(size: CatalogueSize): FakeCatalogue {
 const IMAGE_HOSTS: readonly (readonly [string, string])[] = [
   ['http://logos.example/', '/images/logos/'],
   ['http://posters.example/', '/images/posters/'],
+  ['http://covers.example/', '/images/posters/'],
 ];
 
 function servedImage(value: PanelValue, origin: string): PanelValue {
@@ -336,11 +337,14 @@ function servedImage(value: PanelValue, origin: string): PanelValue {
   return host ? origin + host[1] + value.slice(host[0].length) : value;
 }
 
-/** The catalogue with its logos and posters pointing at the fake panel at `origin`, which serves them. */
+/** The catalogue with its logos, posters and covers pointing at the fake panel at `origin`, which serves them. */
 export function withServedImages(catalogue: FakeCatalogue, origin: string): FakeCatalogue {
-  const served = (list: readonly PanelObject[]) =>
-    list.map((item) =>
-      'stream_icon' in item ? { ...item, stream_icon: servedImage(item.stream_icon, origin) } : item,
-    );
-  return { ...catalogue, live: served(catalogue.live), vod: served(catalogue.vod) };
+  const served = (list: readonly PanelObject[], member: 'stream_icon' | 'cover') =>
+    list.map((item) => (member in item ? { ...item, [member]: servedImage(item[member], origin) } : item));
+  return {
+    ...catalogue,
+    live: served(catalogue.live, 'stream_icon'),
+    vod: served(catalogue.vod, 'stream_icon'),
+    series: served(catalogue.series, 'cover'),
+  };
 }

@@ -59,7 +59,7 @@ function WholePlot({ series, onClose }: { series: SerieChannelsTable; onClose():
       title={series.name}
       onRequestClose={onClose}
       onTapOutside={onClose}
-      style={[styles.card, { width: Math.min(0.9 * width, 720) }]}
+      style={[styles.card, { width: Math.min(0.9 * width, 720), maxWidth: 720 }]}
       titleStyle={styles.title}
       testID="serie-plot-dialog"
     >
@@ -128,12 +128,12 @@ export function SerieDetailsDialog({ series, onClose }: { series: SerieChannelsT
       title={series.name}
       onRequestClose={onClose}
       onTapOutside={onClose}
-      style={[styles.card, { width: cardWidth, maxHeight: 0.9 * window.height }]}
+      style={[styles.card, { width: cardWidth, maxWidth: cardWidth, maxHeight: 0.9 * window.height }]}
       titleStyle={styles.title}
       testID="serie-details"
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={{ width: posterWidth }}>
+        <View style={[styles.poster, { width: posterWidth, height: posterHeight }]}>
           <CachedImage
             uri={series.cover ?? ''}
             width={posterWidth}
@@ -163,7 +163,8 @@ export function SerieDetailsDialog({ series, onClose }: { series: SerieChannelsT
 }
 
 const styles = StyleSheet.create({
-  card: { maxWidth: undefined, padding: 16, gap: 12, borderRadius: 8 },
+  card: { padding: 16, gap: 12, borderRadius: 8 },
+  poster: { backgroundColor: Colors.secondaryColor },
   title: { color: Colors.primaryColor, fontSize: 25, fontWeight: '500', textAlign: 'center' },
   scroll: { flexShrink: 1 },
   content: { flexDirection: 'row', gap: 8 },
