@@ -12,6 +12,7 @@ import {
   waitForPath,
 } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
+import { itemMenu, menuEntries, playing, tiles } from './portal_steps.mjs';
 
 const PIN = '2468';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
@@ -23,33 +24,6 @@ function framedTiles(page) {
       .filter((node) => getComputedStyle(node).borderTopColor === 'rgb(255, 138, 0)')
       .map((node) => Number(node.getAttribute('data-testid').slice('portal-tile-'.length))),
   );
-}
-
-/** The names of the grid's tiles, in order. */
-const tiles = (page) =>
-  page
-    .locator('[data-testid^="portal-tile-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-
-/** The item menu of `name`'s tile, opened by its button. */
-async function itemMenu(page, name) {
-  await page.getByRole('button', { name: `Options of ${name}` }).click();
-  const menu = page.getByTestId('item-menu');
-  await menu.waitFor();
-  return menu;
-}
-
-async function menuEntries(menu) {
-  return menu.getByRole('menuitem').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
-}
-
-/** The player's video plays `path` of the panel. */
-async function playing(page, fixtures, path) {
-  const url = `${fixtures.account().url}:${fixtures.account().port}${path}`;
-  await page.waitForFunction((url) => document.querySelector('video')?.currentSrc === url, url);
-  await page.waitForFunction(() => document.querySelector('video').currentTime > 0.3, null, {
-    timeout: 15000,
-  });
 }
 
 test("a user finds a film by category and name, keeps it, locks it, plays it with the PIN and steps on; then a live channel's guide", async () => {

@@ -11,17 +11,10 @@ import {
   waitForPath,
 } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
+import { itemMenu, menuEntries, playing, tiles } from './portal_steps.mjs';
 
 const PIN = '1357';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
-
-/** The names of the grid's tiles, in order, once one is shown. */
-async function tiles(page) {
-  await page.locator('[data-testid^="portal-tile-"]').first().waitFor();
-  return page
-    .locator('[data-testid^="portal-tile-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-}
 
 /** The titles of the episode rows shown, once one is. */
 async function episodeRows(page) {
@@ -29,25 +22,6 @@ async function episodeRows(page) {
   return page
     .locator('[data-testid^="episode-row-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-}
-
-async function itemMenu(page, name) {
-  await page.getByRole('button', { name: `Options of ${name}` }).click();
-  const menu = page.getByTestId('item-menu');
-  await menu.waitFor();
-  await menu.getByRole('menuitem').first().waitFor();
-  return menu;
-}
-
-/** The player's video plays `path` of the panel. */
-async function playing(page, fixtures, path) {
-  const url = `${fixtures.account().url}:${fixtures.account().port}${path}`;
-  await page.waitForFunction((url) => document.querySelector('video')?.currentSrc === url, url, {
-    timeout: 15000,
-  });
-  await page.waitForFunction(() => document.querySelector('video').currentTime > 0.3, null, {
-    timeout: 15000,
-  });
 }
 
 test('a user finds a series, keeps it, locks it, opens it with the PIN, plays an episode and the next, and reads its details', async () => {
@@ -66,6 +40,7 @@ test('a user finds a series, keeps it, locks it, opens it with the PIN, plays an
     await page.getByTestId('series-channels-screen').waitFor({ timeout: 15000 });
     await waitForPath(page, '/portal-series');
     await page.getByRole('button', { name: 'Drama (2)' }).waitFor();
+    await page.getByRole('button', { name: 'Pilot Only' }).waitFor();
     assert.deepEqual(await tiles(page), ['The Long Road', 'Pilot Only']);
     await bothSizes(page, 'portal-series');
 
@@ -77,10 +52,7 @@ test('a user finds a series, keeps it, locks it, opens it with the PIN, plays an
 
     // kept among the favourites, then locked at once
     let menu = await itemMenu(page, 'The Long Road');
-    assert.deepEqual(
-      await menu.getByRole('menuitem').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
-      ['Open', 'Add to favourites', 'Parental control', 'Close'],
-    );
+    assert.deepEqual(await menuEntries(menu), ['Open', 'Add to favourites', 'Parental control', 'Close']);
     await menu.getByRole('menuitem', { name: 'Add to favourites' }).click();
     await page.getByRole('button', { name: 'FAVOURITES (1)' }).waitFor();
     menu = await itemMenu(page, 'The Long Road');
