@@ -1,3 +1,4 @@
+import type { Episode } from '@/models/portal/serie_info_response';
 import { type JsonMembers, literal, members, type PanelObject, type PanelValue } from './panel_json';
 
 /** What a panel serves, each record as the panel writes it. */
@@ -346,5 +347,19 @@ export function withServedImages(catalogue: FakeCatalogue, origin: string): Fake
     live: served(catalogue.live, 'stream_icon'),
     vod: served(catalogue.vod, 'stream_icon'),
     series: served(catalogue.series, 'cover'),
+  };
+}
+
+/** An episode record as the client reads it, with only the given members. */
+export function episodeRecord(fields: Partial<Episode>): Episode {
+  const none = { episodeNum: undefined, title: undefined, containerExtension: undefined, info: undefined };
+  return {
+    id: undefined,
+    customSid: undefined,
+    added: undefined,
+    season: undefined,
+    directSource: undefined,
+    ...none,
+    ...fields,
   };
 }

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { settle, startApp } from '@test/app_core_setup';
+import { episodeRecord } from '@test/fake_portal/catalogue';
 import { m3uText, storeParsedPlaylist } from '@test/m3u_library';
 import { DBRepositories } from '@/database/db_repositories';
 import { sl } from '@/platform/locator';
@@ -250,8 +251,8 @@ describe('live channels and films', () => {
     runInAction(() => {
       PortalAccountController.instance.pinCode = '2580';
       record().episodes = [
-        { id: '1', title: 'Opening' },
-        { id: '2', title: 'Pilot', containerExtension: 'mkv' },
+        episodeRecord({ id: '1', title: 'Opening' }),
+        episodeRecord({ id: '2', title: 'Pilot', containerExtension: 'mkv' }),
       ];
       Object.assign(record(), { playingIndex: 0, playingSource: 'serie', highlightedIndex: '4' });
     });

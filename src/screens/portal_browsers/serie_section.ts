@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
-import type { SerieChannelsTable } from '@/database/tables/db_serie_channels';
+import { DBRepositories, type SerieTile } from '@/database/db_repositories';
+import { sl } from '@/platform/locator';
 import { openSerieInfo } from '@/navigation/open_serie_info';
 import { LockedChannelController } from '@/state/parental/locked_channel_controller';
 import { isPinStored } from '@/state/parental/pin_state';
@@ -17,7 +18,7 @@ const catalogue = () => PortalCategoriesController.instance;
  * and a series opens its page (behind the PIN when locked) rather than playing.
  * It keeps its own marks and never writes the record of the item played.
  */
-export const SERIE_SECTION: BrowserSection<SerieChannelsTable> = {
+export const SERIE_SECTION: BrowserSection<SerieTile> = {
   type: 'serie',
   testID: 'series-channels-screen',
   lists: (shelf) => shelf.serie,
@@ -31,12 +32,15 @@ export const SERIE_SECTION: BrowserSection<SerieChannelsTable> = {
   clearHighlight: () => runInAction(() => (catalogue().selectedSeriesIndex = '')),
   openEntry: 'OPEN',
   closeValue: 5,
-  open: async (series, index) => {
+  open: async (tile, index) => {
     const shelf = catalogue();
     runInAction(() => {
       shelf.selectedEpisodeIndex = '';
       shelf.selectedSeriesIndex = String(index);
     });
+    // the grid holds a tile: the page is given the whole stored row
+    const series = await sl.get(DBRepositories).fetchPortalSerieRow(tile.rowId);
+    if (!series) return;
     const accountId = PlaylistsController.instance.selectedPlaylistId;
     if (isPinStored() && LockedChannelController.instance.isLocked(series.name, accountId)) {
       new AlertWidget(PinMode.openLockedSeries, {

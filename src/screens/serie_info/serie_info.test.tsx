@@ -2,7 +2,7 @@ import { act, configure, screen, userEvent, waitFor, within } from '@testing-lib
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { FAKE_ACCOUNTS } from '@test/fake_portal/catalogue';
+import { episodeRecord, FAKE_ACCOUNTS } from '@test/fake_portal/catalogue';
 import { type AnswerOverride, FakePortal } from '@test/fake_portal/fake_portal';
 import { setupFixtureServer } from '@test/fixture_server';
 import { clearOverlays, currentRoute, renderApp } from '@test/main_screen_app';
@@ -160,7 +160,10 @@ describe('the episode rows', () => {
     // the page asked its answer on the default port, where no panel answers
     expect(await screen.findByText('No episode')).toBeOnTheScreen();
     runInAction(() => {
-      record().episodes = [{ id: '5003', title: 'Pilot', containerExtension: 'mp4' }, { id: '5001' }];
+      record().episodes = [
+        episodeRecord({ id: '5003', title: 'Pilot', containerExtension: 'mp4' }),
+        episodeRecord({ id: '5001' }),
+      ];
       record().playingIndex = 0;
       record().playingSource = 'serie';
     });

@@ -186,8 +186,15 @@ describe('series favourites', () => {
     // the menu offers the add again until the favourites are read anew
     await Promise.all([addSerieFavourite(road), addSerieFavourite(road)]);
     await settled();
-    const stored = await copies();
-    expect(stored).toEqual([{ ...road, category_id: '230619693', priority: 100, status: null }]);
+    const [whole] = (await app.db.fetchPortalSerieChannels(app.accountId)).filter(
+      (row) => row.name === 'The Long Road',
+    );
+    expect(await copies()).toEqual([{ ...whole, category_id: '230619693' }]);
+    // the grid's cache takes the copy's tile, last, as a new read gives it
+    expect(catalogue().allSerieChannels.at(-1)).toMatchObject({
+      name: 'The Long Road',
+      category_id: '230619693',
+    });
     expect(names(catalogue().serieFavourites)).toEqual(['The Long Road']);
     expect(catalogue().shownSerieCategories.map((row) => `${row.category_name} ${row.counter}`)).toContain(
       'FAVOURITES 1',
@@ -195,7 +202,7 @@ describe('series favourites', () => {
     await addSerieFavourite(road);
     expect(await copies()).toHaveLength(1);
     // another account's copy of that name is its own
-    const other = { ...road, playlistId: app.accountId + 1 };
+    const { priority: _p, status: _s, ...other } = { ...whole, playlistId: app.accountId + 1 };
     await app.db.addPortalSerieFavourite({ ...other, category_id: '230619693' });
     expect(await copies()).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { DBRepositories } from '@/database/db_repositories';
+import { DBRepositories, type SerieTile } from '@/database/db_repositories';
 import { DBLiveChannels, type LiveChannelsTable } from '@/database/tables/db_live_channels';
 import { DBSerieChannels, type SerieChannelsTable } from '@/database/tables/db_serie_channels';
 import { DBVodChannels, type VodChannelsTable } from '@/database/tables/db_vod_channels';
@@ -104,17 +104,20 @@ function accountId(): number {
   return PlaylistsController.instance.selectedPlaylistId;
 }
 
+/** What an add stored: how the item cache takes the copy in; none when nothing was stored. */
+type StoredCopy<Row> = ((rows: readonly Row[]) => Row[]) | undefined;
+
 /**
  * Stores the copy, then refreshes the categories (the FAVOURITES count) and the
  * favourites without waiting; the grid keeps its list. The item cache is patched
- * rather than read again. A copy the store refuses changes nothing.
+ * rather than read again.
  */
 async function addCopy<Row extends CatalogueRow>(
   state: SectionState<Row>,
-  patched: (rows: readonly Row[]) => Row[],
-  store: (db: DBRepositories) => Promise<boolean | void>,
+  store: (db: DBRepositories) => Promise<StoredCopy<Row>>,
 ): Promise<void> {
-  if ((await store(sl.get(DBRepositories))) === false) return;
+  const patched = await store(sl.get(DBRepositories));
+  if (!patched) return;
   runInAction(() => {
     if (state.allItems.length > 0) state.allItems = patched(state.allItems);
     state.allCategories = [];
@@ -154,21 +157,19 @@ async function removeCopies<Row extends CatalogueRow>(
 export async function addLiveFavourite(channel: LiveChannelsTable): Promise<void> {
   const state = catalogue().live;
   const copy = liveFavouriteCopy(channel, state.source.favouritesId);
-  await addCopy(
-    state,
-    (rows) => withAdded(rows, copy),
-    (db) => db.addPortalLiveChannels([withoutPriority(DBLiveChannels.rowToCompanion(copy))]),
-  );
+  await addCopy(state, async (db) => {
+    await db.addPortalLiveChannels([withoutPriority(DBLiveChannels.rowToCompanion(copy))]);
+    return (rows) => withAdded(rows, copy);
+  });
 }
 
 export async function addVodFavourite(film: VodChannelsTable): Promise<void> {
   const state = catalogue().vod;
   const copy = vodFavouriteCopy(film, state.source.favouritesId);
-  await addCopy(
-    state,
-    (rows) => withAdded(rows, copy),
-    (db) => db.addPortalVodChannels([withoutPriority(DBVodChannels.rowToCompanion(copy))]),
-  );
+  await addCopy(state, async (db) => {
+    await db.addPortalVodChannels([withoutPriority(DBVodChannels.rowToCompanion(copy))]);
+    return (rows) => withAdded(rows, copy);
+  });
 }
 
 /** The whole series row in the account's favourites, its `num` and series id kept. */
@@ -178,18 +179,22 @@ export function serieFavouriteCopy(series: SerieChannelsTable, favouritesId: str
 
 /**
  * Makes a series a favourite, once: a second add of that name, even one sent
- * before the favourites were read again, stores nothing. Series are read in
- * stored order, so the copy goes last.
+ * before the favourites were read again, stores nothing. The whole row is read
+ * for the copy; a series gone meanwhile is not kept. Series are read in stored
+ * order, so the copy's tile goes last.
  */
-export async function addSerieFavourite(series: SerieChannelsTable): Promise<void> {
+export async function addSerieFavourite(tile: SerieTile): Promise<void> {
   const state = catalogue().serie;
-  const copy = serieFavouriteCopy(series, state.source.favouritesId);
-  const { priority: _default, status: _visible, ...companion } = DBSerieChannels.rowToCompanion(copy);
-  await addCopy(
-    state,
-    (rows) => [...rows, copy],
-    (db) => db.addPortalSerieFavourite(companion),
-  );
+  await addCopy(state, async (db) => {
+    const series = await db.fetchPortalSerieRow(tile.rowId);
+    if (!series) return undefined;
+    const copy = serieFavouriteCopy(series, state.source.favouritesId);
+    const { priority: _default, status: _visible, ...companion } = DBSerieChannels.rowToCompanion(copy);
+    const rowId = await db.addPortalSerieFavourite(companion);
+    if (rowId === undefined) return undefined;
+    const copyTile = { ...tile, rowId, playlistId: copy.playlistId, category_id: copy.category_id };
+    return (rows) => [...rows, copyTile];
+  });
 }
 
 export function removeLiveFavourite(name: string): Promise<void> {
