@@ -40,7 +40,7 @@ test('a user finds a series, keeps it, locks it, opens it with the PIN, plays an
     await page.getByTestId('series-channels-screen').waitFor({ timeout: 15000 });
     await waitForPath(page, '/portal-series');
     await page.getByRole('button', { name: 'Drama (2)' }).waitFor();
-    await page.getByRole('button', { name: 'Pilot Only' }).waitFor();
+    await page.getByRole('button', { name: 'Pilot Only', exact: true }).waitFor();
     assert.deepEqual(await tiles(page), ['The Long Road', 'Pilot Only']);
     await bothSizes(page, 'portal-series');
 
