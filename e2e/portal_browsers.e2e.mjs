@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { enterPin, focused, setPin } from './app_steps.mjs';
+import { enterPin, focused } from './app_steps.mjs';
 import {
   bothSizes,
   openApp,
-  openPortalHome,
   openPortalHomeByKeys,
   screenshot,
   seedPortalAccount,
   waitForPath,
 } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
-import { itemMenu, menuEntries, playing, tiles } from './portal_steps.mjs';
+import { itemMenu, menuEntries, playing, tiles, openPortalHomeWithPin } from './portal_steps.mjs';
 
 const PIN = '2468';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
@@ -31,11 +30,7 @@ test("a user finds a film by category and name, keeps it, locks it, plays it wit
   const app = await openApp();
   const { page } = app;
   try {
-    await seedPortalAccount(page, 'Panel', fixtures.account());
-    await openPortalHome(page, 'Panel');
-    await page.getByRole('button', { name: 'Open the menu' }).click();
-    await setPin(page, PIN);
-    await page.keyboard.press('Escape');
+    await openPortalHomeWithPin(page, fixtures, PIN);
 
     // MOVIES at first use downloads the films, then their browser opens on the first category
     await page.getByRole('button', { name: 'MOVIES', exact: true }).click();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { armShown, fling, measured, watchPage } from './app_steps.mjs';
+import { fling, measured, watchPage } from './app_steps.mjs';
 import { openApp } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
-import { measuredColdSection, tileAt as tile } from './portal_steps.mjs';
+import { measuredColdSection, tileAt as tile, typedAndErased } from './portal_steps.mjs';
 
 /** The large catalogue's films are named from their index: the first, and the first with an "a". */
 const FIRST_FILM = 'Prime Prime 1 (1980)';
@@ -29,18 +29,14 @@ test('the film browser over 60,000 films: first tiles, ALL, a keystroke, a favou
     await page.locator(tile(0, 'Nova Prime 2 (1981)')).waitFor();
     const all = await measured(page, 'ALL (60000)', tile(1, SECOND_FILM));
 
-    await page.evaluate(watchPage);
-    await page.getByTestId('stream-search').focus();
-    await page.evaluate(armShown, tile(0, SECOND_FILM));
-    await page.keyboard.press('a');
-    const keystroke = Math.round(await page.evaluate(() => globalThis.__kestrovaShown));
     // the whole answer in, then the letter taken back
-    await page.waitForTimeout(3000);
-    await page.evaluate(armShown, tile(0, FIRST_FILM));
-    await page.keyboard.press('Backspace');
-    const erased = Math.round(await page.evaluate(() => globalThis.__kestrovaShown));
-    await page.waitForTimeout(3000);
-    const typing = await page.evaluate(() => globalThis.__kestrovaWatch.stop());
+    const typing = await typedAndErased(page, {
+      key: 'a',
+      typedShows: tile(0, SECOND_FILM),
+      erasedShows: tile(0, FIRST_FILM),
+      settleMs: 3000,
+    });
+    const { typed: keystroke, erased } = typing;
 
     await page.getByRole('button', { name: `Options of ${FIRST_FILM}` }).click();
     const favourite = await measured(page, 'Add to favourites', '[aria-label="FAVOURITES (1)"]');

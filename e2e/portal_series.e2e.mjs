@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { enterPin, setPin } from './app_steps.mjs';
-import {
-  bothSizes,
-  openApp,
-  openPortalHome,
-  screenshot,
-  seedPortalAccount,
-  waitForPath,
-} from './browser.mjs';
+import { enterPin } from './app_steps.mjs';
+import { bothSizes, openApp, screenshot, waitForPath } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
-import { itemMenu, menuEntries, playing, tiles } from './portal_steps.mjs';
+import { itemMenu, menuEntries, playing, tiles, openPortalHomeWithPin } from './portal_steps.mjs';
 
 const PIN = '1357';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
@@ -29,11 +22,7 @@ test('a user finds a series, keeps it, locks it, opens it with the PIN, plays an
   const app = await openApp();
   const { page } = app;
   try {
-    await seedPortalAccount(page, 'Panel', fixtures.account());
-    await openPortalHome(page, 'Panel');
-    await page.getByRole('button', { name: 'Open the menu' }).click();
-    await setPin(page, PIN);
-    await page.keyboard.press('Escape');
+    await openPortalHomeWithPin(page, fixtures, PIN);
 
     // SERIES at first use downloads the series, then their browser opens on the first category
     await page.getByRole('button', { name: 'SERIES', exact: true }).click();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { armShown, fling, measured, watchPage } from './app_steps.mjs';
+import { fling, measured, watchPage } from './app_steps.mjs';
 import { openApp } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
-import { measuredColdSection, tileAt as tile } from './portal_steps.mjs';
+import { measuredColdSection, tileAt as tile, typedAndErased } from './portal_steps.mjs';
 
 /** The large catalogue's series are named from their index; the first category holds every 30th. */
 const FIRST_SERIES = 'Prime Chronicles 1';
@@ -40,17 +40,13 @@ test('the series browser over 10,000 series and a series of 1,000 episodes: firs
     await page.getByRole('button', { name: 'ALL (10000)' }).waitFor();
     await page.waitForTimeout(3000);
 
-    await page.evaluate(watchPage);
-    await page.getByTestId('stream-search').focus();
-    await page.evaluate(armShown, tile(0, FIRST_WITH_G));
-    await page.keyboard.press('g');
-    const keystroke = Math.round(await page.evaluate(() => globalThis.__kestrovaShown));
-    await page.waitForTimeout(2000);
-    await page.evaluate(armShown, tile(0, FIRST_SERIES));
-    await page.keyboard.press('Backspace');
-    const erased = Math.round(await page.evaluate(() => globalThis.__kestrovaShown));
-    await page.waitForTimeout(2000);
-    const typing = await page.evaluate(() => globalThis.__kestrovaWatch.stop());
+    const typing = await typedAndErased(page, {
+      key: 'g',
+      typedShows: tile(0, FIRST_WITH_G),
+      erasedShows: tile(0, FIRST_SERIES),
+      settleMs: 2000,
+    });
+    const { typed: keystroke, erased } = typing;
 
     fixtures.panel.overrides.get_series_info = { body: longSeries() };
     const opened = await measured(page, FIRST_SERIES, '[data-testid="episode-row-0"]');

@@ -1,4 +1,4 @@
-import { measured } from './app_steps.mjs';
+import { armShown, measured, setPin, watchPage } from './app_steps.mjs';
 import { openPortalHome, seedPortalAccount } from './browser.mjs';
 
 /** A tile of the portal grid at its place, with its name. */
@@ -51,4 +51,34 @@ export async function measuredColdSection(page, fixtures, { action, tileName, fi
   await page.reload();
   await openPortalHome(page, 'Big');
   return measured(page, tileName, firstTile);
+}
+
+/** The panel's account stored and opened from the manager, then a PIN set in the home's drawer. */
+export async function openPortalHomeWithPin(page, fixtures, pin) {
+  await seedPortalAccount(page, 'Panel', fixtures.account());
+  await openPortalHome(page, 'Panel');
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await setPin(page, pin);
+  await page.keyboard.press('Escape');
+}
+
+/**
+ * One letter typed in the browser's stream search until `typedShows` (a selector) shows, then,
+ * once its whole answer is in, taken back until `erasedShows` shows: the milliseconds of both,
+ * and the longest task and peak heap meanwhile.
+ */
+export async function typedAndErased(page, { key, typedShows, erasedShows, settleMs }) {
+  await page.evaluate(watchPage);
+  await page.getByTestId('stream-search').focus();
+  const until = async (press, selector) => {
+    await page.evaluate(armShown, selector);
+    await page.keyboard.press(press);
+    return Math.round(await page.evaluate(() => globalThis.__kestrovaShown));
+  };
+  const typed = await until(key, typedShows);
+  await page.waitForTimeout(settleMs);
+  const erased = await until('Backspace', erasedShows);
+  await page.waitForTimeout(settleMs);
+  const watch = await page.evaluate(() => globalThis.__kestrovaWatch.stop());
+  return { typed, erased, ...watch };
 }

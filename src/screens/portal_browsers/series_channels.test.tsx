@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { setupFixtureServer } from '@test/fixture_server';
+import { menuEntries, openItemMenu, styleOf, typePin } from '@test/portal_browser_steps';
 import { clearOverlays, currentRoute, renderApp } from '@test/main_screen_app';
 import { type PortalAccountApp, startWithPortalAccount } from '@test/portal_account';
 import type { SerieInfoParams } from '@/navigation/routes';
@@ -39,23 +40,11 @@ async function open({ prefs = {}, locked = [] as string[], real = false } = {}) 
 const tileNames = () =>
   screen.queryAllByTestId(/^portal-tile-/).map((tile) => tile.props.accessibilityLabel as string);
 
-function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
-  return Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean));
-}
+const openMenu = (name: string) => openItemMenu(user, name);
 
-async function openMenu(name: string) {
-  await user.press(screen.getByRole('button', { name: `Options of ${name}` }));
-  return within(await screen.findByTestId('item-menu'));
-}
+const entries = menuEntries;
 
-const entries = (menu: ReturnType<typeof within>) =>
-  menu.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
-
-async function enterPin(): Promise<void> {
-  const dialog = within(screen.getByTestId('pin-dialog'));
-  await user.type(dialog.getByLabelText('Enter pincode'), PIN);
-  await user.press(dialog.getByRole('button', { name: 'Ok' }));
-}
+const enterPin = () => typePin(user, PIN);
 
 /** The stored row the series page was opened for. */
 function pageRow() {

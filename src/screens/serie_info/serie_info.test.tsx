@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { episodeRecord, FAKE_ACCOUNTS } from '@test/fake_portal/catalogue';
 import { type AnswerOverride, FakePortal } from '@test/fake_portal/fake_portal';
 import { setupFixtureServer } from '@test/fixture_server';
+import { styleOf } from '@test/portal_browser_steps';
 import { clearOverlays, currentRoute, renderApp } from '@test/main_screen_app';
 import { type PortalAccountApp, startWithPortalAccount } from '@test/portal_account';
 import type { SerieChannelsTable } from '@/database/tables/db_serie_channels';
@@ -30,10 +31,6 @@ let user: ReturnType<typeof userEvent.setup>;
 const record = () => PortalChannelsController.instance;
 const catalogue = () => PortalCategoriesController.instance;
 const played = () => currentRoute()?.params as { title: string; url: string } | undefined;
-
-function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
-  return Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean));
-}
 
 /** The series stored; the page of one of them opened as the browser opens it. */
 async function openPage(
