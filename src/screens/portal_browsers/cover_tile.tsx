@@ -29,6 +29,8 @@ interface CoverTileProps<Row extends CatalogueRow> {
   /** What stands in for an image that fails to load. */
   failed: ReactNode;
   rowSpacing: number;
+  /** The menu button's distance from the tile's left edge. */
+  menuInset?: number;
   onMenu(anchor: MenuAnchor): void;
   tileRef?: Ref<View>;
 }
@@ -45,6 +47,7 @@ export const CoverTile = observer(function CoverTile<Row extends CatalogueRow>({
   frameWithoutImage,
   failed,
   rowSpacing,
+  menuInset = 0,
   onMenu,
   tileRef,
 }: CoverTileProps<Row>) {
@@ -78,7 +81,7 @@ export const CoverTile = observer(function CoverTile<Row extends CatalogueRow>({
           <VideoIcon size={TILE_ICON} />
         )}
       </FocusPressable>
-      <View style={styles.menuButton}>
+      <View style={[styles.menuButton, { left: menuInset }]}>
         <ItemMenuButton state={state} row={row} onOpen={onMenu} />
       </View>
     </View>
@@ -89,5 +92,5 @@ const styles = StyleSheet.create({
   item: { marginRight: COLUMN_SPACING },
   tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   framed: { borderWidth: 2, backgroundColor: TILE_COLOURS.background },
-  menuButton: { position: 'absolute', left: 0, bottom: 0 },
+  menuButton: { position: 'absolute', bottom: 0 },
 });

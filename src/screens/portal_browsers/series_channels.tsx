@@ -37,6 +37,7 @@ export const SeriesChannels = observer(function SeriesChannels() {
               frameWithoutImage
               failed={<VideoIcon size={TILE_ICON} />}
               rowSpacing={0.005 * width}
+              menuInset={Math.min(20, size.width / 3)}
               onMenu={openMenu}
               tileRef={tileRef}
             />

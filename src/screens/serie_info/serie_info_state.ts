@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { SerieChannelsTable } from '@/database/tables/db_serie_channels';
 import {
@@ -39,19 +39,18 @@ export type PlayControl = 'row' | 'button';
  */
 export class SerieInfoState {
   load: EpisodesLoad = { kind: 'loading' };
+  /** This page's answer: the record's list is another page's once that one has loaded. */
+  episodes: readonly Episode[] = [];
   private _request = 0;
   private _closed = false;
 
   constructor(readonly series: SerieChannelsTable) {
     makeAutoObservable<SerieInfoState, '_request' | '_closed'>(this, {
       series: false,
+      episodes: observableRef,
       _request: false,
       _closed: false,
     });
-  }
-
-  get episodes(): readonly Episode[] {
-    return PortalChannelsController.instance.episodes;
   }
 
   /** The rows shown, hidden ones left out; each keeps its index in the whole list. */
@@ -81,6 +80,7 @@ export class SerieInfoState {
       }
       const episodes = allEpisodes(answer);
       runInAction(() => {
+        this.episodes = episodes;
         PortalChannelsController.instance.episodes = episodes;
         this.load = { kind: 'loaded', seasons: answer.episodes.size };
       });
@@ -113,6 +113,8 @@ export class SerieInfoState {
     const playingTitle = `${title} - ${this.series.name}`;
     const record = PortalChannelsController.instance;
     runInAction(() => {
+      // next and previous walk the list this episode came from
+      record.episodes = this.episodes;
       record.playingTitle = playingTitle;
       record.playingIndex = index;
       record.playingSource = 'serie';
