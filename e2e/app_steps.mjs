@@ -222,3 +222,84 @@ export async function dragTile(page, name, onto) {
   await page.mouse.up();
   await page.getByTestId('lifted-tile').waitFor({ state: 'detached' });
 }
+
+/**
+ * In the page: from the next key pressed until `selector` is laid out on screen; the milliseconds
+ * are in `__kestrovaShown` once it shows.
+ */
+export function armShown(selector) {
+  globalThis.__kestrovaShown = new Promise((resolve) => {
+    let start = null;
+    window.addEventListener('keydown', () => (start ??= window.performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const look = () => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      if (start !== null && box && box.width > 0 && box.top < window.innerHeight) {
+        window.requestAnimationFrame(() => resolve(window.performance.now() - start));
+        return;
+      }
+      window.requestAnimationFrame(look);
+    };
+    window.requestAnimationFrame(look);
+  });
+}
+
+/**
+ * In the page: scrolls the list `listId` `screensPerFrame` screens each frame for `frames` frames,
+ * then jumps to its end; after every frame, the part of the list's height that none of its items
+ * (test ids starting with `itemPrefix`) covers (what FlashList's own blank-area figure measured).
+ * Answers the frames with blank area, the largest blank, and the frames the jump to the end took
+ * until its last item showed.
+ */
+export async function fling([listId, itemPrefix, screensPerFrame, frames]) {
+  const grid = document.querySelector(`[data-testid="${listId}"]`);
+  // the list's own node, or the scrolling one inside it
+  const scroller = [grid, ...grid.querySelectorAll('div')].find(
+    (node) => node.scrollHeight > node.clientHeight + 10,
+  );
+  const frame = () => new Promise((resolve) => window.requestAnimationFrame(() => resolve()));
+  // rows closer than this are one: the gap between two rows is no blank
+  const gap = 16;
+  const blank = () => {
+    const view = scroller.getBoundingClientRect();
+    const spans = [...scroller.querySelectorAll(`[data-testid^="${itemPrefix}"]`)]
+      .map((node) => node.getBoundingClientRect())
+      .filter((box) => box.bottom > view.top && box.top < view.bottom)
+      .map((box) => [Math.max(box.top, view.top), Math.min(box.bottom, view.bottom)])
+      .sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let [from, to] = [view.top, view.top];
+    for (const [top, bottom] of spans) {
+      if (top > to + gap) {
+        covered += to - from;
+        from = top;
+      }
+      to = Math.max(to, bottom);
+    }
+    covered += to - from;
+    const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    // at the end, the room below the last row is no blank either
+    const height = end && spans.length > 0 ? Math.min(view.height, spans.at(-1)[1] - view.top) : view.height;
+    return Math.max(0, height - covered - gap);
+  };
+  const figures = { framesWithBlank: 0, largestBlankPx: 0, frames: 0, jumpFrames: 0 };
+  for (let i = 0; i < frames; i++) {
+    scroller.scrollTop += scroller.clientHeight * screensPerFrame;
+    await frame();
+    const px = blank();
+    figures.frames += 1;
+    if (px > 0) figures.framesWithBlank += 1;
+    figures.largestBlankPx = Math.max(figures.largestBlankPx, Math.round(px));
+  }
+  scroller.scrollTop = scroller.scrollHeight;
+  do {
+    await frame();
+    figures.jumpFrames += 1;
+  } while (blank() > 0 && figures.jumpFrames < 600);
+  figures.lastTile = [...scroller.querySelectorAll(`[data-testid^="${itemPrefix}"]`)]
+    .at(-1)
+    ?.getAttribute('data-testid');
+  return figures;
+}

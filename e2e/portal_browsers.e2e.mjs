@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { enterPin, focused, setPin } from './app_steps.mjs';
+import { enterPin, focused } from './app_steps.mjs';
 import {
   bothSizes,
   openApp,
-  openPortalHome,
   openPortalHomeByKeys,
   screenshot,
   seedPortalAccount,
   waitForPath,
 } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
+import { itemMenu, menuEntries, playing, tiles, openPortalHomeWithPin } from './portal_steps.mjs';
 
 const PIN = '2468';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
@@ -25,43 +25,12 @@ function framedTiles(page) {
   );
 }
 
-/** The names of the grid's tiles, in order. */
-const tiles = (page) =>
-  page
-    .locator('[data-testid^="portal-tile-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-
-/** The item menu of `name`'s tile, opened by its button. */
-async function itemMenu(page, name) {
-  await page.getByRole('button', { name: `Options of ${name}` }).click();
-  const menu = page.getByTestId('item-menu');
-  await menu.waitFor();
-  return menu;
-}
-
-async function menuEntries(menu) {
-  return menu.getByRole('menuitem').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
-}
-
-/** The player's video plays `path` of the panel. */
-async function playing(page, fixtures, path) {
-  const url = `${fixtures.account().url}:${fixtures.account().port}${path}`;
-  await page.waitForFunction((url) => document.querySelector('video')?.currentSrc === url, url);
-  await page.waitForFunction(() => document.querySelector('video').currentTime > 0.3, null, {
-    timeout: 15000,
-  });
-}
-
 test("a user finds a film by category and name, keeps it, locks it, plays it with the PIN and steps on; then a live channel's guide", async () => {
   const fixtures = await startPortalFixtures({ images: true, guideStartMs: Date.now() - 30 * 60 * 1000 });
   const app = await openApp();
   const { page } = app;
   try {
-    await seedPortalAccount(page, 'Panel', fixtures.account());
-    await openPortalHome(page, 'Panel');
-    await page.getByRole('button', { name: 'Open the menu' }).click();
-    await setPin(page, PIN);
-    await page.keyboard.press('Escape');
+    await openPortalHomeWithPin(page, fixtures, PIN);
 
     // MOVIES at first use downloads the films, then their browser opens on the first category
     await page.getByRole('button', { name: 'MOVIES', exact: true }).click();

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { dragRow, dragTile, enterPin, focused, gridShows, gridTiles, setPin } from './app_steps.mjs';
-import {
-  bothSizes,
-  openApp,
-  openPortalHome,
-  openPortalHomeByKeys,
-  seedPortalAccount,
-  waitForPath,
-} from './browser.mjs';
+import { dragRow, dragTile, enterPin, focused, gridShows, gridTiles } from './app_steps.mjs';
+import { bothSizes, openApp, openPortalHomeByKeys, seedPortalAccount, waitForPath } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
+import { openPortalHomeWithPin } from './portal_steps.mjs';
 
 const PIN = '2468';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
@@ -40,11 +34,7 @@ test('the road of a portal user: a film found, kept, locked and played; categori
   const app = await openApp();
   const { page } = app;
   try {
-    await seedPortalAccount(page, 'Panel', fixtures.account());
-    await openPortalHome(page, 'Panel');
-    await page.getByRole('button', { name: 'Open the menu' }).click();
-    await setPin(page, PIN);
-    await page.keyboard.press('Escape');
+    await openPortalHomeWithPin(page, fixtures, PIN);
 
     // UPDATE on MOVIES downloads the films; MOVIES opens them
     await page.getByRole('button', { name: 'Update MOVIES' }).click();

@@ -12,8 +12,9 @@ import { VlcPlayerWidget } from '@/screens/player_screen/vlc_player_widget';
 import { AddPlaylistScreen } from '@/screens/playlist_screen/add_playlist_screen';
 import { CustomizePlaylistScreen } from '@/screens/playlist_screen/customize_playlist_screen';
 import { LiveChannels } from '@/screens/portal_browsers/live_channels';
+import { SeriesChannels } from '@/screens/portal_browsers/series_channels';
 import { VodChannels } from '@/screens/portal_browsers/vod_channels';
-import { SerieInfoPlaceholder, SeriesChannelsPlaceholder } from '@/screens/portal_screen/placeholder_routes';
+import { SerieInfo } from '@/screens/serie_info/serie_info';
 import { Playlists } from '@/screens/manage_playlists/playlists';
 import { PortalScreen } from '@/screens/portal_screen/portal_screen';
 import { SearchScreen } from '@/screens/search_screen/search_screen';
@@ -68,11 +69,7 @@ export function AppNavigator() {
       <Stack.Screen name="Portal" component={PortalScreen} options={{ headerShown: false }} />
       <Stack.Screen name="LiveChannels" component={LiveChannels} options={{ headerShown: false }} />
       <Stack.Screen name="VodChannels" component={VodChannels} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="SeriesChannels"
-        component={SeriesChannelsPlaceholder}
-        options={{ headerShown: false }}
-      />
+      <Stack.Screen name="SeriesChannels" component={SeriesChannels} options={{ headerShown: false }} />
       <Stack.Screen name="EpgSources" component={EpgSourceScreen} options={{ headerShown: false }} />
       <Stack.Screen name="AddEpgSource" component={AddEpgsourceScreen} options={{ headerShown: false }} />
       <Stack.Screen name="TvGuide" component={TVGuideScreen} options={{ headerShown: false }} />
@@ -100,7 +97,7 @@ export function AppNavigator() {
       />
       <Stack.Screen name="News" component={NewsScreen} options={{ headerShown: false }} />
       <Stack.Screen name="About" component={AboutScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="SerieInfo" component={SerieInfoPlaceholder} options={{ headerShown: false }} />
+      <Stack.Screen name="SerieInfo" component={SerieInfo} options={{ headerShown: false }} />
       <Stack.Screen
         name="ManagePortalCategories"
         component={ManagePortalCategories}

@@ -21,7 +21,8 @@ export const BuildSettings = {
   shortLinkEndpoint: setting(process.env.EXPO_PUBLIC_SHORT_LINK_ENDPOINT, ''),
   shortLinkPrefix: setting(process.env.EXPO_PUBLIC_SHORT_LINK_PREFIX, ''),
   socialPageUrl: setting(process.env.EXPO_PUBLIC_SOCIAL_PAGE_URL, ''),
-  trailerBaseUrl: setting(process.env.EXPO_PUBLIC_TRAILER_BASE_URL, 'https://www.youtube.com/watch?v='),
+  /** The watch page of the trailers' site, up to the trailer id. */
+  trailerUrlPrefix: setting(process.env.EXPO_PUBLIC_TRAILER_BASE_URL, 'https://www.youtube.com/watch?v='),
   ads: {
     appId: setting(process.env.EXPO_PUBLIC_ADS_APP_ID, ''),
     bannerUnitId: setting(process.env.EXPO_PUBLIC_ADS_BANNER_UNIT, ''),

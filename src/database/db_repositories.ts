@@ -75,4 +75,5 @@ export type {
   ManageVodCategoriesResult,
   PortalSectionWrite,
   SectionType,
+  SerieTile,
 } from './data_access/portal_access';

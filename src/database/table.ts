@@ -227,15 +227,13 @@ export class TableDescriptor<C extends Columns> implements SchemaTable {
    * as text, so a bridge that carries numbers as doubles cannot round them.
    */
   selectList(alias?: string): string {
-    const prefix = alias ? `${alias}.` : '';
-    if (!this.wideColumns) return `${prefix}*`;
-    return this.columns
-      .map((c) => {
-        const ref = `${prefix}${quote(c.sqlName)}`;
-        if (c.kind !== 'int64') return ref;
-        return `CASE WHEN ${ref} NOT BETWEEN -${SAFE_BOUND} AND ${SAFE_BOUND} THEN CAST(${ref} AS TEXT) ELSE ${ref} END AS ${quote(c.sqlName)}`;
-      })
-      .join(', ');
+    if (!this.wideColumns) return `${alias ? `${alias}.` : ''}*`;
+    return this.columns.map((c) => selected(c, alias)).join(', ');
+  }
+
+  /** The select list of these columns alone, in the forms `selectList` gives them. */
+  selectListOf(getters: readonly (keyof C & string)[]): string {
+    return getters.map((g) => selected(this.column(g))).join(', ');
   }
 
   /** Reads one result row of every column of the table. */
@@ -441,6 +439,12 @@ function readFields(fields: readonly FieldReader[], row: SqlRow): Record<string,
  * A reader for the result rows of a joined select: one field per column label,
  * declared like table columns (a nullable field reads NULL as null).
  */
+function selected(c: ColumnInfo, alias?: string): string {
+  const ref = `${alias ? `${alias}.` : ''}${quote(c.sqlName)}`;
+  if (c.kind !== 'int64') return ref;
+  return `CASE WHEN ${ref} NOT BETWEEN -${SAFE_BOUND} AND ${SAFE_BOUND} THEN CAST(${ref} AS TEXT) ELSE ${ref} END AS ${quote(c.sqlName)}`;
+}
+
 export function defineResult<const C extends Columns>(name: string, columns: C): (row: SqlRow) => RowOf<C> {
   const fields = Object.entries(columns).map(([getter, { definition }]) =>
     fieldReader(name, getter, definition.sqlName ?? getter, definition.kind, definition.nullable),

@@ -72,7 +72,8 @@ export interface PortalStreamsParams {
 /** The series page of one portal series. */
 export interface SerieInfoParams {
   title: string;
-  url: string;
+  /** Where its stored row is held (see opened_series.ts). */
+  seriesKey: number;
 }
 
 /** Every screen of the root stack with its parameters. */

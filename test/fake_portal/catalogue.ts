@@ -1,3 +1,4 @@
+import type { Episode } from '@/models/portal/serie_info_response';
 import { type JsonMembers, literal, members, type PanelObject, type PanelValue } from './panel_json';
 
 /** What a panel serves, each record as the panel writes it. */
@@ -146,7 +147,13 @@ const seriesDetails = (
 const SMALL_SERIES_INFO: Record<string, PanelObject> = {
   '301': seriesDetails('The Long Road', {
     '1': [episode('4001', 1, 1), episode('4002', 1, 2, { info: null })],
-    '2': [episode('4003', 2, 1, { info: { plot: 'No release date.' } })],
+    '2': [
+      episode('4003', 2, 1, { info: { plot: 'No release date.' } }),
+      // a row some panels send for an episode not yet out: hidden, and counted all the same
+      episode('4004', 2, 2, { info: { duration: '0' } }),
+      episode('4005', 2, 3, { info: { duration: 0 } }),
+      withoutMember(episode('4006', 2, 4), 'container_extension'),
+    ],
   }),
   // a panel with no episodes writes PHP's empty array
   '302': seriesDetails('Pilot Only', []),
@@ -194,7 +201,9 @@ export const SMALL_CATALOGUE: FakeCatalogue = {
       name: 'The Long Road',
       series_id: 301,
       cover: 'http://covers.example/301.jpg',
-      plot: 'Two brothers drive.',
+      plot:
+        'Two brothers drive from the coast to the mountains in an old car that breaks down in every town, ' +
+        'and each stop brings a stranger, a job or a quarrel that keeps them a little longer than they meant.',
       cast: 'A. Actor, B. Actor',
       director: 'D. Rector',
       genre: 'Drama',
@@ -320,6 +329,7 @@ export function generateCatalogue(size: CatalogueSize): FakeCatalogue {
 const IMAGE_HOSTS: readonly (readonly [string, string])[] = [
   ['http://logos.example/', '/images/logos/'],
   ['http://posters.example/', '/images/posters/'],
+  ['http://covers.example/', '/images/posters/'],
 ];
 
 function servedImage(value: PanelValue, origin: string): PanelValue {
@@ -328,11 +338,28 @@ function servedImage(value: PanelValue, origin: string): PanelValue {
   return host ? origin + host[1] + value.slice(host[0].length) : value;
 }
 
-/** The catalogue with its logos and posters pointing at the fake panel at `origin`, which serves them. */
+/** The catalogue with its logos, posters and covers pointing at the fake panel at `origin`, which serves them. */
 export function withServedImages(catalogue: FakeCatalogue, origin: string): FakeCatalogue {
-  const served = (list: readonly PanelObject[]) =>
-    list.map((item) =>
-      'stream_icon' in item ? { ...item, stream_icon: servedImage(item.stream_icon, origin) } : item,
-    );
-  return { ...catalogue, live: served(catalogue.live), vod: served(catalogue.vod) };
+  const served = (list: readonly PanelObject[], member: 'stream_icon' | 'cover') =>
+    list.map((item) => (member in item ? { ...item, [member]: servedImage(item[member], origin) } : item));
+  return {
+    ...catalogue,
+    live: served(catalogue.live, 'stream_icon'),
+    vod: served(catalogue.vod, 'stream_icon'),
+    series: served(catalogue.series, 'cover'),
+  };
+}
+
+/** An episode record as the client reads it, with only the given members. */
+export function episodeRecord(fields: Partial<Episode>): Episode {
+  const none = { episodeNum: undefined, title: undefined, containerExtension: undefined, info: undefined };
+  return {
+    id: undefined,
+    customSid: undefined,
+    added: undefined,
+    season: undefined,
+    directSource: undefined,
+    ...none,
+    ...fields,
+  };
 }

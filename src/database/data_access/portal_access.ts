@@ -1,6 +1,7 @@
 import {
   boolean,
   defineResult,
+  int64,
   integer,
   text,
   type Columns,
@@ -103,9 +104,8 @@ function quickCategories(t: string, favourites: number) {
  * account's own streams only. Selects without a requested order keep the stored
  * order, which the indexes would otherwise change.
  */
-function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
+function sectionStatements(table: TableDescriptor<Columns>, type: SectionType, all = table.selectList()) {
   const t = table.sqlName;
-  const all = table.selectList();
   const favourites = FAVOURITES_CATEGORY_IDS[type];
   // The names are counted per category in the section's own index order first, then met with the
   // categories: one pass over the streams instead of a sort of every joined row.
@@ -143,6 +143,7 @@ function sectionStatements(table: TableDescriptor<Columns>, type: SectionType) {
     manage: `SELECT ${all} FROM ${t} WHERE category_id = ?1 AND playlist_id = ?2 ORDER BY priority ASC, rowid`,
     refresh: `DELETE FROM ${t} WHERE category_id IS NOT ${favourites} AND playlist_id = ?1`,
     removeFavourite: `DELETE FROM ${t} WHERE category_id = ${favourites} AND playlist_id = ?1 AND name = ?2`,
+    hasFavourite: `SELECT 1 AS found FROM ${t} WHERE category_id = '${favourites}' AND playlist_id = ?1 AND name = ?2 LIMIT 1`,
     // A favourites copy's made-up stream id can equal a real one: copies carry no order.
     sorted: `SELECT ${all} FROM ${t} WHERE priority <> 100 AND category_id IS NOT ${favourites} AND playlist_id = ?1 ORDER BY rowid`,
     search: search(true),
@@ -165,7 +166,27 @@ const VOD = section(DBVodChannels, 'vod');
 const SERIE = section(DBSerieChannels, 'serie');
 const SECTIONS = { live: LIVE, vod: VOD, serie: SERIE } as const;
 
+/** What the series grid reads of a series: the rest of its row is read when it is opened or kept. */
+const readSerieTile = defineResult('SerieTile', {
+  rowId: integer().named('row_id'),
+  num: int64(),
+  playlistId: integer().named('playlist_id').nullable(),
+  name: text(),
+  series_id: int64(),
+  cover: text().nullable(),
+  category_id: text().nullable(),
+});
+
+export type SerieTile = ReturnType<typeof readSerieTile>;
+
+const SERIE_TILES = sectionStatements(
+  DBSerieChannels as unknown as TableDescriptor<Columns>,
+  'serie',
+  `rowid AS row_id, ${DBSerieChannels.selectListOf(['num', 'playlistId', 'name', 'series_id', 'cover', 'category_id'])}`,
+);
+
 const statements = {
+  serieRow: `SELECT ${DBSerieChannels.selectList()} FROM SerieChannelsTable WHERE rowid = ?1`,
   refreshPortalCategories: `DELETE FROM PortalCategoriesTable WHERE category_name <> 'FAVOURITES' AND priority = 100 AND status IS NULL AND playlist_id = ?1 AND category_type = ?2`,
   rekeyPortalCategory: `UPDATE PortalCategoriesTable SET category_id = ?4 WHERE playlist_id = ?1 AND category_type = ?2 AND category_id = ?3`,
   getPortalCategories: `SELECT ${DBPortalCategories.selectList()} FROM PortalCategoriesTable WHERE playlist_id = ?1 AND category_type = ?2 ORDER BY rowid`,
@@ -316,6 +337,53 @@ export class PortalAccess {
   }
   addPortalSerieChannels(rows: readonly DBSerieChannelsCompanion[]): Promise<void> {
     return this._store(SERIE, rows);
+  }
+
+  /**
+   * A series favourite copy, unless the account's favourites hold one of that name
+   * already (the table has no key to refuse it): checked and written in one
+   * transaction, so two adds at once store one copy. The copy's row id; none when
+   * nothing was stored.
+   */
+  addPortalSerieFavourite(copy: DBSerieChannelsCompanion): Promise<number | undefined> {
+    return this.db.transaction(async (tx) => {
+      const args = [copy.playlistId ?? null, copy.name ?? ''];
+      const found = await tx.select(SERIE.sql.hasFavourite, args, (row) => row.found);
+      if (found.length > 0) return undefined;
+      return tx.insert(SERIE.table, copy, 'insert');
+    });
+  }
+
+  /**
+   * The grid's part of the series rows of the account, of one category (of every
+   * one for null), in stored order; the first `limit` only with one.
+   */
+  fetchPortalSerieTiles(
+    accountId: number,
+    categoryId: string | null,
+    limit: number = ALL_ROWS,
+  ): Promise<SerieTile[]> {
+    return categoryId === null
+      ? this.db.select(SERIE_TILES.fetchFirst, [accountId, limit], readSerieTile)
+      : this.db.select(SERIE_TILES.fetchCategory, [accountId, categoryId, limit], readSerieTile);
+  }
+
+  /** As the series searches give them (one per series id), the grid's part alone; null: every category. */
+  searchPortalSerieTiles(
+    text: string,
+    categoryId: string | null,
+    accountId: number,
+    limit: number = ALL_ROWS,
+  ): Promise<SerieTile[]> {
+    return categoryId === null
+      ? this.db.select(SERIE_TILES.searchInAllCategories, [text, accountId, limit], readSerieTile)
+      : this.db.select(SERIE_TILES.search, [text, categoryId, accountId, limit], readSerieTile);
+  }
+
+  /** The whole row of a series tile; none once the row is gone (a section update replaced it). */
+  async fetchPortalSerieRow(rowId: number): Promise<SerieChannelsTable | undefined> {
+    const [row] = await this.db.select(statements.serieRow, [rowId], (found) => DBSerieChannels.map(found));
+    return row;
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { JsonValue } from '@/formats/json/exact_json';
 import {
+  textForm,
   expectObject,
   expectObjectOrEmpty,
   type FieldValues,
@@ -87,4 +88,14 @@ export const SerieInfoResponse = {
 /** Every episode, season after season, in the order of the answer. */
 export function allEpisodes(response: SerieInfoResponse): Episode[] {
   return [...response.episodes.values()].flat();
+}
+
+/** An episode's title as text; empty when it has none. */
+export function episodeTitle(episode: Episode): string {
+  return episode.title === undefined || episode.title === null ? '' : textForm(episode.title);
+}
+
+/** A row whose duration is the text "0" is not shown (the number 0 is); it keeps its place all the same. */
+export function isHiddenEpisode(episode: Episode): boolean {
+  return episode.info?.duration === '0';
 }

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { settle, startApp } from '@test/app_core_setup';
+import { episodeRecord } from '@test/fake_portal/catalogue';
 import { m3uText, storeParsedPlaylist } from '@test/m3u_library';
 import { DBRepositories } from '@/database/db_repositories';
 import { sl } from '@/platform/locator';
@@ -242,5 +243,27 @@ describe('live channels and films', () => {
     await playing(2, true);
     expect(await playChannel('vod', 'next')).toBeNull();
     expect(noticeStore.current).toMatchObject({ kind: 'errorBar' });
+  });
+
+  test('episodes: a locked name asks nothing; without the login the red bar, and the record stays', async () => {
+    await playing(0, true);
+    await LockedChannelController.instance.lockChannel('Pilot', ACCOUNT);
+    runInAction(() => {
+      PortalAccountController.instance.pinCode = '2580';
+      record().episodes = [
+        episodeRecord({ id: '1', title: 'Opening' }),
+        episodeRecord({ id: '2', title: 'Pilot', containerExtension: 'mkv' }),
+      ];
+      Object.assign(record(), { playingIndex: 0, playingSource: 'serie', highlightedIndex: '4' });
+    });
+    expect(await playChannel('serie', 'next')).toEqual({
+      title: 'Pilot',
+      url: 'http://panel.test:8080/series/demo/p%2Fw/2.mkv',
+    });
+    expect(record()).toMatchObject({ playingIndex: 1, playingTitle: 'Pilot', highlightedIndex: '4' });
+    runInAction(() => (PortalAccountController.instance.credentials = []));
+    expect(await playChannel('serie', 'previous')).toBeNull();
+    expect(noticeStore.current).toMatchObject({ kind: 'errorBar', message: tr('PLAYBACK_ERROR') });
+    expect(record().playingIndex).toBe(1);
   });
 });

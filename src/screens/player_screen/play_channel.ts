@@ -1,6 +1,12 @@
 import { runInAction } from 'mobx';
 
-import { filmStreamUrl, liveStreamUrl, playableStreamId } from '@/services/portal/portal_urls';
+import { episodeTitle } from '@/models/portal/serie_info_response';
+import {
+  episodeStreamUrl,
+  filmStreamUrl,
+  liveStreamUrl,
+  playableStreamId,
+} from '@/services/portal/portal_urls';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
 import { channelNeedsPin } from '@/state/parental/channel_lock';
@@ -37,9 +43,23 @@ function stepList(kind: PlayingSource): StepList | null {
     const channels = record.m3uChannels;
     return { length: channels.length, item: (i) => ({ title: channels[i].title, url: channels[i].url }) };
   }
-  if (kind !== 'live' && kind !== 'vod') return null;
+  if (kind !== 'live' && kind !== 'vod' && kind !== 'serie') return null;
   const login = heldLogin(PlaylistsController.instance.selectedPlaylistId);
-  if (!login) return null;
+  if (!login) {
+    // the series page always holds the login it played with: without it the step cannot be built
+    if (kind === 'serie') Functions.showErrorBar(tr('PLAYBACK_ERROR'));
+    return null;
+  }
+  if (kind === 'serie') {
+    const episodes = record.episodes;
+    return {
+      length: episodes.length,
+      item: (i) => ({
+        title: episodeTitle(episodes[i]),
+        url: episodeStreamUrl(login, episodes[i], 'as_stored'),
+      }),
+    };
+  }
   const catalogue = PortalCategoriesController.instance;
   if (kind === 'live') {
     const channels = catalogue.shownLiveChannels;
@@ -63,13 +83,15 @@ function stepList(kind: PlayingSource): StepList | null {
 
 /**
  * A locked neighbour is played only after the right PIN, as a tap on it would be: an
- * M3U channel by its own lock or its categories', a portal item by its own.
+ * M3U channel by its own lock or its categories', a portal item by its own. Episodes
+ * are never locked.
  */
 async function mayPlay(
   kind: PlayingSource,
   title: string,
   record: PortalChannelsController,
 ): Promise<boolean> {
+  if (kind === 'serie') return true;
   const locked =
     kind === 'm3u'
       ? await channelNeedsPin(title, record.m3uPassedCategory)
@@ -102,8 +124,8 @@ export async function playChannel(
   runInAction(() => {
     record.playingIndex = index;
     record.playingTitle = item.title;
-    // the list on screen is the one stepped through: its frame follows the item
-    record.highlightedIndex = String(index);
+    // the list on screen is the one stepped through: its frame follows the item; the series page keeps its own
+    if (kind !== 'serie') record.highlightedIndex = String(index);
   });
   return item;
 }

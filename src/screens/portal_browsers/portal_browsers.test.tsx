@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { FAKE_ACCOUNTS, SMALL_CATALOGUE } from '@test/fake_portal/catalogue';
 import { literal, type PanelObject } from '@test/fake_portal/panel_json';
 import { setupFixtureServer } from '@test/fixture_server';
+import { menuEntries, openItemMenu, styleOf, typePin } from '@test/portal_browser_steps';
 import { holdAnswers } from '@test/held_answer';
 import { clearOverlays, currentRoute, renderApp } from '@test/main_screen_app';
 import { type PortalAccountApp, startWithPortalAccount } from '@test/portal_account';
@@ -60,30 +61,18 @@ const catalogue = () => PortalCategoriesController.instance;
 const tileNames = () =>
   screen.queryAllByTestId(/^portal-tile-/).map((tile) => tile.props.accessibilityLabel as string);
 
-async function openMenu(name: string) {
-  await user.press(screen.getByRole('button', { name: `Options of ${name}` }));
-  return within(await screen.findByTestId('item-menu'));
-}
+const openMenu = (name: string) => openItemMenu(user, name);
 
-const entries = (menu: ReturnType<typeof within>) =>
-  menu.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+const entries = menuEntries;
 
 /** The title of the PIN dialog, once it is open. */
 async function pinDialog(): Promise<string> {
   return (await screen.findByTestId('pin-dialog')).props['aria-label'] as string;
 }
 
-async function enterPin(): Promise<void> {
-  const dialog = within(screen.getByTestId('pin-dialog'));
-  await user.type(dialog.getByLabelText('Enter pincode'), PIN);
-  await user.press(dialog.getByRole('button', { name: 'Ok' }));
-}
+const enterPin = () => typePin(user, PIN);
 
 const played = () => currentRoute()?.params as { title: string; url: string } | undefined;
-
-function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
-  return Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean));
-}
 
 /** The account's films replaced by these, under one stored category "10". */
 const withFilms = (films: readonly PanelObject[]) => ({ ...SMALL_CATALOGUE, vod: films });

@@ -5,9 +5,9 @@ import {
   FAVOURITES_CATEGORY_IDS,
   type FetchPortalLiveChannelsCategoriesResult,
   type SectionType,
+  type SerieTile,
 } from '@/database/db_repositories';
 import type { LiveChannelsTable } from '@/database/tables/db_live_channels';
-import type { SerieChannelsTable } from '@/database/tables/db_serie_channels';
 import type { VodChannelsTable } from '@/database/tables/db_vod_channels';
 import { LatestTurn } from '@/services/list_loaders/latest_turn';
 
@@ -159,7 +159,8 @@ export const VOD_SOURCE: SectionSource<VodChannelsTable> = {
   count: (db, accountId) => db.countPortalVodWithoutFavouriteChannels(accountId),
 };
 
-export const SERIE_SOURCE: SectionSource<SerieChannelsTable> = {
+/** Series are read as tiles: the grid's columns alone, the whole row when one is opened or kept. */
+export const SERIE_SOURCE: SectionSource<SerieTile> = {
   type: 'serie',
   allId: ALL_CATEGORY_IDS.serie,
   favouritesId: String(FAVOURITES_CATEGORY_IDS.serie),
@@ -168,12 +169,12 @@ export const SERIE_SOURCE: SectionSource<SerieChannelsTable> = {
   emptyIdIsAll: false,
   categoryOf: (row) => row.category_id,
   categories: (db, accountId) => db.fetchPortalSerieChannelsCategories('serie', accountId),
-  items: (db, accountId) => db.fetchPortalSerieChannels(accountId),
+  items: (db, accountId) => db.fetchPortalSerieTiles(accountId, null),
   itemsOfCategory: (db, accountId, categoryId, limit) =>
-    db.fetchPortalSerieChannelsOfCategory(accountId, categoryId, limit),
+    db.fetchPortalSerieTiles(accountId, categoryId, limit),
   search: (db, text, categoryId, accountId, limit) =>
-    db.searchSerieChannels(text, categoryId, accountId, limit),
-  searchAll: (db, text, accountId, limit) => db.searchSerieChannelsInAllCategories(text, accountId, limit),
+    db.searchPortalSerieTiles(text, categoryId, accountId, limit),
+  searchAll: (db, text, accountId, limit) => db.searchPortalSerieTiles(text, null, accountId, limit),
   count: (db, accountId) => db.countPortalSerieWithoutFavouriteChannels(accountId),
 };
 

@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { DBRepositories, type SectionType } from '@/database/db_repositories';
+import { DBRepositories, type SectionType, type SerieTile } from '@/database/db_repositories';
 import type { LiveChannelsTable } from '@/database/tables/db_live_channels';
-import type { SerieChannelsTable } from '@/database/tables/db_serie_channels';
 import type { VodChannelsTable } from '@/database/tables/db_vod_channels';
 import type { CategoryData } from '@/models/portal/category_response';
 import { sl } from '@/platform/locator';
@@ -152,7 +151,7 @@ export class PortalCategoriesController implements Controller {
   get serieFavourites() {
     return this.serie.favourites;
   }
-  set serieFavourites(list: readonly SerieChannelsTable[]) {
+  set serieFavourites(list: readonly SerieTile[]) {
     this.serie.favourites = list;
   }
   get shownLiveChannels() {
@@ -182,13 +181,13 @@ export class PortalCategoriesController implements Controller {
   get shownSerieChannels() {
     return this.serie.shownItems;
   }
-  set shownSerieChannels(list: readonly SerieChannelsTable[]) {
+  set shownSerieChannels(list: readonly SerieTile[]) {
     this.serie.shownItems = list;
   }
   get allSerieChannels() {
     return this.serie.allItems;
   }
-  set allSerieChannels(list: readonly SerieChannelsTable[]) {
+  set allSerieChannels(list: readonly SerieTile[]) {
     this.serie.allItems = list;
   }
 
@@ -264,7 +263,7 @@ export class PortalCategoriesController implements Controller {
     return this._shownItems(this.vod);
   }
 
-  getPortalSerieChannels(): Promise<readonly SerieChannelsTable[] | undefined> {
+  getPortalSerieChannels(): Promise<readonly SerieTile[] | undefined> {
     return this._shownItems(this.serie);
   }
 

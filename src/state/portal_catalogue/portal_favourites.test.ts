@@ -5,9 +5,11 @@ import type { CatalogueRow } from './catalogue_section';
 import { PortalCategoriesController } from './portal_categories_controller';
 import {
   addLiveFavourite,
+  addSerieFavourite,
   addVodFavourite,
   compositeStreamId,
   FavouriteRefused,
+  removeSerieFavourite,
   removeVodFavourite,
 } from './portal_favourites';
 import { syncPortalSection } from './section_sync';
@@ -159,5 +161,60 @@ describe('removing', () => {
     await addVodFavourite(film('The Heist (2019)'));
     await removeVodFavourite('The Heist (2019)');
     expect(names(catalogue().shownVodChannels)).toEqual(['The Heist (2019)', 'No Poster', 'Big Id']);
+  });
+});
+
+describe('series favourites', () => {
+  async function openSeries(): Promise<void> {
+    app = await startWithPortalAccount(fixture.server);
+    await syncPortalSection('serie', 'first_use');
+    await Promise.all([catalogue().getPortalSerieChannels(), catalogue().getPortalSerieCategories()]);
+    await settled();
+  }
+  const series = (name: string) => {
+    const found = catalogue().allSerieChannels.find(
+      (row) => row.name === name && row.category_id !== '230619693',
+    );
+    if (!found) throw new Error(`no series ${name}`);
+    return found;
+  };
+  const copies = () => app.db.fetchPortalSerieChannelsOfCategory(app.accountId, '230619693');
+
+  test('the copy is the whole row in FAVOURITES, its num and series id kept; two adds before the reload store one', async () => {
+    await openSeries();
+    const road = series('The Long Road');
+    // the menu offers the add again until the favourites are read anew
+    await Promise.all([addSerieFavourite(road), addSerieFavourite(road)]);
+    await settled();
+    const [whole] = (await app.db.fetchPortalSerieChannels(app.accountId)).filter(
+      (row) => row.name === 'The Long Road',
+    );
+    expect(await copies()).toEqual([{ ...whole, category_id: '230619693' }]);
+    // the grid's cache takes the copy's tile, last, as a new read gives it
+    expect(catalogue().allSerieChannels.at(-1)).toMatchObject({
+      name: 'The Long Road',
+      category_id: '230619693',
+    });
+    expect(names(catalogue().serieFavourites)).toEqual(['The Long Road']);
+    expect(catalogue().shownSerieCategories.map((row) => `${row.category_name} ${row.counter}`)).toContain(
+      'FAVOURITES 1',
+    );
+    await addSerieFavourite(road);
+    expect(await copies()).toHaveLength(1);
+    // another account's copy of that name is its own
+    const { priority: _p, status: _s, ...other } = { ...whole, playlistId: app.accountId + 1 };
+    await app.db.addPortalSerieFavourite({ ...other, category_id: '230619693' });
+    expect(await copies()).toHaveLength(1);
+  });
+
+  test('the removal takes every copy of the name out of the cache and the favourites', async () => {
+    await openSeries();
+    await addSerieFavourite(series('Backwards'));
+    await settled();
+    await removeSerieFavourite('Backwards');
+    await settled();
+    expect(await copies()).toEqual([]);
+    expect(catalogue().serieFavourites).toEqual([]);
+    expect(catalogue().allSerieChannels.filter((row) => row.name === 'Backwards')).toHaveLength(1);
   });
 });

@@ -1,13 +1,14 @@
 import { runInAction } from 'mobx';
 
-import { DBRepositories } from '@/database/db_repositories';
+import { DBRepositories, type SerieTile } from '@/database/db_repositories';
 import { DBLiveChannels, type LiveChannelsTable } from '@/database/tables/db_live_channels';
+import { DBSerieChannels, type SerieChannelsTable } from '@/database/tables/db_serie_channels';
 import { DBVodChannels, type VodChannelsTable } from '@/database/tables/db_vod_channels';
 import { sl } from '@/platform/locator';
 import { int64Of } from '@/platform/sql/integers';
 import type { Int64 } from '@/platform/sql/types';
 import { PlaylistsController } from '@/state/playlist/playlists_controller';
-import type { SectionState } from './catalogue_section';
+import type { CatalogueRow, SectionState } from './catalogue_section';
 import { PortalCategoriesController } from './portal_categories_controller';
 
 /** An item that cannot be made a favourite: nothing was stored. */
@@ -103,19 +104,22 @@ function accountId(): number {
   return PlaylistsController.instance.selectedPlaylistId;
 }
 
+/** What an add stored: how the item cache takes the copy in; none when nothing was stored. */
+type StoredCopy<Row> = ((rows: readonly Row[]) => Row[]) | undefined;
+
 /**
  * Stores the copy, then refreshes the categories (the FAVOURITES count) and the
  * favourites without waiting; the grid keeps its list. The item cache is patched
  * rather than read again.
  */
-async function addCopy<Row extends StreamRow>(
+async function addCopy<Row extends CatalogueRow>(
   state: SectionState<Row>,
-  copy: Row,
-  store: (db: DBRepositories) => Promise<void>,
+  store: (db: DBRepositories) => Promise<StoredCopy<Row>>,
 ): Promise<void> {
-  await store(sl.get(DBRepositories));
+  const patched = await store(sl.get(DBRepositories));
+  if (!patched) return;
   runInAction(() => {
-    if (state.allItems.length > 0) state.allItems = withAdded(state.allItems, copy);
+    if (state.allItems.length > 0) state.allItems = patched(state.allItems);
     state.allCategories = [];
   });
   void catalogue()
@@ -128,17 +132,17 @@ async function addCopy<Row extends StreamRow>(
  * After every copy of that name in the account was deleted: the categories and
  * favourites again, and, while FAVOURITES is shown, its grid.
  */
-async function removeCopies<Row extends StreamRow>(
+async function removeCopies<Row extends CatalogueRow>(
   state: SectionState<Row>,
   name: string,
   remove: (db: DBRepositories, accountId: number) => Promise<void>,
 ): Promise<void> {
   const account = accountId();
-  const { favouritesId } = state.source;
+  const { favouritesId, categoryOf } = state.source;
   await remove(sl.get(DBRepositories), account);
   runInAction(() => {
     const copy = (row: Row) =>
-      row.name === name && row.playlistId === account && row.categoryId === favouritesId;
+      row.name === name && row.playlistId === account && categoryOf(row) === favouritesId;
     if (state.allItems.length > 0) state.allItems = state.allItems.filter((row) => !copy(row));
     state.allCategories = [];
   });
@@ -153,17 +157,44 @@ async function removeCopies<Row extends StreamRow>(
 export async function addLiveFavourite(channel: LiveChannelsTable): Promise<void> {
   const state = catalogue().live;
   const copy = liveFavouriteCopy(channel, state.source.favouritesId);
-  await addCopy(state, copy, (db) =>
-    db.addPortalLiveChannels([withoutPriority(DBLiveChannels.rowToCompanion(copy))]),
-  );
+  await addCopy(state, async (db) => {
+    await db.addPortalLiveChannels([withoutPriority(DBLiveChannels.rowToCompanion(copy))]);
+    return (rows) => withAdded(rows, copy);
+  });
 }
 
 export async function addVodFavourite(film: VodChannelsTable): Promise<void> {
   const state = catalogue().vod;
   const copy = vodFavouriteCopy(film, state.source.favouritesId);
-  await addCopy(state, copy, (db) =>
-    db.addPortalVodChannels([withoutPriority(DBVodChannels.rowToCompanion(copy))]),
-  );
+  await addCopy(state, async (db) => {
+    await db.addPortalVodChannels([withoutPriority(DBVodChannels.rowToCompanion(copy))]);
+    return (rows) => withAdded(rows, copy);
+  });
+}
+
+/** The whole series row in the account's favourites, its `num` and series id kept. */
+export function serieFavouriteCopy(series: SerieChannelsTable, favouritesId: string): SerieChannelsTable {
+  return { ...series, playlistId: accountId(), category_id: favouritesId, priority: 100, status: null };
+}
+
+/**
+ * Makes a series a favourite, once: a second add of that name, even one sent
+ * before the favourites were read again, stores nothing. The whole row is read
+ * for the copy; a series gone meanwhile is not kept. Series are read in stored
+ * order, so the copy's tile goes last.
+ */
+export async function addSerieFavourite(tile: SerieTile): Promise<void> {
+  const state = catalogue().serie;
+  await addCopy(state, async (db) => {
+    const series = await db.fetchPortalSerieRow(tile.rowId);
+    if (!series) return undefined;
+    const copy = serieFavouriteCopy(series, state.source.favouritesId);
+    const { priority: _default, status: _visible, ...companion } = DBSerieChannels.rowToCompanion(copy);
+    const rowId = await db.addPortalSerieFavourite(companion);
+    if (rowId === undefined) return undefined;
+    const copyTile = { ...tile, rowId, playlistId: copy.playlistId, category_id: copy.category_id };
+    return (rows) => [...rows, copyTile];
+  });
 }
 
 export function removeLiveFavourite(name: string): Promise<void> {
@@ -172,4 +203,10 @@ export function removeLiveFavourite(name: string): Promise<void> {
 
 export function removeVodFavourite(name: string): Promise<void> {
   return removeCopies(catalogue().vod, name, (db, account) => db.removeVodFavouriteChannel(account, name));
+}
+
+export function removeSerieFavourite(name: string): Promise<void> {
+  return removeCopies(catalogue().serie, name, (db, account) =>
+    db.removeSerieFavouriteChannel(account, name),
+  );
 }

@@ -2,6 +2,9 @@ import { act, configure, screen, userEvent, waitFor, within } from '@testing-lib
 import { Text } from 'react-native';
 
 import { DBRepositories } from '@/database/db_repositories';
+import type { SerieChannelsTable } from '@/database/tables/db_serie_channels';
+import type { SerieInfoParams } from '@/navigation/routes';
+import { openedSeries } from '@/state/portal_catalogue/opened_series';
 import type { ChannelModel } from '@/models/channel_models';
 import { sl } from '@/platform/locator';
 import { setAppLocale } from '@/utilities/i18n';
@@ -290,11 +293,23 @@ describe('what the right PIN does', () => {
     expect(await storedSwitch()).toBe(true);
   });
 
-  test('opening a locked series pushes the series page', async () => {
+  test('opening a locked series pushes the series page for its row, held exact outside the route', async () => {
     await start();
-    await open(PinMode.openLockedSeries, { title: 'Dark', url: 'series-row', isPortal: true });
+    const series = {
+      num: 9007199254740993n,
+      priority: 100,
+      playlistId,
+      name: 'Dark',
+      series_id: 9007199254740995n,
+      category_id: '20',
+    } as SerieChannelsTable;
+    await open(PinMode.openLockedSeries, { title: 'Dark', series, isPortal: true });
     await enter(PIN);
-    expect(currentRoute()).toMatchObject({ name: 'SerieInfo', params: { title: 'Dark', url: 'series-row' } });
+    const route = currentRoute();
+    expect(route).toMatchObject({ name: 'SerieInfo', params: { title: 'Dark' } });
+    const { seriesKey } = route?.params as SerieInfoParams;
+    expect(openedSeries(seriesKey)).toBe(series);
+    expect(JSON.stringify(route?.params)).not.toContain('9007199254740995');
   });
 
   test('opening a locked category pushes its channel page with the values handed in', async () => {

@@ -2,6 +2,8 @@ import { runInAction } from 'mobx';
 
 import { reportError } from '@/utilities/crash_report';
 import type { ChannelModel } from '@/models/channel_models';
+import type { SerieChannelsTable } from '@/database/tables/db_serie_channels';
+import { openSerieInfo } from '@/navigation/open_serie_info';
 import { pushRoute } from '@/navigation/push_route';
 import { Functions } from '@/utilities/functions';
 import { tr } from '@/utilities/i18n';
@@ -27,10 +29,14 @@ export enum PinMode {
   unlockCategory = 8,
 }
 
-/** The values a mode reads: the item's title and URL, and for the category modes `data` and `playlistId`. */
+/**
+ * The values a mode reads: the item's title and URL (in mode 5 the series row
+ * instead), and for the category modes `data` and `playlistId`.
+ */
 export interface PinAlertValues {
   title?: string;
   url?: string;
+  series?: SerieChannelsTable;
   isPortal?: boolean;
   data?: Record<string, unknown>;
   playlistId?: number;
@@ -204,7 +210,7 @@ export class AlertWidget {
         return;
       case PinMode.openLockedSeries:
         pinDialogStore.close(id);
-        pushRoute('SerieInfo', { title, url });
+        if (this.values.series) openSerieInfo(this.values.series);
         return;
       case PinMode.disablePin: {
         const account = settings();
