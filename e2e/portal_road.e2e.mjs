@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { dragRow, dragTile, enterPin, focused, gridShows, gridTiles } from './app_steps.mjs';
 import { bothSizes, openApp, openPortalHomeByKeys, seedPortalAccount, waitForPath } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
-import { openPortalHomeWithPin } from './portal_steps.mjs';
+import { openPortalHomeWithPin, playing } from './portal_steps.mjs';
 
 const PIN = '2468';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
@@ -29,7 +29,7 @@ const rows = async (page) =>
 const switchOn = (page, name) =>
   page.getByRole('switch', { name: `Shown: ${name}` }).getAttribute('aria-checked');
 
-test('the road of a portal user: a film found, kept, locked and played; categories and films put in order and hidden, kept after UPDATE', async () => {
+test('the road of a portal user: a film found, kept, locked and played; a series episode played; categories and films put in order and hidden, kept after UPDATE', async () => {
   const fixtures = await startPortalFixtures({ images: true });
   const app = await openApp();
   const { page } = app;
@@ -58,6 +58,25 @@ test('the road of a portal user: a film found, kept, locked and played; categori
     await waitForPath(page, '/player');
     await page.keyboard.press('Escape');
     await waitForPath(page, '/portal-films');
+
+    // back home, SERIES: a series opened and an episode played, then back to MOVIES
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForPath(page, '/portal');
+    await page.getByRole('button', { name: 'SERIES', exact: true }).click();
+    await page.getByRole('button', { name: 'Drama (2)' }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'The Long Road', exact: true }).click();
+    await waitForPath(page, '/series');
+    await page.getByRole('button', { name: 'Episode 1 / 6' }).first().click();
+    await waitForPath(page, '/player');
+    await playing(page, fixtures, '/series/demo/demo-pass/4001.mp4');
+    await page.keyboard.press('Escape');
+    await waitForPath(page, '/series');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForPath(page, '/portal-series');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForPath(page, '/portal');
+    await page.getByRole('button', { name: 'MOVIES', exact: true }).click();
+    await page.getByRole('button', { name: 'Action (3)' }).waitFor();
 
     // edit: the section's categories, FAVOURITES first; Action dragged to the end, Comedy hidden, saved
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
