@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { enterPin } from './app_steps.mjs';
-import { bothSizes, openApp, screenshot, waitForPath } from './browser.mjs';
+import { enterPin, focused } from './app_steps.mjs';
+import {
+  bothSizes,
+  openApp,
+  openPortalHomeByKeys,
+  screenshot,
+  seedPortalAccount,
+  waitForPath,
+} from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
 import { itemMenu, menuEntries, playing, tiles, openPortalHomeWithPin } from './portal_steps.mjs';
 
@@ -104,6 +111,54 @@ test('a user finds a series, keeps it, locks it, opens it with the PIN, plays an
     await waitForPath(page, '/portal-series');
     assert.equal(await search.inputValue(), 'road');
     await screenshot(page, 'portal-series-back-tv');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+    await fixtures.close();
+  }
+});
+
+test('by keys alone: SERIES, a series opened, an episode played and back, the focus where a remote needs it', async () => {
+  const fixtures = await startPortalFixtures({ images: true });
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await seedPortalAccount(page, 'Panel', fixtures.account());
+    await openPortalHomeByKeys(page, 'Panel');
+    await page.getByRole('button', { name: 'SERIES', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Pilot Only', exact: true }).waitFor({ timeout: 15000 });
+    // the browser starts on the first series; Down reaches its menu button, Up comes back
+    assert.deepEqual(await focused(page), { label: 'The Long Road', ring: true });
+    await page.keyboard.press('ArrowDown');
+    assert.deepEqual(await focused(page), { label: 'Options of The Long Road', ring: true });
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+
+    // the series page starts on the first episode; Right reaches its play button
+    await waitForPath(page, '/series');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Episode 1 / 6',
+      null,
+      {
+        timeout: 15000,
+      },
+    );
+    assert.deepEqual(await focused(page), { label: 'Episode 1 / 6', ring: true });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    assert.deepEqual(await focused(page), { label: 'Play Episode 2', ring: true });
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/player');
+    await playing(page, fixtures, '/series/demo/demo-pass/4002.mp4');
+
+    // back: the episode played keeps the focus, then the series opened last in the browser
+    await page.keyboard.press('Escape');
+    await waitForPath(page, '/series');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Play Episode 2');
+    await page.keyboard.press('Escape');
+    await waitForPath(page, '/portal-series');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'The Long Road');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

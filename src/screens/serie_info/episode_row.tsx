@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import { textForm } from '@/formats/json/json_fields';
 import { episodeTitle } from '@/models/portal/serie_info_response';
@@ -25,10 +26,12 @@ export const EpisodeRow = observer(function EpisodeRow({
   state,
   row,
   count,
+  rowRef,
 }: {
   state: SerieInfoState;
   row: Row;
   count: number;
+  rowRef?: Ref<View>;
 }) {
   const { episode, index } = row;
   const duration = episode.info?.duration;
@@ -37,6 +40,7 @@ export const EpisodeRow = observer(function EpisodeRow({
   const textColour = odd ? Colors.darkColor : Colors.white;
   return (
     <FocusPressable
+      ref={rowRef}
       role="button"
       aria-label={title}
       onPress={runPress(() => state.play(row, 'row'))}

@@ -1,7 +1,7 @@
 import { useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -9,6 +9,7 @@ import { AdmobService } from '@/state/ads/admob_service';
 import { openedSeries, releaseOpenedSeries } from '@/state/portal_catalogue/opened_series';
 import { Colors } from '@/theme/colors';
 import { AppBar, AppBarTitle, BarButton } from '@/ui/common/app_bar';
+import { usePreferredFocus } from '@/ui/common/preferred_focus';
 import { reportError } from '@/utilities/crash_report';
 import { tr } from '@/utilities/i18n';
 import { EpisodeRow } from './episode_row';
@@ -21,6 +22,9 @@ const LOADING_IMAGE = require('../../../assets/images/loading.png');
 /** The episodes, or what stands in for them; pulled down, it asks the details again. */
 const EpisodeArea = observer(function EpisodeArea({ state }: { state: SerieInfoState }) {
   const { load } = state;
+  // a remote user starts on the first episode, and comes back from the player to the one they left
+  const firstRow = useRef<View>(null);
+  usePreferredFocus(firstRow, load.kind === 'loaded' && state.rows.length > 0);
   const refresh = (
     <RefreshControl refreshing={false} onRefresh={() => void state.loadEpisodes()} testID="serie-refresh" />
   );
@@ -49,7 +53,9 @@ const EpisodeArea = observer(function EpisodeArea({ state }: { state: SerieInfoS
     <FlashList
       data={rows}
       keyExtractor={(row) => String(row.index)}
-      renderItem={({ item }) => <EpisodeRow state={state} row={item} count={count} />}
+      renderItem={({ item, index }) => (
+        <EpisodeRow state={state} row={item} count={count} rowRef={index === 0 ? firstRow : undefined} />
+      )}
       refreshControl={refresh}
       testID="serie-episodes"
     />
