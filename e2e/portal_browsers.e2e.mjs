@@ -2,16 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { enterPin, focused } from './app_steps.mjs';
-import {
-  bothSizes,
-  openApp,
-  openPortalHomeByKeys,
-  screenshot,
-  seedPortalAccount,
-  waitForPath,
-} from './browser.mjs';
+import { bothSizes, openApp, screenshot, waitForPath } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
-import { itemMenu, menuEntries, playing, tiles, openPortalHomeWithPin } from './portal_steps.mjs';
+import {
+  itemMenu,
+  menuEntries,
+  openPortalHomeWithPin,
+  openSectionByKeys,
+  playing,
+  tiles,
+} from './portal_steps.mjs';
 
 const PIN = '2468';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
@@ -125,10 +125,7 @@ test('the keyboard alone: the films browser in its order, a search, a category, 
   const app = await openApp();
   const { page } = app;
   try {
-    await seedPortalAccount(page, 'Panel', fixtures.account());
-    await openPortalHomeByKeys(page, 'Panel');
-    await page.getByRole('button', { name: 'MOVIES', exact: true }).focus();
-    await page.keyboard.press('Enter');
+    await openSectionByKeys(page, fixtures, 'MOVIES');
     await page.getByRole('button', { name: 'Action (3)' }).waitFor({ timeout: 15000 });
 
     // as on a remote: the first film has the focus, the arrows move it by where the controls lie;

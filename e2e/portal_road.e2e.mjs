@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { dragRow, dragTile, enterPin, focused, gridShows, gridTiles } from './app_steps.mjs';
-import { bothSizes, openApp, openPortalHomeByKeys, seedPortalAccount, waitForPath } from './browser.mjs';
+import { bothSizes, openApp, waitForPath } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
-import { openPortalHomeWithPin, playing } from './portal_steps.mjs';
+import { openPortalHomeWithPin, openSectionByKeys, playing } from './portal_steps.mjs';
 
 const PIN = '2468';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
@@ -146,10 +146,7 @@ test('the keyboard alone: a category and a film moved and hidden, every way out 
   const app = await openApp();
   const { page } = app;
   try {
-    await seedPortalAccount(page, 'Panel', fixtures.account());
-    await openPortalHomeByKeys(page, 'Panel');
-    await page.getByRole('button', { name: 'LIVE', exact: true }).focus();
-    await page.keyboard.press('Enter');
+    await openSectionByKeys(page, fixtures, 'LIVE');
     await page.getByRole('button', { name: 'Sports (1)' }).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Edit', exact: true }).focus();
     await page.keyboard.press('Enter');

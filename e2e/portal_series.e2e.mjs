@@ -2,16 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { enterPin, focused } from './app_steps.mjs';
-import {
-  bothSizes,
-  openApp,
-  openPortalHomeByKeys,
-  screenshot,
-  seedPortalAccount,
-  waitForPath,
-} from './browser.mjs';
+import { bothSizes, openApp, screenshot, waitForPath } from './browser.mjs';
 import { startPortalFixtures } from './playlist_fixtures.mjs';
-import { itemMenu, menuEntries, playing, tiles, openPortalHomeWithPin } from './portal_steps.mjs';
+import {
+  itemMenu,
+  menuEntries,
+  openPortalHomeWithPin,
+  openSectionByKeys,
+  playing,
+  tiles,
+} from './portal_steps.mjs';
 
 const PIN = '1357';
 const UNLOCK = 'Access locked, please enter your pin to unlock';
@@ -123,10 +123,7 @@ test('by keys alone: SERIES, a series opened, an episode played and back, the fo
   const app = await openApp();
   const { page } = app;
   try {
-    await seedPortalAccount(page, 'Panel', fixtures.account());
-    await openPortalHomeByKeys(page, 'Panel');
-    await page.getByRole('button', { name: 'SERIES', exact: true }).focus();
-    await page.keyboard.press('Enter');
+    await openSectionByKeys(page, fixtures, 'SERIES');
     await page.getByRole('button', { name: 'Pilot Only', exact: true }).waitFor({ timeout: 15000 });
     // the browser starts on the first series; Down reaches its menu button, Up comes back
     assert.deepEqual(await focused(page), { label: 'The Long Road', ring: true });

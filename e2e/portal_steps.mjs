@@ -1,5 +1,5 @@
 import { armShown, measured, setPin, watchPage } from './app_steps.mjs';
-import { openPortalHome, seedPortalAccount } from './browser.mjs';
+import { openPortalHome, openPortalHomeByKeys, seedPortalAccount } from './browser.mjs';
 
 /** A tile of the portal grid at its place, with its name. */
 export const tileAt = (index, name) => `[data-testid="portal-tile-${index}"][aria-label="${name}"]`;
@@ -51,6 +51,14 @@ export async function measuredColdSection(page, fixtures, { action, tileName, fi
   await page.reload();
   await openPortalHome(page, 'Big');
   return measured(page, tileName, firstTile);
+}
+
+/** The panel's account stored and its home opened by keys, then the section behind `tile` by Enter. */
+export async function openSectionByKeys(page, fixtures, tile) {
+  await seedPortalAccount(page, 'Panel', fixtures.account());
+  await openPortalHomeByKeys(page, 'Panel');
+  await page.getByRole('button', { name: tile, exact: true }).focus();
+  await page.keyboard.press('Enter');
 }
 
 /** The panel's account stored and opened from the manager, then a PIN set in the home's drawer. */
