@@ -7,6 +7,7 @@ import { startPortalFixtures } from './playlist_fixtures.mjs';
 import {
   itemMenu,
   menuEntries,
+  nextPlays,
   openPortalHomeWithPin,
   openSectionByKeys,
   playing,
@@ -80,14 +81,8 @@ test("a user finds a film by category and name, keeps it, locks it, plays it wit
     await playing(page, fixtures, '/movie/demo/demo-pass/2001.mkv');
 
     // next walks the shown films; an id beyond 2^53 reaches the URL exactly
-    await page.getByTestId('player-tap-area').click();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('heading', { name: 'No Poster' }).waitFor();
-    await playing(page, fixtures, '/movie/demo/demo-pass/2003.mkv');
-    await page.getByTestId('player-tap-area').click();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('heading', { name: 'Big Id' }).waitFor();
-    await playing(page, fixtures, '/movie/demo/demo-pass/9007199254740993.mkv');
+    await nextPlays(page, fixtures, 'No Poster', '/movie/demo/demo-pass/2003.mkv');
+    await nextPlays(page, fixtures, 'Big Id', '/movie/demo/demo-pass/9007199254740993.mkv');
     await page.keyboard.press('Escape');
     await waitForPath(page, '/portal-films');
     assert.deepEqual(await framedTiles(page), [2]);

@@ -7,6 +7,7 @@ import { startPortalFixtures } from './playlist_fixtures.mjs';
 import {
   itemMenu,
   menuEntries,
+  nextPlays,
   openPortalHomeWithPin,
   openSectionByKeys,
   playing,
@@ -76,10 +77,7 @@ test('a user finds a series, keeps it, locks it, opens it with the PIN, plays an
     await page.getByRole('button', { name: 'Episode 1 / 6' }).first().click();
     await waitForPath(page, '/player');
     await playing(page, fixtures, '/series/demo/demo-pass/4001.mp4');
-    await page.getByTestId('player-tap-area').click();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('heading', { name: 'Episode 2' }).waitFor();
-    await playing(page, fixtures, '/series/demo/demo-pass/4002.mp4');
+    await nextPlays(page, fixtures, 'Episode 2', '/series/demo/demo-pass/4002.mp4');
     await page.keyboard.press('Escape');
     await waitForPath(page, '/series');
     // the row tapped keeps its orange frame

@@ -34,6 +34,14 @@ export async function playing(page, fixtures, path) {
   });
 }
 
+/** The player's Next, from its bars: the item titled `title` plays `path` of the panel. */
+export async function nextPlays(page, fixtures, title, path) {
+  await page.getByTestId('player-tap-area').click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+  await playing(page, fixtures, path);
+}
+
 /**
  * The large panel's section behind the home tile `tileName` downloaded at its first use (the
  * panel writes the list `action` beforehand), then the app started again with nothing read:
