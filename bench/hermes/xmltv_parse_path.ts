@@ -1,6 +1,6 @@
 import { SaxesParser } from 'saxes';
 
-import { PIECE_CHARS, XmltvParser } from '@/formats/xmltv/xmltv_parser';
+import { PIECE_BYTES, XmltvParser } from '@/formats/xmltv/xmltv_parser';
 import { guidePieces } from '@bench/xmltv/generate_guide';
 import { now, runPath, timed } from './engine';
 
@@ -51,8 +51,8 @@ runPath(async () => {
   const standIn = installEncoderStandIn();
   const text = [...guidePieces(BYTES)].join('');
   const pieces: string[] = [];
-  for (let from = 0; from < text.length; from += PIECE_CHARS)
-    pieces.push(text.slice(from, from + PIECE_CHARS));
+  for (let from = 0; from < text.length; from += PIECE_BYTES)
+    pieces.push(text.slice(from, from + PIECE_BYTES));
   const bareRuns: number[] = [];
   const parseRuns: number[] = [];
   let longestPieceMs = 0;

@@ -127,9 +127,9 @@ describe('parseXmltvFile', () => {
     );
     const whole = await parse(text);
     for (const options of [
-      { chunkBytes: 1, pieceChars: 1 },
-      { chunkBytes: 3, pieceChars: 7 },
-      { chunkBytes: 64, pieceChars: 5 },
+      { chunkBytes: 1, pieceBytes: 1 },
+      { chunkBytes: 3, pieceBytes: 7 },
+      { chunkBytes: 64, pieceBytes: 5 },
     ]) {
       const cut = await parse(text, options);
       expect(cut.programmesOf('ch\u00e9')).toEqual(whole.programmesOf('ch\u00e9'));

@@ -152,15 +152,15 @@ export class XmltvParser {
 export interface XmltvFileOptions {
   /** Bytes read from the file at a time. */
   chunkBytes?: number;
-  /** Characters of the first piece handed to the XML parser; the time is checked between pieces. */
-  pieceChars?: number;
+  /** Bytes of the first piece decoded and handed to the XML parser; the time is checked between pieces. */
+  pieceBytes?: number;
   /** Longest run of work before the event loop gets a turn. */
   sliceMs?: number;
 }
 
-/** Characters of the first piece; later pieces are sized by how long the ones before took. */
-export const PIECE_CHARS = 1 << 13;
-const MIN_PIECE_CHARS = 1 << 10;
+/** Bytes of the first piece; later pieces are sized by how long the ones before took. */
+export const PIECE_BYTES = 1 << 13;
+const MIN_PIECE_BYTES = 1 << 10;
 
 const now = () => performance.now();
 
@@ -170,23 +170,23 @@ const now = () => performance.now();
  * pieces (each `write` has a cost of its own, and so does text cut at a piece's end).
  */
 class PieceSize {
-  private _chars: number;
+  private _bytes: number;
   private readonly _targetMs: number;
 
   constructor(first: number, sliceMs: number) {
-    this._chars = first;
+    this._bytes = first;
     this._targetMs = Math.max(1, sliceMs / 4);
   }
 
-  get chars(): number {
-    return this._chars;
+  get bytes(): number {
+    return this._bytes;
   }
 
-  /** Learns from a piece of `chars` characters that took `ms`. */
-  took(chars: number, ms: number): void {
-    if (chars < this._chars) return;
-    if (ms < this._targetMs / 2) this._chars = Math.min(this._chars * 2, MAX_MARKUP_RUN);
-    else if (ms > this._targetMs) this._chars = Math.max(this._chars >> 1, MIN_PIECE_CHARS);
+  /** Learns from a piece of `bytes` bytes that took `ms`. */
+  took(bytes: number, ms: number): void {
+    if (bytes < this._bytes) return;
+    if (ms < this._targetMs / 2) this._bytes = Math.min(this._bytes * 2, MAX_MARKUP_RUN);
+    else if (ms > this._targetMs) this._bytes = Math.max(this._bytes >> 1, MIN_PIECE_BYTES);
   }
 }
 
@@ -199,7 +199,7 @@ class PieceSize {
  */
 export async function parseXmltvFile(
   path: string,
-  { chunkBytes = 1 << 20, pieceChars = PIECE_CHARS, sliceMs = 8 }: XmltvFileOptions = {},
+  { chunkBytes = 1 << 20, pieceBytes = PIECE_BYTES, sliceMs = 8 }: XmltvFileOptions = {},
 ): Promise<ProgrammeGuide> {
   const { files, runtime } = platform();
   const file = await files.openForReading(path);
@@ -207,7 +207,7 @@ export async function parseXmltvFile(
     if (file.size > MAX_GUIDE_BYTES) throw new GuideTooBigError(file.size);
     const parser = new XmltvParser(file.size);
     const text = new Utf8Chunks();
-    const pieces = new PieceSize(pieceChars, sliceMs);
+    const pieces = new PieceSize(pieceBytes, sliceMs);
     let sliceStart = now();
     const breathe = async () => {
       if (now() - sliceStart < sliceMs) return;
@@ -220,15 +220,16 @@ export async function parseXmltvFile(
       const bytes = await file.read(chunkBytes);
       offset += bytes.length;
       last = bytes.length < chunkBytes || offset >= file.size;
-      const chunk = text.decode(bytes, last);
-      for (let from = 0; from < chunk.length;) {
-        const size = Math.min(pieces.chars, MAX_MARKUP_RUN);
+      // each piece decoded on its own: the parser reads a flat text faster than a slice of a bigger one
+      let from = 0;
+      do {
+        const to = Math.min(from + pieces.bytes, bytes.length);
         const started = now();
-        parser.write(from === 0 && size >= chunk.length ? chunk : chunk.slice(from, from + size));
-        pieces.took(Math.min(size, chunk.length - from), now() - started);
-        from += size;
+        parser.write(text.decode(bytes.subarray(from, to), last && to === bytes.length));
+        pieces.took(to - from, now() - started);
+        from = to;
         await breathe();
-      }
+      } while (from < bytes.length);
     }
     await breathe();
     return parser.close();

@@ -23,6 +23,13 @@ export interface ChannelViewProps {
 }
 
 const CELL_MARGIN = 4;
+/**
+ * How far beyond the screen tiles are built ahead, as the list does on a device. Its
+ * browser default is twice that: on a grid just shown, the tiles beyond the screen are
+ * built in one task after the frame that shows the first ones (20 tiles, some 40 ms on
+ * a big tab), and the page answers nothing until they are.
+ */
+const DRAW_DISTANCE = 250;
 /** The height a tile's logo, title and menu button take at their full size. */
 const CONTENT_HEIGHT = 104;
 
@@ -118,7 +125,13 @@ export const ChannelGrid = observer(function ChannelGrid({ channels, playlistId 
   if (!channels) return <View style={styles.empty} testID="channels-empty" />;
   return (
     <View style={styles.grid}>
-      <TileGrid items={channels} columns={columns} testID="channel-grid" renderTile={renderTile} />
+      <TileGrid
+        items={channels}
+        columns={columns}
+        testID="channel-grid"
+        renderTile={renderTile}
+        drawDistance={DRAW_DISTANCE}
+      />
       {menu ? (
         <ChannelMenu
           menu={menu}

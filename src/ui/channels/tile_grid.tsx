@@ -12,13 +12,22 @@ interface TileGridProps<T> {
   testID: string;
   /** Room around the tiles. */
   contentStyle?: ViewStyle;
+  /** How far beyond the screen tiles are built ahead, in pixels; the list's own default if left out. */
+  drawDistance?: number;
 }
 
 /**
  * Tiles in rows of `columns`, virtualised: only the rows on screen (and a few
  * around) are built, whatever the length. Under another page it builds nothing.
  */
-export function TileGrid<T>({ items, columns, renderTile, testID, contentStyle }: TileGridProps<T>) {
+export function TileGrid<T>({
+  items,
+  columns,
+  renderTile,
+  testID,
+  contentStyle,
+  drawDistance,
+}: TileGridProps<T>) {
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => renderTile(item, index),
     [renderTile],
@@ -33,6 +42,7 @@ export function TileGrid<T>({ items, columns, renderTile, testID, contentStyle }
           keyExtractor={(_item, index) => String(index)}
           CellRendererComponent={GridCell}
           renderItem={renderItem}
+          drawDistance={drawDistance}
           contentContainerStyle={contentStyle}
         />
       </CoveredFreeze>
