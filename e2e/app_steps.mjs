@@ -146,6 +146,8 @@ export function watchPage() {
  * page meanwhile: the milliseconds to the frame that shows it, the longest task and the peak heap.
  */
 export async function measured(page, press, until) {
+  // a control that comes with a menu or a page just opened may not be drawn yet
+  await page.getByLabel(press, { exact: true }).first().waitFor({ timeout: 120000 });
   await page.evaluate(watchPage);
   const { ms } = await page.evaluate(pressUntilShown, [press, until, 120000]);
   const watch = await page.evaluate(() => globalThis.__kestrovaWatch.stop());
