@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openApp, waitForHooks } from './browser.mjs';
+import { bothSizes, openApp, waitForHooks } from './browser.mjs';
 
 const HOUR = 3_600_000;
 const PLAYLIST = [
@@ -96,6 +96,7 @@ test('an EPG source added by URL gives a channel its coming programmes with thei
     await page.getByLabel('EPG source URL').fill(`http://127.0.0.1:${server.address().port}/guide.xml`);
     await page.getByRole('button', { name: 'ADD' }).click();
     await page.getByRole('button', { name: 'My guide' }).waitFor({ timeout: 10000 });
+    await bothSizes(page, 'epg-sources');
 
     await openGuide(page, 'News 24');
     const rows = await guideRows(page);

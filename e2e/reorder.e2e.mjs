@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
 import { dragRow, focused, m3uText } from './app_steps.mjs';
-import { openApp, openFromManager, seedPlaylist, waitForHooks } from './browser.mjs';
+import { bothSizes, openApp, openFromManager, seedPlaylist, waitForHooks } from './browser.mjs';
 
 const GROUPS = {
   News: ['BBC', 'CNN', 'Sky'],
@@ -103,6 +103,7 @@ test('a category and a channel dragged with the mouse and saved keep their place
   const { page } = app;
   try {
     await openCategories(page, id);
+    await bothSizes(page, 'reorder-categories');
     const categories = 'manage-categories-screen';
     await dragRow(page, 'News', 'Movies', { within: page.getByTestId(categories), below: true });
     assert.deepEqual(await rows(page, categories), ['Sports', 'Kids', 'Movies', 'News']);
@@ -115,6 +116,7 @@ test('a category and a channel dragged with the mouse and saved keep their place
     await page.getByRole('button', { name: 'News', exact: true }).click();
     const channels = 'manage-category-channels-screen';
     await page.getByTestId(channels).getByTestId('row-Sky').waitFor();
+    await bothSizes(page, 'reorder-channels');
     await dragRow(page, 'Sky', 'BBC', { within: page.getByTestId(channels) });
     assert.deepEqual(await rows(page, channels), ['Sky', 'BBC', 'CNN']);
 
